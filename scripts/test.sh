@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Every check of the project: types, lint, formatting, unit and integration tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+echo "== type check" && npx tsc --noEmit
+echo "== lint" && npx eslint . --max-warnings 0
+echo "== format" && npx prettier --check . --log-level warn
+echo "== unit tests" && npx jest --ci

@@ -1,0 +1,43 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import {
+  APP_BUILD_NUMBER,
+  APP_VERSION,
+  DEFAULT_SERVER_ORIGIN,
+  LEGAL_NOTES_PATH,
+  SERVICE_PATH,
+  readSettings,
+  type Settings,
+} from './settings';
+
+function pageOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return DEFAULT_SERVER_ORIGIN;
+}
+
+function resolve(settings: Settings): Settings {
+  const origin = pageOrigin();
+  return {
+    ...settings,
+    serviceUrl: settings.serviceUrl || `${origin}${SERVICE_PATH}`,
+    legalNotesUrl: settings.legalNotesUrl || `${origin}${LEGAL_NOTES_PATH}`,
+    websiteUrl: settings.websiteUrl || `${origin}/`,
+  };
+}
+
+const built = (Constants.expoConfig?.extra as { settings?: Settings } | undefined)?.settings;
+
+export const config: Settings = resolve(built ?? readSettings({}));
+
+export const appVersion: string = Constants.expoConfig?.version ?? APP_VERSION;
+
+export const buildNumber: number = (() => {
+  const fromConfig =
+    Platform.OS === 'ios'
+      ? Number(Constants.expoConfig?.ios?.buildNumber)
+      : Constants.expoConfig?.android?.versionCode;
+  return typeof fromConfig === 'number' && Number.isFinite(fromConfig) ? fromConfig : APP_BUILD_NUMBER;
+})();

@@ -1,0 +1,29 @@
+export type Settings = {
+  serviceUrl: string;
+  serviceNamespace: string;
+  signatureKey: string;
+  methodCredential: string;
+  legalNotesUrl: string;
+  websiteUrl: string;
+  supportEmail: string;
+  googleWebClientId: string;
+  facebookAppId: string;
+  facebookClientToken: string;
+  firebase: {
+    apiKey: string;
+    projectId: string;
+    storageBucket: string;
+    messagingSenderId: string;
+    databaseUrl: string;
+    appId: string;
+  };
+  mapTileUrl: string;
+};
+
+export const SERVICE_PATH: string;
+export const LEGAL_NOTES_PATH: string;
+export const DEFAULT_SERVER_ORIGIN: string;
+export const APP_NAME: string;
+export const APP_VERSION: string;
+export const APP_BUILD_NUMBER: number;
+export function readSettings(env: Record<string, string | undefined>): Settings;

@@ -1,0 +1,25 @@
+// The app's own pictures, addressed by role.
+export const Images = {
+  arrow: require('../../assets/images/arrow.png'),
+  info: require('../../assets/images/info.png'),
+  logo: require('../../assets/images/logo.png'),
+  icon: require('../../assets/images/icon.png'),
+  progressStrip: require('../../assets/images/progress-strip.png'),
+  homeBackground: require('../../assets/images/home-background.png'),
+  tabBarLight: require('../../assets/images/tabbar-light.png'),
+  tabBarDark: require('../../assets/images/tabbar-dark.png'),
+  tabs: {
+    home: require('../../assets/images/tab-home.png'),
+    homeSelected: require('../../assets/images/tab-home-selected.png'),
+    emergency: require('../../assets/images/tab-emergency.png'),
+    emergencySelected: require('../../assets/images/tab-emergency-selected.png'),
+    search: require('../../assets/images/tab-search.png'),
+    searchSelected: require('../../assets/images/tab-search-selected.png'),
+    chat: require('../../assets/images/tab-chat.png'),
+    chatSelected: require('../../assets/images/tab-chat-selected.png'),
+    chatUnread: require('../../assets/images/tab-chat-unread.png'),
+    chatUnreadSelected: require('../../assets/images/tab-chat-unread-selected.png'),
+    settings: require('../../assets/images/tab-settings.png'),
+    settingsSelected: require('../../assets/images/tab-settings-selected.png'),
+  },
+} as const;

@@ -1,0 +1,18 @@
+import { StatusBar } from 'react-native';
+
+export const Layout = {
+  margin: 13,
+  padding: 16,
+  borderRadius: 8,
+  borderRadiusMedium: 12,
+  borderRadiusMediumLarge: 16,
+  borderRadiusLarge: 24,
+  ButtonOffset: 70,
+} as const;
+
+const DEFAULT_STATUS_BAR_HEIGHT = 20;
+
+/** Top inset of screen content: 1.5 times the status bar (only Android reports its height). */
+export const AndroidSafeArea = {
+  paddingTop: 1.5 * (StatusBar.currentHeight || DEFAULT_STATUS_BAR_HEIGHT),
+};

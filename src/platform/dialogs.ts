@@ -1,0 +1,45 @@
+import { Alert, Platform } from 'react-native';
+
+import { DialogHost, hostActionSheet, hostPrompt } from './dialogsHost';
+import {
+  DEFAULT_CANCEL_TEXT,
+  DEFAULT_CONFIRM_TEXT,
+  type ActionSheetOptions,
+  type ActionSheetSelect,
+  type AlertButton,
+  type PromptOptions,
+} from './dialogsTypes';
+
+export { DialogHost };
+export type { ActionSheetOptions, AlertButton, PromptOptions };
+
+export const Dialogs = {
+  alert(title: string, message?: string, buttons?: AlertButton[]): void {
+    Alert.alert(title, message, buttons);
+  },
+
+  prompt(options: PromptOptions): void {
+    // Only iOS has a native text prompt.
+    if (Platform.OS !== 'ios') {
+      hostPrompt(options);
+      return;
+    }
+    Alert.prompt(
+      options.title,
+      options.message,
+      [
+        { text: options.cancelText ?? DEFAULT_CANCEL_TEXT, style: 'cancel', onPress: options.onCancel },
+        {
+          text: options.confirmText ?? DEFAULT_CONFIRM_TEXT,
+          onPress: (text?: string) => options.onConfirm(text ?? ''),
+        },
+      ],
+      'plain-text',
+      options.defaultValue,
+    );
+  },
+
+  actionSheet(options: ActionSheetOptions, onSelect: ActionSheetSelect): void {
+    hostActionSheet(options, onSelect);
+  },
+};

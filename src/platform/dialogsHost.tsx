@@ -1,0 +1,252 @@
+// The kit's own dialogs, for what the platform lacks: alerts and prompts on the web, prompts on
+// Android, and one action-sheet look everywhere. Requests are kept until the host shows them.
+import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, KitColors } from '@/constants/Colors';
+import { FontFamily } from '@/constants/Fonts';
+import { Layout } from '@/constants/Layout';
+
+import {
+  DEFAULT_ALERT_BUTTON,
+  DEFAULT_CANCEL_TEXT,
+  DEFAULT_CONFIRM_TEXT,
+  type ActionSheetOptions,
+  type ActionSheetSelect,
+  type AlertButton,
+  type PromptOptions,
+} from './dialogsTypes';
+
+type AlertRequest = { kind: 'alert'; id: number; title: string; message?: string; buttons: AlertButton[] };
+type PromptRequest = { kind: 'prompt'; id: number } & PromptOptions;
+type Request = AlertRequest | PromptRequest;
+type SheetRequest = { options: ActionSheetOptions; onSelect: ActionSheetSelect };
+
+let queue: Request[] = [];
+let nextId = 0;
+const listeners = new Set<() => void>();
+let sheetPresenter: ((request: SheetRequest) => void) | undefined;
+let pendingSheets: SheetRequest[] = [];
+
+function publish(next: Request[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function hostAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_ALERT_BUTTON }];
+  publish([...queue, { kind: 'alert', id: nextId++, title, message, buttons: shown }]);
+}
+
+export function hostPrompt(options: PromptOptions): void {
+  publish([...queue, { kind: 'prompt', id: nextId++, ...options }]);
+}
+
+export function hostActionSheet(options: ActionSheetOptions, onSelect: ActionSheetSelect): void {
+  if (sheetPresenter) sheetPresenter({ options, onSelect });
+  else pendingSheets.push({ options, onSelect });
+}
+
+/** Closes the shown dialog, then runs its button's action. */
+function settle(action?: () => void) {
+  publish(queue.slice(1));
+  action?.();
+}
+
+function AlertDialog({ request }: { request: AlertRequest }) {
+  const { buttons } = request;
+  const dismiss = () => {
+    const fallback =
+      buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+    if (fallback) settle(fallback.onPress);
+  };
+  return (
+    <Panel title={request.title} message={request.message} onDismiss={dismiss}>
+      <View style={buttons.length > 2 ? styles.column : styles.row}>
+        {buttons.map((button, i) => (
+          <DialogButton
+            key={`${i}-${button.text}`}
+            text={button.text}
+            variant={button.style ?? 'default'}
+            onPress={() => settle(button.onPress)}
+          />
+        ))}
+      </View>
+    </Panel>
+  );
+}
+
+function PromptDialog({ request }: { request: PromptRequest }) {
+  const [text, setText] = useState(request.defaultValue ?? '');
+  const confirm = () => settle(() => request.onConfirm(text));
+  const cancel = () => settle(request.onCancel);
+  return (
+    <Panel title={request.title} message={request.message} onDismiss={cancel}>
+      <TextInput
+        accessibilityLabel={request.title}
+        autoFocus
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={confirm}
+        style={styles.input}
+      />
+      <View style={styles.row}>
+        <DialogButton text={request.cancelText ?? DEFAULT_CANCEL_TEXT} variant="cancel" onPress={cancel} />
+        <DialogButton
+          text={request.confirmText ?? DEFAULT_CONFIRM_TEXT}
+          variant="default"
+          onPress={confirm}
+        />
+      </View>
+    </Panel>
+  );
+}
+
+function Panel({
+  title,
+  message,
+  onDismiss,
+  children,
+}: {
+  title: string;
+  message?: string;
+  onDismiss: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onDismiss}>
+      <View style={styles.veil}>
+        <View accessibilityRole="alert" style={styles.panel}>
+          {!!title && <Text style={styles.title}>{title}</Text>}
+          {!!message && <Text style={styles.message}>{message}</Text>}
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({
+  text,
+  variant,
+  onPress,
+}: {
+  text: string;
+  variant: 'default' | 'cancel' | 'destructive';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text
+        style={[
+          styles.buttonText,
+          variant === 'cancel' && styles.cancelText,
+          variant === 'destructive' && styles.destructiveText,
+        ]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Mount once near the root: it shows the kit's dialogs and action sheets. */
+export function DialogHost() {
+  const shown = useSyncExternalStore(
+    subscribe,
+    () => queue,
+    () => queue,
+  )[0];
+  const sheet = useRef<ActionSheetProviderRef>(null);
+
+  useEffect(() => {
+    sheetPresenter = ({ options, onSelect }) =>
+      sheet.current?.showActionSheetWithOptions(
+        {
+          ...options,
+          useModal: true,
+          tintColor: Colors.light.tint,
+          destructiveColor: KitColors.destructive,
+          textStyle: styles.sheetText,
+          titleTextStyle: styles.sheetTitle,
+          messageTextStyle: styles.sheetMessage,
+        },
+        onSelect,
+      );
+    const waiting = pendingSheets;
+    pendingSheets = [];
+    waiting.forEach((request) => sheetPresenter?.(request));
+    return () => {
+      sheetPresenter = undefined;
+    };
+  }, []);
+
+  return (
+    <View style={styles.host} pointerEvents="box-none">
+      <ActionSheetProvider ref={sheet} useCustomActionSheet useNativeDriver={Platform.OS !== 'web'}>
+        <View />
+      </ActionSheetProvider>
+      {shown?.kind === 'alert' && <AlertDialog key={shown.id} request={shown} />}
+      {shown?.kind === 'prompt' && <PromptDialog key={shown.id} request={shown} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Everything it shows sits in modals, so the host itself takes no room.
+  host: { position: 'absolute', width: 0, height: 0 },
+  veil: {
+    flex: 1,
+    backgroundColor: KitColors.veil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: '80%',
+    maxWidth: 420,
+    backgroundColor: Colors.light.cardBackgroundColor,
+    borderRadius: Layout.borderRadiusMedium,
+    padding: Layout.padding,
+    gap: Layout.margin,
+  },
+  title: {
+    fontFamily: FontFamily.bold,
+    fontWeight: 'bold',
+    fontSize: 20,
+    color: Colors.light.text,
+    textAlign: 'center',
+  },
+  message: {
+    fontFamily: FontFamily.regular,
+    fontSize: 17,
+    color: Colors.light.text,
+    textAlign: 'center',
+  },
+  input: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: Colors.light.borderLightColor,
+    borderRadius: Layout.borderRadius,
+    paddingHorizontal: Layout.padding / 2,
+    fontFamily: FontFamily.regular,
+    fontSize: 18,
+    color: Colors.light.inputTextColor,
+  },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: Layout.margin },
+  column: { alignItems: 'stretch' },
+  button: { paddingVertical: 10, paddingHorizontal: Layout.margin, alignItems: 'center' },
+  buttonText: { fontFamily: FontFamily.bold, fontSize: 18, color: Colors.light.tint },
+  cancelText: { fontFamily: FontFamily.regular },
+  destructiveText: { color: KitColors.destructive },
+  sheetText: { fontFamily: FontFamily.regular, fontSize: 18 },
+  sheetTitle: { fontFamily: FontFamily.bold, fontSize: 16 },
+  sheetMessage: { fontFamily: FontFamily.regular, fontSize: 15 },
+});

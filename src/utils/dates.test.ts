@@ -1,0 +1,46 @@
+import { convertCurrentDate, convertDate, formatDate, italianDate } from './dates';
+
+describe('formatDate', () => {
+  it.each([
+    ['2024-01-05T00:00:00', 'dd/mm/yyyy', '05/01/2024'],
+    ['2024-01-05T00:00:00', 'yyyy/mm/dd', '2024/01/05'],
+    ['2024-1-5T10:30:00+01:00', 'dd/mm/yyyy', '5/1/2024'],
+    ['2024-01-05', 'dd/mm/yyyy', '05/01/2024'],
+    ['2024-01-05T00:00:00', 'mm/dd/yyyy', ''],
+    ['', 'dd/mm/yyyy', ''],
+    [undefined, 'dd/mm/yyyy', ''],
+  ])('%p with %p → %p', (text, format, expected) => {
+    expect(formatDate(text, format)).toBe(expected);
+  });
+});
+
+describe('convertDate', () => {
+  it.each([
+    ['5/1/2024', 'dd/mm/yyyy', '2024/1/5'],
+    ['5/1/2024', 'yyyy/mm/dd', '2024/1/5'],
+    ['2024/01/05', 'yyyy/mm/dd', '05/01/2024'],
+    ['5/1/2024', 'd-m-y', ''],
+  ])('%p with %p → %p', (text, format, expected) => {
+    expect(convertDate(text, format)).toBe(expected);
+  });
+});
+
+describe('convertCurrentDate', () => {
+  it.each([
+    ['5 January, no leading zeros', new Date(2024, 0, 5, 12), '2024-1-5'],
+    ['late evening stays on its day in Rome', new Date(2024, 11, 31, 23, 30), '2024-12-31'],
+    ['just after midnight in Rome, summer time', new Date('2024-07-14T22:10:00Z'), '2024-7-15'],
+    ['a missing date', undefined, ''],
+  ])('%s', (_name, date, expected) => {
+    expect(convertCurrentDate(date)).toBe(expected);
+  });
+});
+
+describe('italianDate', () => {
+  it.each([
+    [new Date(2024, 0, 5), '5/1/2024'],
+    [new Date(2023, 10, 28, 23, 59), '28/11/2023'],
+  ])('%p → %p', (date, expected) => {
+    expect(italianDate(date)).toBe(expected);
+  });
+});

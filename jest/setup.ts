@@ -29,3 +29,20 @@ jest.mock('expo-secure-store', () => {
     __reset: () => values.clear(),
   };
 });
+
+// Reanimated and gesture handler (swipeable rows, image zoom) run on their own test doubles.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');
+
+// The React Native build of axios goes through Expo's native fetch; tests talk real HTTP to
+// 127.0.0.1 through axios's Node build instead.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+// Crash records go nowhere in tests; assert on the calls.
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({})),
+  recordError: jest.fn(),
+  setUserId: jest.fn(async () => null),
+  setCrashlyticsCollectionEnabled: jest.fn(async () => null),
+}));

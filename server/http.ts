@@ -1,0 +1,266 @@
+import { createReadStream, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Database } from 'better-sqlite3';
+
+import { parseFault, type FaultTable, type Outbox } from './control';
+import { htmlPage, STATIC_PAGES } from './pages';
+import type { Page, Services } from './registry';
+import { handleSoap, type ServiceDeps } from './service';
+import { faultResponse } from './soap/response';
+
+export const SERVICE_PATH = '/WS/WSQuarVello.asmx';
+export const TEST_PREFIX = '/__test__/';
+
+const MIME: { [ext: string]: string } = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+
+/** Test hooks reachable over HTTP when the server runs for tests. */
+export type TestHooks = {
+  reset: () => void;
+  outbox: Outbox;
+  faults: FaultTable;
+  setTelematicsDelay: (ms: number) => void;
+};
+
+export type HttpDeps = {
+  db: () => Database;
+  soap: Omit<ServiceDeps, 'services'>;
+  services: (origin: string) => Services;
+  pages: { [path: string]: Page };
+  webRoot: string | null;
+  maxBodyBytes: number;
+  ownOrigin: () => string;
+  test: TestHooks | null;
+};
+
+class TooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      reject(new TooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.removeAllListeners('data');
+        reject(new TooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+): void {
+  let payload = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const headers: { [name: string]: string } = { 'Content-Type': type, 'Cache-Control': 'no-store' };
+  if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) && payload.length > 256) {
+    payload = gzipSync(payload);
+    headers['Content-Encoding'] = 'gzip';
+    headers.Vary = 'Accept-Encoding';
+  }
+  headers['Content-Length'] = String(payload.length);
+  res.writeHead(status, headers);
+  res.end(req.method === 'HEAD' ? undefined : payload);
+}
+
+const XML = 'text/xml; charset=utf-8';
+const HTML = 'text/html; charset=utf-8';
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Origin the links handed out should use: the one the client reached, when it reads as a host. */
+function originOf(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return typeof host === 'string' && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+    ? `http://${host}`
+    : fallback;
+}
+
+function isLoopback(req: IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+async function serveSoap(req: IncomingMessage, res: ServerResponse, deps: HttpDeps): Promise<void> {
+  let body: Buffer;
+  try {
+    body = await readBody(req, deps.maxBodyBytes);
+  } catch (error) {
+    if (!(error instanceof TooLarge)) throw error;
+    res.setHeader('Connection', 'close');
+    send(req, res, 500, XML, faultResponse('soap:Client', 'Richiesta troppo grande.'));
+    req.resume();
+    return;
+  }
+  const header = req.headers.soapaction;
+  const reply = await handleSoap(body.toString('utf8'), Array.isArray(header) ? header[0] : header, {
+    ...deps.soap,
+    services: deps.services(originOf(req, deps.ownOrigin())),
+  });
+  send(req, res, reply.status, XML, reply.body);
+}
+
+async function serveTest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  test: TestHooks,
+): Promise<void> {
+  const route = `${req.method} ${url.pathname.slice(TEST_PREFIX.length)}`;
+  const json = (status: number, value: unknown) => send(req, res, status, JSON_TYPE, JSON.stringify(value));
+  const input = async (): Promise<unknown> => {
+    const text = (await readBody(req, 65536)).toString('utf8');
+    return text === '' ? {} : JSON.parse(text);
+  };
+  try {
+    switch (route) {
+      case 'POST reset':
+        test.reset();
+        return json(200, { ok: true });
+      case 'GET mail': {
+        const mail = test.outbox.last(url.searchParams.get('to') ?? undefined);
+        return mail === undefined ? json(404, { error: 'no mail' }) : json(200, mail);
+      }
+      case 'POST faults': {
+        const { method, ...fault } = (await input()) as { method?: unknown };
+        if (typeof method !== 'string' || method === '') return json(400, { error: 'method required' });
+        test.faults.set(method, parseFault(fault));
+        return json(200, { ok: true });
+      }
+      case 'DELETE faults':
+        test.faults.clear(url.searchParams.get('method') ?? undefined);
+        return json(200, { ok: true });
+      case 'POST telematics-delay': {
+        const { ms } = (await input()) as { ms?: unknown };
+        if (typeof ms !== 'number' || !(ms >= 0)) return json(400, { error: 'ms must be a number >= 0' });
+        test.setTelematicsDelay(ms);
+        return json(200, { ok: true });
+      }
+      default:
+        return json(404, { error: 'unknown test route' });
+    }
+  } catch (error) {
+    return json(400, { error: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL, root: string | null): void {
+  if (root === null) {
+    send(
+      req,
+      res,
+      503,
+      HTML,
+      htmlPage('App non disponibile', ['La versione web non è stata ancora costruita: avvia "npm start".']),
+    );
+    return;
+  }
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname);
+  } catch {
+    send(req, res, 400, 'text/plain; charset=utf-8', 'Bad request');
+    return;
+  }
+  const base = resolve(root);
+  const target = normalize(join(base, path));
+  if (path.includes('\0') || (target !== base && !target.startsWith(base + sep))) {
+    send(req, res, 404, 'text/plain; charset=utf-8', 'Not found');
+    return;
+  }
+  const file = fileAt(target) ?? (extname(path) === '' ? fileAt(join(base, 'index.html')) : null);
+  if (file === null) {
+    send(req, res, 404, 'text/plain; charset=utf-8', 'Not found');
+    return;
+  }
+  const type = MIME[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': String(file.size),
+    'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
+  });
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file.path).pipe(res);
+}
+
+function fileAt(path: string): { path: string; size: number } | null {
+  try {
+    const stat = statSync(path);
+    if (stat.isFile()) return { path, size: stat.size };
+    if (stat.isDirectory()) return fileAt(join(path, 'index.html'));
+  } catch {
+    // missing: the caller falls back
+  }
+  return null;
+}
+
+/** The one request handler: the service, the test hooks, the service's pages and the web app. */
+export function requestHandler(deps: HttpDeps) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (url.pathname === SERVICE_PATH) {
+        if (req.method === 'POST') return await serveSoap(req, res, deps);
+        res.setHeader('Allow', 'POST');
+        return send(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
+      }
+      if (url.pathname.startsWith(TEST_PREFIX) && deps.test !== null && isLoopback(req)) {
+        return await serveTest(req, res, url, deps.test);
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        return send(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
+      }
+      if (Object.hasOwn(STATIC_PAGES, url.pathname))
+        return send(req, res, 200, HTML, STATIC_PAGES[url.pathname]);
+      if (Object.hasOwn(deps.pages, url.pathname)) {
+        const page = deps.pages[url.pathname](
+          deps.db(),
+          url.searchParams,
+          deps.services(originOf(req, deps.ownOrigin())),
+        );
+        return send(req, res, page.status, HTML, page.html);
+      }
+      return serveStatic(req, res, url, deps.webRoot);
+    } catch (error) {
+      deps.soap.log(`http: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      if (!res.headersSent) send(req, res, 500, 'text/plain; charset=utf-8', 'Internal error');
+      else res.destroy();
+    }
+  };
+}

@@ -1,0 +1,654 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+
+import type { Database } from 'better-sqlite3';
+
+import {
+  DEMO_ACCOUNT_ID,
+  DEMO_CUSTOMER_ID,
+  demoLogins,
+  NEW_CUSTOMER_ID,
+  OTHER_ACCOUNT_ID,
+  OTHER_CUSTOMER_ID,
+} from '../demo';
+import { hashPassword, passwordAllowed, verifyPassword } from '../passwords';
+import {
+  accountTable,
+  addDays,
+  list,
+  outcome,
+  Refusal,
+  type AccountRow,
+  type Area,
+  type Context,
+  type MethodTable,
+  type Page,
+} from '../registry';
+import { htmlPage } from '../pages';
+
+export const LAYOUT_VERSION = 3;
+export const MENU_VERSION = 4;
+export const INFO_VERSION = 2;
+export const PRIVACY_VERSION = 2;
+export const PRIVACY_PATH = '/Client/Privacy/Privacy.aspx';
+export const ACTIVATION_PATH = '/Client/Attivazione/Attiva.aspx';
+
+const SESSION_DAYS = 30;
+const CODE_MINUTES = 30;
+const CODE_ATTEMPTS = 5;
+
+const MENU_KEYS = [
+  'MenuCercaVeicoli',
+  'MenuTelematica',
+  'MenuMemoParking',
+  'MenuScadenze',
+  'MenuManutenzioni',
+  'MenuVendesi',
+  'MenuDocumenti',
+  'MenuNoteLegali',
+  'MenuChiLhaVista',
+  'MenuEmergenze',
+  'MenuChat',
+  'MenuIdentificazioni',
+];
+
+const schema = `
+CREATE TABLE customers (
+  id INTEGER PRIMARY KEY,
+  email TEXT COLLATE NOCASE,
+  tax_code TEXT NOT NULL COLLATE NOCASE,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  street TEXT NOT NULL DEFAULT '',
+  house_number TEXT NOT NULL DEFAULT '',
+  postcode TEXT NOT NULL DEFAULT '',
+  town TEXT NOT NULL DEFAULT '',
+  province TEXT NOT NULL DEFAULT '',
+  mobile TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE accounts (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  active INTEGER NOT NULL DEFAULT 0,
+  customer_id INTEGER REFERENCES customers(id),
+  nickname TEXT,
+  box_type INTEGER NOT NULL DEFAULT 2,
+  operator_type TEXT NOT NULL DEFAULT 'CLI',
+  detection_notices INTEGER NOT NULL DEFAULT 1,
+  chat_email INTEGER NOT NULL DEFAULT 1,
+  privacy_version INTEGER NOT NULL DEFAULT 0,
+  info_version INTEGER NOT NULL DEFAULT 0,
+  mobile TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE codes (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  purpose TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  payload TEXT NOT NULL DEFAULT '',
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE devices (
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  token TEXT NOT NULL,
+  environment TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (account_id, token)
+);
+`;
+
+function seed(db: Database): void {
+  const logins = demoLogins();
+  const customer = db.prepare(
+    `INSERT INTO customers (id, email, tax_code, first_name, last_name, street, house_number, postcode, town, province, mobile, phone)
+     VALUES (@id, @email, @tax, @first, @last, @street, @no, @cap, @town, @prov, @mobile, @phone)`,
+  );
+  customer.run({
+    id: DEMO_CUSTOMER_ID,
+    email: logins.demo.email,
+    tax: 'RSSMRA75C12A944K',
+    first: 'Mario',
+    last: 'Rossi',
+    street: 'Via dell’Indipendenza',
+    no: '12',
+    cap: '40121',
+    town: 'Bologna',
+    prov: 'BO',
+    mobile: '+39 333 1234567',
+    phone: '051 234567',
+  });
+  customer.run({
+    id: OTHER_CUSTOMER_ID,
+    email: logins.other.email,
+    tax: 'BNCGLI82E45F205X',
+    first: 'Giulia',
+    last: 'Bianchi',
+    street: 'Corso Buenos Aires',
+    no: '5',
+    cap: '20124',
+    town: 'Milano',
+    prov: 'MI',
+    mobile: '+39 347 7654321',
+    phone: '',
+  });
+  customer.run({
+    id: NEW_CUSTOMER_ID,
+    email: logins.newCustomer.email,
+    tax: logins.newCustomer.taxCode,
+    first: 'Luca',
+    last: 'Verdi',
+    street: 'Via Roma',
+    no: '1',
+    cap: '00184',
+    town: 'Roma',
+    prov: 'RM',
+    mobile: '',
+    phone: '06 1234567',
+  });
+  const account = db.prepare(
+    `INSERT INTO accounts (id, email, password_hash, active, customer_id, nickname, box_type, privacy_version, info_version, mobile)
+     VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
+  );
+  account.run(
+    DEMO_ACCOUNT_ID,
+    logins.demo.email,
+    hashPassword(logins.demo.password),
+    DEMO_CUSTOMER_ID,
+    'MarioR',
+    1,
+    PRIVACY_VERSION,
+    INFO_VERSION,
+    '',
+  );
+  account.run(
+    OTHER_ACCOUNT_ID,
+    logins.other.email,
+    hashPassword(logins.other.password),
+    OTHER_CUSTOMER_ID,
+    'GiuliaB',
+    2,
+    PRIVACY_VERSION,
+    INFO_VERSION,
+    '',
+  );
+}
+
+function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/** The account a token belongs to, when it is that account's and still valid. */
+export function findSession(db: Database, accountId: number, token: string, now: Date): AccountRow | null {
+  if (!Number.isInteger(accountId) || token === '') return null;
+  const row = db
+    .prepare(
+      `SELECT a.id, a.email, a.customer_id, a.nickname, a.operator_type FROM sessions s
+       JOIN accounts a ON a.id = s.account_id
+       WHERE s.token_hash = ? AND s.account_id = ? AND s.expires_at > ? AND a.active = 1`,
+    )
+    .get(sha256(token), accountId, now.getTime()) as AccountRow | undefined;
+  return row ?? null;
+}
+
+function openSession(ctx: Context, accountId: number): string {
+  const token = randomBytes(24).toString('hex');
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, account_id, expires_at) VALUES (?, ?, ?)')
+    .run(sha256(token), accountId, addDays(ctx.services.now(), SESSION_DAYS).getTime());
+  return token;
+}
+
+type Purpose = 'recovery' | 'activation' | 'email';
+
+function issueCode(ctx: Context, accountId: number, purpose: Purpose, code: string, payload = ''): void {
+  ctx.db.prepare('DELETE FROM codes WHERE account_id = ? AND purpose = ?').run(accountId, purpose);
+  ctx.db
+    .prepare('INSERT INTO codes (account_id, purpose, code_hash, payload, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .run(accountId, purpose, sha256(code), payload, ctx.services.now().getTime() + CODE_MINUTES * 60000);
+}
+
+/** Checks a code; wrong tries count, and too many void it. Gives the payload when it matches. */
+function redeemCode(ctx: Context, accountId: number, purpose: Purpose, code: string): string | null {
+  const row = ctx.db
+    .prepare(
+      'SELECT id, code_hash, payload, expires_at, attempts FROM codes WHERE account_id = ? AND purpose = ?',
+    )
+    .get(accountId, purpose) as
+    { id: number; code_hash: string; payload: string; expires_at: number; attempts: number } | undefined;
+  if (row === undefined || row.expires_at <= ctx.services.now().getTime() || row.attempts >= CODE_ATTEMPTS) {
+    return null;
+  }
+  if (row.code_hash !== sha256(code)) {
+    ctx.db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    return null;
+  }
+  ctx.db.prepare('DELETE FROM codes WHERE id = ?').run(row.id);
+  return row.payload;
+}
+
+/** Codes the app reads as whole numbers: six digits, never a leading zero. */
+function numericCode(): string {
+  return String(randomInt(100000, 1000000));
+}
+
+/** Activation by link from an e-mail; gives the account's e-mail when the code was good. */
+export function activateAccount(db: Database, code: string, now: Date): string | null {
+  const row = db
+    .prepare(
+      `SELECT c.id, c.account_id, a.email FROM codes c JOIN accounts a ON a.id = c.account_id
+       WHERE c.purpose = 'activation' AND c.code_hash = ? AND c.expires_at > ?`,
+    )
+    .get(sha256(code), now.getTime()) as { id: number; account_id: number; email: string } | undefined;
+  if (row === undefined) return null;
+  db.prepare('UPDATE accounts SET active = 1 WHERE id = ?').run(row.account_id);
+  db.prepare('DELETE FROM codes WHERE id = ?').run(row.id);
+  return row.email;
+}
+
+type Credentials = { email: string; password: string };
+
+const CHANNEL_NAMES: { [channel: string]: string } = { GOOGLE: 'Google', APPLE: 'Apple', FB: 'Facebook' };
+
+function readAuthData(ctx: Context): Credentials {
+  const channel = ctx.text('AccountTipoCanale');
+  if (channel !== 'QV') {
+    const name = CHANNEL_NAMES[channel];
+    throw new Refusal(
+      name === undefined
+        ? 'Canale di accesso non valido.'
+        : `L'accesso con ${name} non è disponibile su questo servizio. Accedi con email e password.`,
+    );
+  }
+  let data: unknown;
+  try {
+    data = JSON.parse(Buffer.from(ctx.text('AuthData'), 'base64').toString('latin1'));
+  } catch {
+    throw new Refusal('Dati di accesso non validi.');
+  }
+  const { email, password } = (data ?? {}) as { email?: unknown; password?: unknown };
+  if (typeof email !== 'string' || typeof password !== 'string' || email.trim() === '') {
+    throw new Refusal('Inserire email e password.');
+  }
+  return { email: email.trim(), password };
+}
+
+type StoredAccount = {
+  id: number;
+  email: string;
+  password_hash: string;
+  active: number;
+  customer_id: number | null;
+};
+
+function accountByEmail(db: Database, email: string): StoredAccount | undefined {
+  return db
+    .prepare('SELECT id, email, password_hash, active, customer_id FROM accounts WHERE email = ?')
+    .get(email) as StoredAccount | undefined;
+}
+
+function customerWithoutAccount(db: Database, where: string, ...args: unknown[]): { id: number } | undefined {
+  return db
+    .prepare(
+      `SELECT c.id FROM customers c WHERE ${where}
+       AND NOT EXISTS (SELECT 1 FROM accounts a WHERE a.customer_id = c.id AND a.active = 1)`,
+    )
+    .get(...args) as { id: number } | undefined;
+}
+
+function signIn(ctx: Context) {
+  const { email, password } = readAuthData(ctx);
+  const account = accountByEmail(ctx.db, email);
+  if (account === undefined) {
+    const known = ctx.db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email);
+    return accountTable({
+      AuthResult: known ? 'REQUIRES_REG' : 'REQUIRES_ALT_REG',
+      Token: '',
+      AccountId: '',
+      AccountEmail: email,
+    });
+  }
+  if (!verifyPassword(password, account.password_hash)) throw new Refusal('Email o password non corretti.');
+  if (!account.active) {
+    return accountTable({
+      AuthResult: 'AWAITING_ACTIVATION',
+      Token: '',
+      AccountId: '',
+      AccountEmail: account.email,
+    });
+  }
+  return accountTable({
+    AuthResult: 'AVAILABLE',
+    Token: openSession(ctx, account.id),
+    AccountId: String(account.id),
+    AccountEmail: account.email,
+  });
+}
+
+function signUp(ctx: Context) {
+  const { email, password } = readAuthData(ctx);
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new Refusal('Inserire un indirizzo email valido.');
+  if (!passwordAllowed(password)) {
+    throw new Refusal('La password deve essere di almeno 8 caratteri, solo lettere e numeri.');
+  }
+  const existing = accountByEmail(ctx.db, email);
+  if (existing?.active) throw new Refusal("L'account è già registrato.");
+  const taxCode = ctx.text('CodFiscPIva').trim();
+  if (taxCode === '') throw new Refusal('Inserire il codice fiscale o la partita IVA.');
+  let customer;
+  if (ctx.int('IsAlternative') === 1) {
+    const chassis = ctx.text('Telaio').trim();
+    if (chassis.length < 8) throw new Refusal('Inserire le ultime 8 cifre del telaio.');
+    customer = customerWithoutAccount(
+      ctx.db,
+      `c.tax_code = ? AND EXISTS (SELECT 1 FROM vehicles v WHERE v.customer_id = c.id AND upper(substr(v.chassis, -8)) = upper(?))`,
+      taxCode,
+      chassis.slice(-8),
+    );
+    if (customer === undefined) {
+      throw new Refusal('I dati inseriti non corrispondono a nessun veicolo identificato.');
+    }
+  } else {
+    customer = customerWithoutAccount(ctx.db, 'c.email = ? AND c.tax_code = ?', email, taxCode);
+    if (customer === undefined) {
+      throw new Refusal('Il codice fiscale o la partita IVA non corrisponde ai dati del cliente.');
+    }
+  }
+  let accountId: number;
+  if (existing !== undefined) {
+    accountId = existing.id;
+    ctx.db
+      .prepare('UPDATE accounts SET password_hash = ?, customer_id = ? WHERE id = ?')
+      .run(hashPassword(password), customer.id, accountId);
+  } else {
+    accountId = Number(
+      ctx.db
+        .prepare('INSERT INTO accounts (email, password_hash, active, customer_id) VALUES (?, ?, 0, ?)')
+        .run(email, hashPassword(password), customer.id).lastInsertRowid,
+    );
+  }
+  const code = randomBytes(16).toString('hex');
+  issueCode(ctx, accountId, 'activation', code);
+  const link = `${ctx.services.origin}${ACTIVATION_PATH}?codice=${code}`;
+  ctx.services.sendMail({
+    to: email,
+    subject: 'Conferma il tuo indirizzo e-mail',
+    text: `Per attivare il tuo account QuarVello apri questo indirizzo: ${link}`,
+    code,
+  });
+  return accountTable({
+    AuthResult: 'AWAITING_ACTIVATION',
+    Token: 'AWAITING_ACTIVATION',
+    AccountId: '',
+    AccountEmail: email,
+  });
+}
+
+function recoveryCode(ctx: Context) {
+  const email = ctx.text('AccountEmail').trim();
+  if (email === '') throw new Refusal('Inserire un indirizzo email valido.');
+  const account = accountByEmail(ctx.db, email);
+  // Same answer for unknown addresses, so the form tells nobody which e-mails have accounts.
+  if (account?.active) {
+    const code = numericCode();
+    issueCode(ctx, account.id, 'recovery', code);
+    ctx.services.sendMail({
+      to: account.email,
+      subject: 'Codice per reimpostare la password',
+      text: `Il tuo codice di controllo è ${code}. Scade tra ${CODE_MINUTES} minuti.`,
+      code,
+    });
+  }
+  return outcome();
+}
+
+function newPassword(first: string, second: string): string {
+  if (first !== second) throw new Refusal('Le password non coincidono.');
+  if (!passwordAllowed(first)) {
+    throw new Refusal('La password deve essere di almeno 8 caratteri, solo lettere e numeri.');
+  }
+  return hashPassword(first);
+}
+
+function recoveryConfirm(ctx: Context) {
+  const account = accountByEmail(ctx.db, ctx.text('AccountEmail').trim());
+  const hash = newPassword(ctx.text('AccountPassword1'), ctx.text('AccountPassword2'));
+  if (
+    account === undefined ||
+    redeemCode(ctx, account.id, 'recovery', ctx.text('CodiceControllo').trim()) === null
+  ) {
+    throw new Refusal('Codice di controllo non valido o scaduto.');
+  }
+  ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
+  ctx.db.prepare('DELETE FROM sessions WHERE account_id = ?').run(account.id);
+  return outcome();
+}
+
+type FullAccount = {
+  id: number;
+  email: string;
+  nickname: string | null;
+  box_type: number;
+  operator_type: string;
+  detection_notices: number;
+  chat_email: number;
+  privacy_version: number;
+  mobile: string;
+  password_hash: string;
+  customer_mobile: string | null;
+  customer_phone: string | null;
+};
+
+function fullAccount(ctx: Context): FullAccount {
+  return ctx.db
+    .prepare(
+      `SELECT a.*, c.mobile AS customer_mobile, c.phone AS customer_phone FROM accounts a
+       LEFT JOIN customers c ON c.id = a.customer_id WHERE a.id = ?`,
+    )
+    .get(ctx.account.id) as FullAccount;
+}
+
+function parameters(ctx: Context) {
+  const a = fullAccount(ctx);
+  return list([
+    {
+      AccountId: String(a.id),
+      AccountEmail: a.email,
+      QuarvelloTipoId: String(a.box_type),
+      AccountTipoOperatore: a.operator_type,
+      NotificheRilevamenti: String(a.detection_notices),
+      MessaggisticaRicezioneEmail: String(a.chat_email),
+      VersioneLayout: String(LAYOUT_VERSION),
+      VersioneMenu: String(MENU_VERSION),
+      VersioneInfo: String(INFO_VERSION),
+      UrlPrivacy: a.privacy_version < PRIVACY_VERSION ? `${ctx.services.origin}${PRIVACY_PATH}` : '',
+      Nickname: a.nickname ?? undefined,
+      ClienteTelefonoMobile: a.customer_mobile || undefined,
+      AccountCellulare: a.mobile || undefined,
+      ClienteTelefonoFisso: a.customer_phone || undefined,
+    },
+  ]);
+}
+
+function layout() {
+  return list([
+    { chiave: 'LayoutTitoloHome', valore: 'Diario di bordo' },
+    { chiave: 'LayoutColorePrimario', valore: '#01A6FF' },
+    { chiave: 'LayoutVersioneContenuti', valore: String(LAYOUT_VERSION) },
+  ]);
+}
+
+function menu() {
+  const row = (type: number, keys: string[]) => {
+    const out: { [name: string]: string } = { QuarvelloTipoId: String(type) };
+    for (const key of keys) out[key] = '1';
+    return out;
+  };
+  return list([
+    row(1, MENU_KEYS),
+    row(
+      2,
+      MENU_KEYS.filter((key) => key !== 'MenuTelematica'),
+    ),
+  ]);
+}
+
+function profile(ctx: Context) {
+  const c = ctx.db
+    .prepare(`SELECT c.* FROM customers c JOIN accounts a ON a.customer_id = c.id WHERE a.id = ?`)
+    .get(ctx.account.id) as
+    | {
+        first_name: string;
+        last_name: string;
+        tax_code: string;
+        street: string;
+        house_number: string;
+        postcode: string;
+        town: string;
+        province: string;
+      }
+    | undefined;
+  return list([
+    {
+      UserMail: ctx.account.email,
+      Nome: c?.first_name ?? '',
+      Cognome: c?.last_name ?? '',
+      CodFiscale: c?.tax_code ?? '',
+      ResidenteVia: c?.street ?? '',
+      ResidenteCivico: c?.house_number ?? '',
+      ResidenteCap: c?.postcode ?? '',
+      ResidenteA: c?.town ?? '',
+      ResidenteProv: c?.province ?? '',
+    },
+  ]);
+}
+
+function changePassword(ctx: Context) {
+  const a = fullAccount(ctx);
+  if (!verifyPassword(ctx.text('PasswordVecchia'), a.password_hash)) {
+    throw new Refusal('La password attuale non è corretta.');
+  }
+  const hash = newPassword(ctx.text('PasswordNuova'), ctx.text('PasswordNuovaRipetuta'));
+  ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, a.id);
+  return outcome();
+}
+
+function emailChangeCode(ctx: Context) {
+  const a = fullAccount(ctx);
+  const newEmail = ctx.text('NuovaEmail').trim();
+  if (ctx.text('VecchiaEmail').trim().toLowerCase() !== a.email.toLowerCase()) {
+    throw new Refusal("L'email attuale non corrisponde a quella dell'account.");
+  }
+  if (!verifyPassword(ctx.text('Pwd'), a.password_hash)) throw new Refusal('La password non è corretta.');
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(newEmail)) throw new Refusal('Inserire un indirizzo email valido.');
+  if (accountByEmail(ctx.db, newEmail) !== undefined)
+    throw new Refusal('Questo indirizzo email è già in uso.');
+  const code = numericCode();
+  issueCode(ctx, a.id, 'email', code, newEmail);
+  ctx.services.sendMail({
+    to: newEmail,
+    subject: 'Codice di attivazione del nuovo indirizzo',
+    text: `Il tuo codice di attivazione è ${code}. Scade tra ${CODE_MINUTES} minuti.`,
+    code,
+  });
+  return outcome();
+}
+
+function emailChange(ctx: Context) {
+  const newEmail = redeemCode(ctx, ctx.account.id, 'email', ctx.text('CodiceAttivazione').trim());
+  if (newEmail === null) throw new Refusal('Codice di attivazione non valido o scaduto.');
+  if (accountByEmail(ctx.db, newEmail) !== undefined)
+    throw new Refusal('Questo indirizzo email è già in uso.');
+  ctx.db.prepare('UPDATE accounts SET email = ? WHERE id = ?').run(newEmail, ctx.account.id);
+  return outcome();
+}
+
+function nickname(ctx: Context) {
+  const value = ctx.text('Nickname').trim();
+  if (value === '') throw new Refusal('Inserisci il tuo nickname.');
+  if (value.length > 30) throw new Refusal('Il nickname può avere al massimo 30 caratteri.');
+  ctx.db.prepare('UPDATE accounts SET nickname = ? WHERE id = ?').run(value, ctx.account.id);
+  return outcome();
+}
+
+function logout(ctx: Context) {
+  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(ctx.text('Token')));
+  return outcome();
+}
+
+function deleteAccount(ctx: Context) {
+  ctx.db.prepare('DELETE FROM accounts WHERE id = ?').run(ctx.account.id);
+  return outcome();
+}
+
+function registerDevice(ctx: Context) {
+  const token = ctx.text('DispositivoToken');
+  if (token === '') throw new Refusal('Token del dispositivo mancante.');
+  ctx.db
+    .prepare(
+      `INSERT INTO devices (account_id, token, environment) VALUES (?, ?, ?)
+       ON CONFLICT (account_id, token) DO UPDATE SET environment = excluded.environment`,
+    )
+    .run(ctx.account.id, token, ctx.text('DispositivoEnvironment'));
+  return outcome();
+}
+
+function unregisterDevice(ctx: Context) {
+  ctx.db
+    .prepare('DELETE FROM devices WHERE account_id = ? AND token = ?')
+    .run(ctx.account.id, ctx.text('DispositivoToken'));
+  return outcome();
+}
+
+function update(column: 'privacy_version' | 'info_version', value: (ctx: Context) => number) {
+  return (ctx: Context) => {
+    const v = value(ctx);
+    if (!Number.isInteger(v) || v < 0) throw new Refusal('Versione non valida.');
+    ctx.db.prepare(`UPDATE accounts SET ${column} = ? WHERE id = ?`).run(v, ctx.account.id);
+    return outcome();
+  };
+}
+
+const methods: MethodTable = {
+  WSAccountRichiediAccesso_v2: { handler: signIn, public: true },
+  WSAccountRegistra_v2: { handler: signUp, public: true },
+  WSAccountPasswordCambiaCodiceControllo_v2: { handler: recoveryCode, public: true },
+  WSAccountPasswordReimposta_v2: { handler: recoveryConfirm, public: true },
+  WSAccountParametri_v3: { handler: parameters },
+  WSLayoutLista_v3: { handler: layout },
+  WSMenuLista_v3: { handler: menu },
+  WSPrivacyVersioniInserisciAggiorna_v2: { handler: update('privacy_version', () => PRIVACY_VERSION) },
+  WSAccountInfoVersioneAggiorna_v2: { handler: update('info_version', (ctx) => ctx.int('VersioneInfo')) },
+  WSAccountNicknameAggiorna_v2: { handler: nickname },
+  WSAccountProfilo: { handler: profile },
+  WSAccountPasswordCambia_v2: { handler: changePassword },
+  WSAccountEmailCambiaCodiceAttivazione_v2: { handler: emailChangeCode },
+  WSAccountEmailCambia_v2: { handler: emailChange },
+  WSAccountElimina_v2: { handler: deleteAccount },
+  WSAccountLogout: { handler: logout },
+  WSDispositiviInserisciAggiorna_v2: { handler: registerDevice },
+  WSDispositiviLogout_v2: { handler: unregisterDevice },
+};
+
+const activationPage: Page = (db, query, services) => {
+  const email = activateAccount(db, query.get('codice') ?? '', services.now());
+  return email === null
+    ? { status: 404, html: htmlPage('Link non valido', ['Il link di attivazione non è valido o è scaduto.']) }
+    : {
+        status: 200,
+        html: htmlPage('Account attivato', [`L'indirizzo ${email} è confermato: ora puoi accedere all'app.`]),
+      };
+};
+
+export const accountsArea: Area = {
+  name: 'accounts',
+  schema,
+  seed,
+  methods,
+  pages: { [ACTIVATION_PATH]: activationPage },
+};

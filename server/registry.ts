@@ -1,0 +1,107 @@
+import type { Database } from 'better-sqlite3';
+
+import type { Row, Table } from './soap/response';
+
+/** A refused operation: answered as an outcome with Commit "0" and this Italian message. */
+export class Refusal extends Error {}
+
+export type Mail = { to: string; subject: string; text: string; code?: string };
+
+export type AccountRow = {
+  id: number;
+  email: string;
+  customer_id: number | null;
+  nickname: string | null;
+  operator_type: string;
+};
+
+/** What a method sees of the server besides its parameters. */
+export type Services = {
+  /** Absolute origin for the links the service hands out (pages, sections). */
+  origin: string;
+  now: () => Date;
+  sendMail: (mail: Mail) => void;
+  telematicsDelayMs: () => number;
+};
+
+export type Context = {
+  db: Database;
+  method: string;
+  services: Services;
+  /** The signed-in account; set on every method that carries a token. */
+  account: AccountRow;
+  /** A parameter's text; absent values and the app's "null"/"undefined" give "". */
+  text: (name: string) => string;
+  /** A parameter as a whole number (leading digits, as the app reads them); NaN when it has none. */
+  int: (name: string) => number;
+  has: (name: string) => boolean;
+};
+
+export type Handler = (ctx: Context) => Table;
+
+export type MethodSpec = {
+  handler: Handler;
+  /** Sign-in, sign-up and recovery run without a session. */
+  public?: boolean;
+};
+
+export type MethodTable = { [method: string]: MethodSpec };
+
+/** Fixed ids of the seeded data, shared by the seeds of every area. */
+export type SeedContext = { now: Date };
+
+/** An HTML page an area serves beside its methods (activation links, search result sections). */
+export type Page = (
+  db: Database,
+  query: URLSearchParams,
+  services: Services,
+) => { status: number; html: string };
+
+/** One area of the service: its tables, its demo data, its methods and its pages. */
+export type Area = {
+  name: string;
+  schema: string;
+  seed?: (db: Database, seed: SeedContext) => void;
+  methods: MethodTable;
+  pages?: { [path: string]: Page };
+};
+
+export function outcome(value?: string | number | readonly string[]): Table {
+  const row: Row = { Commit: '1', ErrorMessage: '' };
+  if (value !== undefined) row.Value = typeof value === 'number' ? String(value) : value;
+  return { name: 'dtDati', rows: [row] };
+}
+
+export function refusalTable(message: string): Table {
+  return { name: 'dtDati', rows: [{ Commit: '0', ErrorMessage: message, Error: '' }] };
+}
+
+export function list(rows: Row[]): Table {
+  if (rows.length === 0)
+    return { name: 'Table1', rows: [{ Commit: '1', ErrorMessage: '', RowCount: '0', Case: 'dataset' }] };
+  return { name: 'Table1', rows: rows.map((row) => ({ Commit: '1', ErrorMessage: '', ...row })) };
+}
+
+export function accountTable(row: Row): Table {
+  return { name: 'AreaClientiAccount', rows: [row] };
+}
+
+/** Date-time text as the service writes it: local wall time, no zone. */
+export function dateTime(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** Days from a date; negative goes back. */
+export function addDays(date: Date, days: number): Date {
+  const out = new Date(date.getTime());
+  out.setDate(out.getDate() + days);
+  return out;
+}
+
+export function flag(value: boolean | number): string {
+  return value ? '1' : '0';
+}

@@ -46,3 +46,8 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
   setUserId: jest.fn(async () => null),
   setCrashlyticsCollectionEnabled: jest.fn(async () => null),
 }));
+
+// Reanimated and gesture handler (swipeable rows, image zoom) run on their own test doubles.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');

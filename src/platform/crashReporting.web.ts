@@ -1,0 +1,10 @@
+// Browsers have no crash-reporting service: records go to the console.
+export const crashReporting = {
+  async enable(): Promise<void> {},
+
+  async setUserId(_id: string): Promise<void> {},
+
+  async record(name: string, message: string): Promise<void> {
+    console.error(`[${name}]`, message);
+  },
+};

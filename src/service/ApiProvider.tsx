@@ -1,0 +1,61 @@
+import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import { appVersion, config } from '@/config';
+import { osVersion } from '@/platform/device';
+import { store } from '@/session/store';
+
+import { ApiHelper } from './ApiHelper';
+import { createApiClient, type ApiClient } from './client';
+import { createOperations, type Operations } from './operations';
+import { sha256 } from './sha256';
+import { createTransport } from './transport';
+
+export { createSoapPayload, escapeXml, sanitizeParams } from './envelope';
+export { ServiceError } from './errors';
+
+export type Api = { loading: boolean } & Operations;
+
+export const ApiContext = createContext<Api | null>(null);
+
+/** The client of the app's build: one helper and one HTTP client for the app's life. */
+export function createAppClient(): ApiClient {
+  return createApiClient({
+    helper: new ApiHelper({
+      signatureKey: config.signatureKey,
+      methodCredential: config.methodCredential,
+      serviceNamespace: config.serviceNamespace,
+      osVersion,
+      appVersion,
+      digest: sha256,
+    }),
+    transport: createTransport({ url: config.serviceUrl, sendAcceptEncoding: Platform.OS !== 'web' }),
+    serviceNamespace: config.serviceNamespace,
+  });
+}
+
+type Props = {
+  children: ReactNode;
+  /** A client of one's own (tests: another address, a short time-out). */
+  client?: ApiClient;
+  /** Reads one store key; the app's store by default. */
+  readStore?: (key: string) => Promise<string | null>;
+};
+
+export function ApiProvider({ children, client: given, readStore = store.getItem }: Props) {
+  const [client] = useState(() => given ?? createAppClient());
+  const operations = useMemo(() => createOperations(client.makeCall, readStore), [client, readStore]);
+  const loading = useSyncExternalStore(
+    client.subscribe,
+    () => client.loading,
+    () => client.loading,
+  );
+  const api = useMemo<Api>(() => ({ ...operations, loading }), [operations, loading]);
+  return <ApiContext.Provider value={api}>{children}</ApiContext.Provider>;
+}
+
+export function useApi(): Api {
+  const api = useContext(ApiContext);
+  if (api === null) throw new Error('useApi must be used inside ApiProvider');
+  return api;
+}

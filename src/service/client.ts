@@ -1,0 +1,131 @@
+import { crashReporting } from '@/platform/crashReporting';
+import { log } from '@/utils/log';
+
+import type { ApiHelper } from './ApiHelper';
+import { faultString, parseSoapResponse } from './decode';
+import { createSoapPayload, sanitizeParams } from './envelope';
+import { LOCATION_FIELDS, type ParamMap } from './signature';
+import type { Transport } from './transport';
+import type { Answer } from './types';
+import { parseXml } from './xml';
+
+export type CrashRecorder = (name: string, message: string) => Promise<void>;
+
+export type ApiClientOptions = {
+  helper: ApiHelper;
+  transport: Transport;
+  serviceNamespace: string;
+  recordCrash?: CrashRecorder;
+};
+
+export type ApiClient = {
+  makeCall(method: string, params: ParamMap): Promise<Answer>;
+  makeSoapCall(method: string, envelope: string): Promise<Answer>;
+  /** True while a call is in flight: set by each call's start, cleared by each call's end. */
+  readonly loading: boolean;
+  /** Tells the listener whenever `loading` changes; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+};
+
+function serialise(failure: unknown): string {
+  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+  try {
+    return JSON.stringify(failure) ?? String(failure);
+  } catch {
+    return String(failure);
+  }
+}
+
+function logTransportFailure(failure: unknown): void {
+  const body = (failure as { response?: { data?: unknown } } | null)?.response?.data;
+  if (typeof body === 'string' && body !== '') {
+    try {
+      const fault = faultString(parseXml(body));
+      if (fault !== undefined) {
+        log.error(fault);
+        return;
+      }
+    } catch {
+      // Not XML: the failure itself is logged below.
+    }
+  }
+  log.error(failure);
+}
+
+export function createApiClient({
+  helper,
+  transport,
+  serviceNamespace,
+  recordCrash = crashReporting.record,
+}: ApiClientOptions): ApiClient {
+  let loading = false;
+  const listeners = new Set<() => void>();
+
+  const setLoading = (value: boolean) => {
+    if (loading === value) return;
+    loading = value;
+    for (const listener of [...listeners]) listener();
+  };
+
+  const report = (failure: unknown) => {
+    recordCrash('WS', serialise(failure)).catch((error: unknown) => log.error(error));
+  };
+
+  async function makeSoapCall(method: string, envelope: string): Promise<Answer> {
+    let text: string;
+    try {
+      text = await transport.post(serviceNamespace + method, envelope);
+    } catch (failure) {
+      logTransportFailure(failure);
+      throw failure;
+    }
+    let document;
+    try {
+      document = parseXml(text);
+    } catch (failure) {
+      report(failure);
+      throw failure;
+    }
+    try {
+      return parseSoapResponse(method, document);
+    } catch (failure) {
+      log.warn('error from Promise', failure);
+      report(failure);
+      throw failure;
+    }
+  }
+
+  async function makeCall(method: string, params: ParamMap): Promise<Answer> {
+    setLoading(true);
+    try {
+      const names = Object.keys(params);
+      const signed = names.filter((name) => !LOCATION_FIELDS.has(name)).map((name) => params[name]);
+      const extra = helper.getSoapAdditionalInfo();
+      const Signature = await helper.createSignature(
+        ...signed,
+        extra.SysClientInfo,
+        extra.SysCredenzialiMetodo,
+      );
+      const final: ParamMap = {};
+      for (const name of names) final[name] = sanitizeParams(params[name]);
+      final.Signature = Signature;
+      final.SysClientInfo = extra.SysClientInfo;
+      final.SysCredenzialiMetodo = extra.SysCredenzialiMetodo;
+      return await makeSoapCall(method, createSoapPayload(helper.buildXml(method, final)));
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  return {
+    makeCall,
+    makeSoapCall,
+    get loading() {
+      return loading;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}

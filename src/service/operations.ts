@@ -1,0 +1,636 @@
+// Every service operation, described once. The operations and their argument types are
+// generated from this table.
+
+import { encodeAuthData } from './authData';
+import type { ParamMap, ParamValue } from './signature';
+import type { Answer } from './types';
+
+export type Scalar = string | number;
+
+/** A point with its optional altitude and accuracy; fields may be numbers or their texts. */
+export type Position = {
+  latitude?: Scalar | null;
+  longitude?: Scalar | null;
+  altitude?: Scalar | null;
+  accuracy?: Scalar | null;
+};
+
+/** The fields of one for-sale listing, as the listing editor holds them. */
+export type Listing = {
+  VendesiId?: Scalar;
+  VeicoloId: Scalar;
+  VendesiKm: Scalar;
+  VendesiPrezzo: Scalar;
+  VendesiNote: string;
+  VendesiUrlAnnuncio: Scalar;
+  VendesiMostraEmail: Scalar;
+  VendesiMostraTelefono: Scalar;
+};
+
+/** Arguments whose type is not a plain text or number, by name. */
+type ArgTypes = {
+  position: Position | null;
+  listing: Listing;
+  values: readonly Scalar[];
+  block: boolean;
+};
+type ArgType<Name extends string> = Name extends keyof ArgTypes ? ArgTypes[Name] : Scalar;
+
+/** Positional argument types from the names; a trailing "?" marks an optional argument. */
+type ArgsOf<Names extends readonly string[]> = Names extends readonly [
+  infer Head extends string,
+  ...infer Rest extends readonly string[],
+]
+  ? Head extends `${infer Name}?`
+    ? [arg?: ArgType<Name> | null, ...ArgsOf<Rest>]
+    : [arg: ArgType<Head>, ...ArgsOf<Rest>]
+  : [];
+
+type Args = { readonly [name: string]: unknown };
+type Stored = { readonly [key: string]: string | null };
+
+/** Where one parameter's value comes from. */
+export type Source =
+  | { readonly kind: 'arg'; readonly name: string }
+  | { readonly kind: 'fixed'; readonly value: ParamValue }
+  | { readonly kind: 'stored'; readonly key: string; readonly fallback?: string }
+  | {
+      readonly kind: 'computed';
+      readonly keys?: readonly string[];
+      readonly compute: (args: Args, stored: Stored) => ParamValue;
+    };
+
+type ParamSpec = readonly [name: string, source: Source, when?: (args: Args) => boolean];
+
+/** Which names lead the map with the stored account id and token; none for the sign-in methods. */
+export type Lead = 'AccountId' | 'AccountId1' | 'AccountIdFrom' | 'none';
+
+export type OperationSpec<Names extends readonly string[] = readonly string[]> = {
+  readonly method: string;
+  readonly lead: Lead;
+  readonly args: Names;
+  readonly defaults?: { readonly [name: string]: ParamValue };
+  readonly params: readonly ParamSpec[];
+};
+
+const ACCOUNT_ID = 'accountId';
+const TOKEN = 'token';
+const EMAIL = 'email';
+
+const arg = (name: string): Source => ({ kind: 'arg', name });
+const fixed = (value: ParamValue): Source => ({ kind: 'fixed', value });
+const stored = (key: string, fallback?: string): Source => ({ kind: 'stored', key, fallback });
+const computed = (compute: (args: Args, stored: Stored) => ParamValue, keys?: readonly string[]): Source => ({
+  kind: 'computed',
+  compute,
+  keys,
+});
+
+/** A parameter named as the argument that fills it. */
+const same = (...names: string[]): ParamSpec[] => names.map((name) => [name, arg(name)]);
+
+// Conversions.
+const position = (args: Args) => (args.position ?? null) as Position | null;
+const float = (value: unknown) => parseFloat(String(value));
+const listingField = (name: keyof Listing) => computed((args) => (args.listing as Listing)[name]);
+const listingNote = computed((args) =>
+  String((args.listing as Listing).VendesiNote ?? '').replaceAll("'", ' '),
+);
+const listingFields = (...names: (keyof Listing)[]): ParamSpec[] =>
+  names.map((name) => [name, name === 'VendesiNote' ? listingNote : listingField(name)]);
+const hasCode = (args: Args) => args.code !== undefined && args.code !== null && args.code !== '';
+const isAlternative = (args: Args) => args.IsAlternative === 1 || args.IsAlternative === '1';
+
+const signupAuthData = computed((args) => {
+  switch (args.AccountTipoCanale) {
+    case 'GOOGLE':
+      return encodeAuthData({ id_token: args.id_token });
+    case 'APPLE':
+      return encodeAuthData({ code: args.code, id_token: args.id_token2, redirect_uri: args.redirect_uri });
+    case 'FB':
+      return encodeAuthData({ user_id: args.user_id, access_token: args.id_token });
+    default:
+      return encodeAuthData({ email: args.email, password: args.password });
+  }
+});
+
+const signIn = (channel: string, members: (args: Args) => { [member: string]: unknown }): ParamSpec[] => [
+  ['AccountTipoCanale', fixed(channel)],
+  ['AuthData', computed((args) => encodeAuthData(members(args)))],
+];
+
+const spec = <const Names extends readonly string[]>(
+  method: string,
+  args: Names,
+  params: readonly ParamSpec[],
+  more: { lead?: Lead; defaults?: OperationSpec['defaults'] } = {},
+): OperationSpec<Names> => ({
+  method,
+  args,
+  params,
+  lead: more.lead ?? 'AccountId',
+  defaults: more.defaults,
+});
+
+const none = { lead: 'none' } as const;
+
+export const OPERATIONS = {
+  // Sign-in and account entry
+  login: spec(
+    'WSAccountRichiediAccesso_v2',
+    ['email', 'password'],
+    signIn('QV', (a) => ({ email: a.email, password: a.password })),
+    none,
+  ),
+  loginWithGoogle: spec(
+    'WSAccountRichiediAccesso_v2',
+    ['id_token'],
+    signIn('GOOGLE', (a) => ({ id_token: a.id_token })),
+    none,
+  ),
+  loginWithApple: spec(
+    'WSAccountRichiediAccesso_v2',
+    ['code', 'id_token'],
+    signIn('APPLE', (a) => ({ code: a.code, id_token: a.id_token, redirect_uri: 'quarvello://' })),
+    none,
+  ),
+  loginWithFacebook: spec(
+    'WSAccountRichiediAccesso_v2',
+    ['user_id', 'access_token'],
+    signIn('FB', (a) => ({ user_id: a.user_id, access_token: a.access_token })),
+    none,
+  ),
+  signup: spec(
+    'WSAccountRegistra_v2',
+    [
+      'AccountTipoCanale',
+      'email',
+      'password',
+      'CodFiscPIva',
+      'Telaio',
+      'IsAlternative',
+      'id_token',
+      'code?',
+      'id_token2?',
+      'redirect_uri?',
+      'user_id?',
+    ],
+    [
+      ['AccountTipoCanale', arg('AccountTipoCanale')],
+      ['AuthData', signupAuthData],
+      ...same('IsAlternative', 'CodFiscPIva'),
+      ['Telaio', arg('Telaio'), isAlternative],
+    ],
+    { ...none, defaults: { code: '', id_token2: '', redirect_uri: '', user_id: '' } },
+  ),
+  passwordRecovery: spec(
+    'WSAccountPasswordCambiaCodiceControllo_v2',
+    ['AccountEmail'],
+    same('AccountEmail'),
+    none,
+  ),
+  passwordRecoveryConfirm: spec(
+    'WSAccountPasswordReimposta_v2',
+    ['AccountEmail', 'CodiceControllo', 'AccountPassword1', 'AccountPassword2'],
+    same('AccountEmail', 'CodiceControllo', 'AccountPassword1', 'AccountPassword2'),
+    none,
+  ),
+
+  // Account, privacy and device
+  setupParameters: spec('WSAccountParametri_v3', [], []),
+  // The parameter and the store key differ in one letter's case.
+  setupLayoutList: spec('WSLayoutLista_v3', [], [['QuarVelloTipoId', stored('QuarvelloTipoId')]]),
+  setupMenuList: spec('WSMenuLista_v3', [], []),
+  acceptPrivacy: spec('WSPrivacyVersioniInserisciAggiorna_v2', [], [['Servizio', fixed('QuarVello')]]),
+  userHasSeenSlides: spec('WSAccountInfoVersioneAggiorna_v2', ['VersioneInfo'], same('VersioneInfo')),
+  updateNickname: spec('WSAccountNicknameAggiorna_v2', ['Nickname'], same('Nickname')),
+  getProfile: spec('WSAccountProfilo', [], []),
+  changePassword: spec(
+    'WSAccountPasswordCambia_v2',
+    ['PasswordVecchia', 'PasswordNuova', 'PasswordNuovaRipetuta'],
+    same('PasswordVecchia', 'PasswordNuova', 'PasswordNuovaRipetuta'),
+  ),
+  updateEmailActivation: spec(
+    'WSAccountEmailCambiaCodiceAttivazione_v2',
+    ['NuovaEmail', 'VecchiaEmail', 'Pwd'],
+    same('NuovaEmail', 'VecchiaEmail', 'Pwd'),
+  ),
+  updateEmail: spec('WSAccountEmailCambia_v2', ['CodiceAttivazione'], same('CodiceAttivazione')),
+  deleteAccount: spec('WSAccountElimina_v2', [], []),
+  logout: spec('WSAccountLogout', [], []),
+  registerDevice: spec(
+    'WSDispositiviInserisciAggiorna_v2',
+    ['DispositivoToken'],
+    [...same('DispositivoToken'), ['DispositivoEnvironment', fixed('')]],
+  ),
+  logoutFromDevices: spec('WSDispositiviLogout_v2', ['DispositivoToken'], same('DispositivoToken')),
+
+  // Vehicles and theft
+  getVehicles: spec('WSVeicoliLista_v2', [], [['AccountIdContatto', stored(ACCOUNT_ID, '0')]]),
+  getVehicleData: spec('WSCertificatoDati', ['AntifurtoId'], same('AntifurtoId')),
+  getVehicleCertificato: spec('WSCertificatoDownload', ['Centro', 'NomeFile'], same('Centro', 'NomeFile')),
+  addVehicle: spec('WSVeicoloAggiungi', ['Email', 'Cellulare', 'Targa'], same('Email', 'Cellulare', 'Targa')),
+  removeVehicle: spec('WSVeicoloElimina', ['VeicoloId'], same('VeicoloId')),
+  updateVehicleStatus: spec(
+    'WSVeicoloRubatoAggiorna_v2',
+    ['VeicoloId', 'Rubato'],
+    same('VeicoloId', 'Rubato'),
+  ),
+  lostNotificationUpdate: spec(
+    'WSNotificheRilevamentiAggiorna',
+    ['NotificheRilevamenti'],
+    same('NotificheRilevamenti'),
+  ),
+  registerList: spec(
+    'WSRilevamentiLista_v2',
+    ['VeicoloId'],
+    [...same('VeicoloId'), ['DataRilevamentoMin', fixed('')], ['DataRilevamentoMax', fixed('')]],
+  ),
+  registerDelete: spec(
+    'WSRilevamentiElimina_v2',
+    ['RilevamentoId', 'VeicoloId'],
+    same('RilevamentoId', 'VeicoloId'),
+  ),
+
+  // Deadlines
+  deadlinesList: spec('WSScadenzeLista_v2', ['VeicoloId'], same('VeicoloId')),
+  deadlinesCategories: spec('WSCategorieLista_v2', [], []),
+  deadlinesReferences: spec('WSScadenzeRiferimentiLista_v2', ['CategoriaId'], same('CategoriaId')),
+  deadlinesEvents: spec('WSEventiLista_v2', ['CategoriaId'], same('CategoriaId')),
+  deadlineDetail: spec('WSScadenzeDettaglio_v2', ['ScadenzaId'], same('ScadenzaId')),
+  deadlineHistory: spec('WSScadenzeRicorrenzeLista_v2', ['ScadenzaId'], same('ScadenzaId')),
+  deadlineUpdateStatus: spec(
+    'WSScadenzeAggiornaStato_v2',
+    ['ScadenzaId', 'ScadenzaEseguita', 'ScadenzaStato', 'ScadenzaEseguitaData?'],
+    same('ScadenzaId', 'ScadenzaStato', 'ScadenzaEseguita', 'ScadenzaEseguitaData'),
+    { defaults: { ScadenzaEseguitaData: '' } },
+  ),
+  deadlineDelete: spec('WSScadenzeElimina_v2', ['ScadenzaId'], same('ScadenzaId')),
+  deadlineUpdate: spec(
+    'WSScadenzeInserisciAggiorna_v3',
+    [
+      'ScadenzaId',
+      'CategoriaId',
+      'RiferimentoDescrizione',
+      'RiferimentoId',
+      'RicorrenzaMesi',
+      'EventoDescrizione',
+      'EventoId',
+      'RicorrenzaTipo',
+      'MsgSmsInvia',
+      'ScadenzaNote',
+      'ScadenzaData',
+      'GiorniPreavviso1',
+      'GiorniPreavviso2',
+    ],
+    [
+      ['CentroCodice', fixed('')],
+      ['CentroDescrizione', fixed('')],
+      ...same(
+        'CategoriaId',
+        'RiferimentoId',
+        'RiferimentoDescrizione',
+        'EventoId',
+        'EventoDescrizione',
+        'RicorrenzaMesi',
+        'RicorrenzaTipo',
+        'MsgSmsInvia',
+      ),
+      ['MsgMailInvia', fixed('1')],
+      ['ScadenzaStato', fixed('1')],
+      ...same('ScadenzaNote', 'ScadenzaId', 'ScadenzaData'),
+      ['ScadenzaEseguita', fixed('0')],
+      ['ScadenzaEseguitaData', arg('ScadenzaData')],
+      ...same('GiorniPreavviso1', 'GiorniPreavviso2'),
+    ],
+  ),
+
+  // Documents
+  documentsList: spec('WSDocumentiLista_v2', [], [['DirectoryId', fixed(-1)]]),
+  documentsFolderList: spec('WSDirectoryLista_v2', [], [['DirectoryId', fixed(-1)]]),
+  folderInsert: spec(
+    'WSDirectoryInserisci_v2',
+    ['DirectoryNome', 'DirectoryIdPadre'],
+    same('DirectoryNome', 'DirectoryIdPadre'),
+  ),
+  documentFolderDelete: spec('WSDirectoryElimina_v2', ['DirectoryId'], same('DirectoryId')),
+  documentUpload: spec(
+    'WSDocumentiInserisci_v1',
+    ['sBase64Content', 'DirectoryId', 'Titolo'],
+    [
+      ...same('sBase64Content'),
+      ['CentroCodice', fixed('')],
+      ...same('Titolo'),
+      ['FileName', arg('Titolo')],
+      ['Note', fixed('')],
+      ['FromUserType', fixed('C')],
+      ['FromUserId', stored(ACCOUNT_ID)],
+      ...same('DirectoryId'),
+    ],
+  ),
+  documentDownload: spec('WSDocumentiDownload_v2', ['FileName'], same('FileName')),
+  documentDelete: spec('WSDocumentiElimina_v2', ['DocumentiId'], same('DocumentiId')),
+  documentRename: spec(
+    'WSDocumentiAggiorna_v2',
+    ['DocumentiId', 'Titolo', 'DirectoryId'],
+    [...same('DocumentiId', 'Titolo'), ['Note', fixed('')], ...same('DirectoryId')],
+  ),
+  documentMoveToFolder: spec(
+    'WSDocumentiSposta_v2',
+    ['DocumentiId', 'DirectoryId'],
+    same('DocumentiId', 'DirectoryId'),
+  ),
+  documentBindToVehicle: spec(
+    'WSDocumentiVeicoloAssocia_v2',
+    ['DocumentiIdLista', 'VeicoloId'],
+    same('DocumentiIdLista', 'VeicoloId'),
+  ),
+
+  // Maintenance
+  vehicleMaintenanceList: spec('WSManutenzioniVeicoloLista_v2', ['VeicoloId'], same('VeicoloId')),
+  maintenanceDetails: spec('WSManutenzioniDettaglio_v2', ['ManutenzioneId'], same('ManutenzioneId')),
+  maintenanceDelete: spec('WSManutenzioniElimina_v2', ['ManutenzioneId'], same('ManutenzioneId')),
+  maintenanceVehicleReferences: spec('WSManutenzioniRiferimentiLista_v2', [], []),
+  maintenanceListTypes: spec('WSInterventiLista_v2', [], []),
+  maintenanceCreateOrUpdate: spec(
+    'WSManutenzioniInserisciAggiorna_v2',
+    [
+      'ManutenzioneId',
+      'RiferimentoId',
+      'InterventoId',
+      'InterventoDescrizione',
+      'ManutenzioneKm',
+      'ManutenzioneNote',
+      'ManutenzioneOfficina',
+      'ManutenzioneData',
+      'ManutenzionePubblica?',
+      'ManutenzioneCertificata?',
+    ],
+    same(
+      'ManutenzioneId',
+      'RiferimentoId',
+      'InterventoId',
+      'InterventoDescrizione',
+      'ManutenzioneKm',
+      'ManutenzioneNote',
+      'ManutenzioneOfficina',
+      'ManutenzioneData',
+      'ManutenzionePubblica',
+      'ManutenzioneCertificata',
+    ),
+    { defaults: { ManutenzionePubblica: 0, ManutenzioneCertificata: 0 } },
+  ),
+
+  // Vehicles for sale
+  vehicleListings: spec('WSVendesiLista_v2', [], []),
+  vehicleListingDetails: spec('WSVendesiDettaglio_v2', ['VeicoloId'], same('VeicoloId')),
+  vehicleListingSave: spec(
+    'WSVendesiInserisci_v2',
+    ['listing'],
+    listingFields(
+      'VeicoloId',
+      'VendesiKm',
+      'VendesiPrezzo',
+      'VendesiNote',
+      'VendesiUrlAnnuncio',
+      'VendesiMostraEmail',
+      'VendesiMostraTelefono',
+    ),
+  ),
+  vehicleListingUpdate: spec(
+    'WSVendesiAggiorna_v2',
+    ['listing'],
+    listingFields(
+      'VendesiId',
+      'VeicoloId',
+      'VendesiKm',
+      'VendesiPrezzo',
+      'VendesiNote',
+      'VendesiUrlAnnuncio',
+      'VendesiMostraEmail',
+      'VendesiMostraTelefono',
+    ),
+  ),
+  vehicleListingDelete: spec('WSVendesiElimina_v2', ['VendesiId'], same('VendesiId')),
+
+  // Parking memo
+  vehicleSavedParkingsList: spec('WSMemoParkingLista_v2', ['VeicoloId'], same('VeicoloId')),
+  vehicleInsertParking: spec(
+    'WSMemoParkingInserisci_v3',
+    ['VeicoloId', 'position'],
+    [
+      ...same('VeicoloId'),
+      ['LocLongitudine', computed((a) => position(a)?.longitude)],
+      ['LocLatitudine', computed((a) => position(a)?.latitude)],
+      ['LocAltitudine', computed((a) => position(a)?.altitude)],
+      ['LocPrecisione', computed((a) => position(a)?.accuracy)],
+    ],
+  ),
+  vehicleDeleteParking: spec(
+    'WSMemoParkingElimina_v2',
+    ['VeicoloId', 'MemoParkingId'],
+    same('VeicoloId', 'MemoParkingId'),
+  ),
+
+  // Telematics services
+  vasVehiclesList: spec('WSVasVeicoliLista_v1', [], []),
+  vasServices: spec('WSVasVeicoloServizi_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
+  vasUpdate: spec(
+    'WSVasServicePut_v1',
+    ['Targa', 'CodiceUtente', 'Servizio', 'Operazione', 'DeviceToken'],
+    [
+      ...same('Targa', 'CodiceUtente', 'Servizio', 'Operazione', 'DeviceToken'),
+      ['DeviceEnvironment', fixed('')],
+    ],
+  ),
+  vasCarFinder: spec('WSVasCarFinderGet_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
+  vasCarFinderRequest: spec(
+    'WSVasCarFinderPost_v1',
+    ['Targa', 'CodiceUtente', 'DeviceToken'],
+    [...same('Targa', 'CodiceUtente', 'DeviceToken'), ['DeviceEnvironment', fixed('')]],
+  ),
+  vasSpeedLimit: spec('WSVasSpeedLimitGet_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
+  vasSpeedLimitRequest: spec(
+    'WSVasSpeedLimitPut_v2',
+    ['Targa', 'CodiceUtente', 'Speed', 'DeviceToken', 'Stato', 'Operazione'],
+    [
+      ...same('Targa', 'CodiceUtente', 'Speed', 'DeviceToken'),
+      ['DeviceEnvironment', fixed('')],
+      ...same('Stato', 'Operazione'),
+    ],
+  ),
+  vasSpeedLimitHistory: spec(
+    'WSVasSpeedLimitHistoryGet_v1',
+    ['Targa', 'CodiceUtente'],
+    same('Targa', 'CodiceUtente'),
+  ),
+  vasTargetArea: spec('WSVasTargetAreaGet_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
+  vasTargetAreaRequest: spec(
+    'WSVasTargetAreaPut_v2',
+    ['Targa', 'CodiceUtente', 'Raggio', 'Latitudine', 'Longitudine', 'DeviceToken', 'Stato', 'Operazione'],
+    [
+      ...same('Targa', 'CodiceUtente', 'Raggio', 'Latitudine', 'Longitudine', 'DeviceToken'),
+      ['DeviceEnvironment', fixed('')],
+      ...same('Stato', 'Operazione'),
+    ],
+  ),
+
+  // Vehicle search and authorizations
+  searchByPlate: spec(
+    'WSPermessiOperatore_v5',
+    ['plate', 'code?', 'position?', 'Operatore?'],
+    [
+      ['VeicoloId', fixed(0)],
+      ['VeicoloTarga', computed((a) => (hasCode(a) ? '' : (a.plate as ParamValue)))],
+      ['VeicoloTelaio', fixed('')],
+      ['TavrelID', computed((a) => (hasCode(a) ? (a.code as ParamValue) : ''))],
+      ['Operatore', computed((a) => (a.Operatore ?? 'PUB') as ParamValue)],
+      ['OperatoreAccountId', computed((_a, s) => parseInt(s[ACCOUNT_ID] ?? '0', 10), [ACCOUNT_ID])],
+      ['LocationLongitude', computed((a) => float(position(a)?.longitude))],
+      ['LocationLatitude', computed((a) => float(position(a)?.latitude))],
+      ['LocationAltitude', computed((a) => float(position(a)?.altitude))],
+    ],
+  ),
+  authorizations: spec('WSPermessiMenuLista_v2', ['VeicoloId'], same('VeicoloId')),
+  authorizationUpdate: spec(
+    'WSPermessiMenuAggiorna_v2',
+    ['VeicoloId', 'MenuNome', 'values'],
+    [
+      ...same('VeicoloId', 'MenuNome'),
+      ['ListaOperatoreCodice', fixed('POL,CEN,CEN,PUB,CLI')],
+      ['ListaLegameVeicolo', fixed(',0,1,,0')],
+      ['ListaPermessoValore', computed((a) => (a.values as Scalar[]).join(','))],
+    ],
+  ),
+
+  // Messaging
+  chatList: spec('WSMessaggisticaConversazioniLista_v3', [], []),
+  chatListDelete: spec(
+    'WSMessaggisticaConversazioneElimina_v2',
+    ['AccountIdInterlocutore'],
+    same('AccountIdInterlocutore'),
+  ),
+  chatMessages: spec(
+    'WSMessaggisticaConversazione_v3',
+    ['AccountId2'],
+    [...same('AccountId2'), ['MessaggioIdMassimo', fixed(0)]],
+    { lead: 'AccountId1' },
+  ),
+  chatSendMessage: spec(
+    'WSMessaggisticaInserisci_v3',
+    ['AntifurtoId', 'AccountIdTo', 'MessaggioTesto', 'VeicoloId'],
+    [
+      ...same('AntifurtoId', 'AccountIdTo', 'MessaggioTesto'),
+      ['AccountContattoFrom', stored(EMAIL, '')],
+      ['MessaggioPubblico', fixed(0)],
+      ...same('VeicoloId'),
+      ['DispositivoEnvironment', fixed('')],
+    ],
+    { lead: 'AccountIdFrom' },
+  ),
+  chatMessageDelete: spec(
+    'WSMessaggisticaElimina_v2',
+    ['AccountId2', 'MessaggioId'],
+    [...same('AccountId2'), ['MessaggioIdLista', computed((a) => String(a.MessaggioId))]],
+    { lead: 'AccountId1' },
+  ),
+  chatUserBlock: spec(
+    'WSMessaggisticaConversazioniBloccateInserisciAggiorna_v2',
+    ['AccountIdTo', 'block'],
+    [...same('AccountIdTo'), ['BloccaContatto', computed((a) => (a.block ? 1 : 0))]],
+    { lead: 'AccountIdFrom' },
+  ),
+  chatUserBlockInfo: spec('WSMessaggisticaInfoContatto_v2', ['AccountIdTo'], same('AccountIdTo'), {
+    lead: 'AccountIdFrom',
+  }),
+  chatHasUnreadMessages: spec('WSMessaggisticaPresenzaNonLetti_v2', [], []),
+  emailNotificationsUpdate: spec(
+    'WSMessaggisticaAbilitaRicezioneEmail_v2',
+    ['RicezioneAbilitata'],
+    same('RicezioneAbilitata'),
+  ),
+
+  // Emergency contacts and FAQ
+  emergencyContacts: spec('WSDealerSosLista', [], []),
+  faqArguments: spec('WSFaqArgomentiLista', [], [['TipoUtenza', fixed(2)]]),
+  faqAnswer: spec('WSFaqLista_v2', ['Argomento'], [['TipoUtenza', fixed(2)], ...same('Argomento')]),
+} as const;
+
+type Table = typeof OPERATIONS;
+export type OperationName = keyof Table;
+type ArgNames<Name extends OperationName> = Table[Name] extends OperationSpec<infer Names> ? Names : never;
+
+/** Every operation: the catalogue's arguments, positionally, in order. */
+export type Operations = {
+  [Name in OperationName]: (...args: ArgsOf<ArgNames<Name>>) => Promise<Answer>;
+};
+
+/** The store keys an operation reads before its call. */
+export function storeKeysOf(operation: OperationSpec): string[] {
+  const keys = new Set<string>();
+  if (operation.lead !== 'none') {
+    keys.add(ACCOUNT_ID);
+    keys.add(TOKEN);
+  }
+  for (const [, source] of operation.params) {
+    if (source.kind === 'stored') keys.add(source.key);
+    if (source.kind === 'computed') for (const key of source.keys ?? []) keys.add(key);
+  }
+  return [...keys];
+}
+
+/** The ordered parameter map of one call, from the caller's arguments and the stored values. */
+export function buildParams(operation: OperationSpec, values: readonly unknown[], store: Stored): ParamMap {
+  const args: { [name: string]: unknown } = {};
+  operation.args.forEach((raw, index) => {
+    const name = raw.endsWith('?') ? raw.slice(0, -1) : raw;
+    const value = values[index];
+    args[name] =
+      value === undefined && operation.defaults && name in operation.defaults
+        ? operation.defaults[name]
+        : value;
+  });
+
+  const params: ParamMap = {};
+  if (operation.lead !== 'none') {
+    params[operation.lead] = store[ACCOUNT_ID] ?? null;
+    params.Token = store[TOKEN] ?? null;
+  }
+  for (const [name, source, when] of operation.params) {
+    if (when !== undefined && !when(args)) continue;
+    params[name] = valueOf(source, args, store);
+  }
+  return params;
+}
+
+function valueOf(source: Source, args: Args, store: Stored): ParamValue {
+  switch (source.kind) {
+    case 'arg':
+      return args[source.name] as ParamValue;
+    case 'fixed':
+      return source.value;
+    case 'stored':
+      return store[source.key] ?? source.fallback ?? null;
+    case 'computed':
+      return source.compute(args, store);
+  }
+}
+
+/** The operations, each reading the store afresh and running its map through `makeCall`. */
+export function createOperations(
+  makeCall: (method: string, params: ParamMap) => Promise<Answer>,
+  readStore: (key: string) => Promise<string | null>,
+): Operations {
+  const out: { [name: string]: (...args: unknown[]) => Promise<Answer> } = {};
+  for (const name of Object.keys(OPERATIONS) as OperationName[]) {
+    const operation: OperationSpec = OPERATIONS[name];
+    const keys = storeKeysOf(operation);
+    out[name] = async (...values: unknown[]) => {
+      const read = await Promise.all(keys.map(readStore));
+      const stored: { [key: string]: string | null } = {};
+      keys.forEach((key, index) => (stored[key] = read[index]));
+      return makeCall(operation.method, buildParams(operation, values, stored));
+    };
+  }
+  return out as Operations;
+}

@@ -1,0 +1,139 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Layout } from '@/constants/Layout';
+import { Dialogs } from '@/platform/dialogs';
+import { useApi } from '@/service/ApiProvider';
+import type { Answer, Record } from '@/service/types';
+import { field } from '@/utils/answers';
+import { isEmpty } from '@/utils/lists';
+
+import type { RouteParams } from './navigation';
+import { Row } from './Row';
+import { StyledButton } from './StyledButton';
+import { StyledSafeView } from './StyledSafeView';
+import { StyledText } from './StyledText';
+import { useThemeColors } from './useTheme';
+
+export type VehiclesListProps = {
+  href?: string;
+  caption?: string;
+  filteredIds?: readonly (string | number)[];
+  showAddVehicleButton?: boolean;
+  disableAutoPush?: boolean;
+};
+
+/** A vehicle as navigation parameters: every field by its name, holding its first text. */
+export function vehicleParams(vehicle: Record): RouteParams {
+  return Object.fromEntries(Object.keys(vehicle).map((name) => [name, field(vehicle, name)]));
+}
+
+function rowsOf(answer: Answer): Record[] {
+  if (isEmpty(answer) || !Array.isArray(answer)) return [];
+  return answer.filter((row): row is Record => typeof row === 'object' && row !== null);
+}
+
+export function VehiclesList({
+  href,
+  caption = '',
+  filteredIds = [],
+  showAddVehicleButton = false,
+  disableAutoPush = false,
+}: VehiclesListProps) {
+  const api = useApi();
+  const colors = useThemeColors();
+  const [vehicles, setVehicles] = useState<Record[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const alive = useRef(true);
+  const { getVehicles } = api;
+  const ids = filteredIds.map(String).join(',');
+
+  const fetchVehicles = useCallback(async () => {
+    const wanted = ids === '' ? [] : ids.split(',');
+    const all = rowsOf(await getVehicles());
+    return wanted.length === 0 ? all : all.filter((v) => wanted.includes(field(v, 'VeicoloId') ?? ''));
+  }, [getVehicles, ids]);
+
+  const show = useCallback(
+    (remaining: Record[]) => {
+      if (!alive.current) return;
+      setVehicles(remaining);
+      if (!disableAutoPush && remaining.length === 1 && href) {
+        router.replace({ pathname: href, params: vehicleParams(remaining[0]) });
+      }
+    },
+    [disableAutoPush, href],
+  );
+
+  const fail = useCallback((error: unknown) => {
+    if (alive.current) Dialogs.alert(error instanceof Error ? error.message : String(error));
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    fetchVehicles().then(show, fail);
+  }, [fetchVehicles, show, fail]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await fetchVehicles().then(show, fail);
+    if (alive.current) setRefreshing(false);
+  };
+
+  const showList = !api.loading && vehicles.length > 0;
+  return (
+    <StyledSafeView loading={api.loading}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            title="Caricamento..."
+            tintColor={colors.tint}
+            titleColor={colors.tint}
+            colors={[colors.tint]}
+          />
+        }
+      >
+        {showList && (
+          <View style={styles.list}>
+            <StyledText>Scegli un veicolo:</StyledText>
+            {vehicles.map((vehicle, i) => (
+              <Row
+                key={field(vehicle, 'VeicoloId') ?? i}
+                icon="speedometer"
+                mediumLargeRadius
+                href={href || '/'}
+                hrefParams={vehicleParams(vehicle)}
+                subtitlesValues={[{ Subtitle1: field(vehicle, 'VeicoloTarga') }]}
+              >
+                {`${field(vehicle, 'VeicoloMarca') ?? ''} ${field(vehicle, 'VeicoloModello') ?? ''}`}
+              </Row>
+            ))}
+            {caption !== '' && (
+              <StyledText caption textCenter>
+                {caption}
+              </StyledText>
+            )}
+          </View>
+        )}
+        {showAddVehicleButton && !api.loading && (
+          <StyledButton href="/vehicles/add">Aggiungi veicolo</StyledButton>
+        )}
+      </ScrollView>
+    </StyledSafeView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Layout.margin, gap: Layout.margin },
+  list: { gap: Layout.margin },
+});

@@ -17,6 +17,8 @@ export class MalformedAnswerError extends Error {
 
 function child(parent: XmlNode | undefined, name: string, path: string): XmlRecord {
   const found = typeof parent === 'object' ? parent[name]?.[0] : undefined;
+  // An element without children, such as an empty data set, is an empty record.
+  if (found === '') return {};
   if (typeof found !== 'object') {
     throw new MalformedAnswerError(`Risposta del servizio non valida: manca ${path}${name}`);
   }

@@ -1,9 +1,20 @@
 import { accountsArea } from './methods/accounts';
+import { chatArea } from './methods/chat';
+import { deadlinesArea } from './methods/deadlines';
+import { documentsArea } from './methods/documents';
+import { helpArea } from './methods/help';
 import { vehiclesArea } from './methods/vehicles';
 import type { Area, MethodTable, Page } from './registry';
 
 /** Every area, in the order their tables are created and seeded. */
-export const AREAS: readonly Area[] = [accountsArea, vehiclesArea];
+export const AREAS: readonly Area[] = [
+  accountsArea,
+  vehiclesArea,
+  deadlinesArea,
+  documentsArea,
+  helpArea,
+  chatArea,
+];
 
 export function methodsOf(areas: readonly Area[]): MethodTable {
   const out: MethodTable = {};

@@ -2,6 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 import type { Row, Table } from './soap/response';
 
+export type { Row } from './soap/response';
+
 /** A refused operation: answered as an outcome with Commit "0" and this Italian message. */
 export class Refusal extends Error {}
 

@@ -1,8 +1,8 @@
 import { demoLogins } from '../demo';
 import { authData, call, signIn } from '../testing/rawClient';
-import { field, refusal, session, useServer } from '../testing/harness';
+import { field, refusal, session, serverForTests } from '../testing/harness';
 
-const h = useServer();
+const h = serverForTests();
 const logins = demoLogins();
 
 const access = (url: string, json: object, channel = 'QV') =>

@@ -1,7 +1,7 @@
 import { VEHICLE_GOLF, VEHICLE_OTHER, VEHICLE_PANDA, VEHICLE_YPSILON } from '../demo';
-import { field, isEmptyList, refusal, session, useServer } from '../testing/harness';
+import { field, isEmptyList, refusal, session, serverForTests } from '../testing/harness';
 
-const h = useServer();
+const h = serverForTests();
 
 describe('vehicles', () => {
   it('lists the owner vehicles with the fields the chooser passes on', async () => {

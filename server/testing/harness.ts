@@ -5,7 +5,7 @@ import { call, signIn, type Params, type TableAnswer } from './rawClient';
 export type Harness = { server: RunningServer; url: string; control: TestControl };
 
 /** One in-memory server with its test control for a test file, reset before each test. */
-export function useServer(options: { telematicsDelayMs?: number } = {}): Harness {
+export function serverForTests(options: { telematicsDelayMs?: number } = {}): Harness {
   const harness = {} as Harness;
   beforeAll(async () => {
     harness.server = await startServer({ port: 0, testControl: true, log: () => undefined, ...options });

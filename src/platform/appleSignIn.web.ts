@@ -1,0 +1,15 @@
+// Sign in with Apple has no web flow in this app.
+export type AppleCredential = {
+  user: string;
+  authorizationCode: string | null;
+  identityToken: string | null;
+  email: string | null;
+};
+
+export async function appleSignIn(): Promise<AppleCredential> {
+  throw new Error("L'accesso con Apple non è disponibile sul web.");
+}
+
+export async function appleUserAuthorized(_user: string): Promise<boolean> {
+  return false;
+}

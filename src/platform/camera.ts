@@ -1,0 +1,13 @@
+import { Camera } from 'expo-camera';
+
+export type CameraPermission = { granted: boolean; status: string };
+
+export async function cameraPermission(): Promise<CameraPermission> {
+  const { granted, status } = await Camera.getCameraPermissionsAsync();
+  return { granted, status };
+}
+
+export async function requestCameraPermission(): Promise<CameraPermission> {
+  const { granted, status } = await Camera.requestCameraPermissionsAsync();
+  return { granted, status };
+}

@@ -1,0 +1,60 @@
+import * as Notifications from 'expo-notifications';
+
+/** The platform's device token: `data` holds the token text. */
+export type PushToken = { type: string; data: string };
+
+/** The data fields the back end puts in a notification. */
+export type NotificationData = { [field: string]: unknown };
+
+export type Subscription = { remove(): void };
+
+/** Browsers here have no push service: no token is ever given. */
+export const pushAvailable = true;
+
+export async function notificationPermissionGranted(): Promise<boolean> {
+  return (await Notifications.getPermissionsAsync()).granted;
+}
+
+export async function requestNotificationPermission(): Promise<boolean> {
+  return (await Notifications.requestPermissionsAsync()).granted;
+}
+
+export async function devicePushToken(): Promise<PushToken> {
+  const token = await Notifications.getDevicePushTokenAsync();
+  return { type: token.type, data: String(token.data ?? '') };
+}
+
+export function addPushTokenListener(listener: (token: PushToken) => void): Subscription {
+  return Notifications.addPushTokenListener((token) =>
+    listener({ type: token.type, data: String(token.data ?? '') }),
+  );
+}
+
+/** Notifications arriving while the app is open show as alerts, silently, badge untouched. */
+export function showNotificationsWhileOpen(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowAlert: true,
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+export function addNotificationReceivedListener(
+  listener: (request: unknown, data: NotificationData) => void,
+): Subscription {
+  return Notifications.addNotificationReceivedListener((notification) =>
+    listener(notification.request, notification.request.content.data ?? {}),
+  );
+}
+
+export function addNotificationTapListener(
+  listener: (request: unknown, data: NotificationData) => void,
+): Subscription {
+  return Notifications.addNotificationResponseReceivedListener((response) =>
+    listener(response.notification.request, response.notification.request.content.data ?? {}),
+  );
+}

@@ -1,0 +1,8 @@
+import type { Answer } from '@/service/types';
+import { field, firstRow } from '@/utils/answers';
+
+/** True when the answer has a row whose `PresenzaNonLetti`, read as a whole number, is above 0. */
+export function hasUnreadMessages(answer: Answer | undefined): boolean {
+  const count = parseInt(field(firstRow(answer), 'PresenzaNonLetti') ?? '', 10);
+  return count > 0;
+}

@@ -1,18 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-  useAnimatedValue,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KitColors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
 
-import { useNativeDriver } from './motion';
+import { useAnimated, useNativeDriver } from './motion';
 import { StyledText } from './StyledText';
 import { useThemeColors } from './useTheme';
 
@@ -35,9 +27,9 @@ export type CardProps = {
 
 export function Card({ children, withPadding = false, withGap = false, caption = '', style }: CardProps) {
   const colors = useThemeColors();
-  const opacity = useAnimatedValue(0);
-  const scale = useAnimatedValue(0.94);
-  const slide = useAnimatedValue(12);
+  const opacity = useAnimated(0);
+  const scale = useAnimated(0.94);
+  const slide = useAnimated(12);
 
   useEffect(() => {
     Animated.parallel([

@@ -1,9 +1,9 @@
-import { Animated, Image, Pressable, StyleSheet, useAnimatedValue } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/constants/Images';
 import { Layout } from '@/constants/Layout';
 
-import { useNativeDriver } from './motion';
+import { useAnimated, useNativeDriver } from './motion';
 import { openRoute, type RouteParams } from './navigation';
 import { StyledText } from './StyledText';
 
@@ -14,8 +14,8 @@ export type LinkRowProps = {
 };
 
 export function LinkRow({ text = '', href, hrefParams }: LinkRowProps) {
-  const scale = useAnimatedValue(1);
-  const opacity = useAnimatedValue(1);
+  const scale = useAnimated(1);
+  const opacity = useAnimated(1);
 
   const pressIn = () =>
     Animated.parallel([

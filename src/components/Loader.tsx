@@ -1,17 +1,9 @@
 import { useEffect, useMemo } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-  useAnimatedValue,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 
-import { useNativeDriver } from './motion';
+import { useAnimated, useNativeDriver } from './motion';
 
 export type LoaderProps = {
   animationDuration?: number;
@@ -40,7 +32,7 @@ export function Loader({
   maxScale = 1,
   style,
 }: LoaderProps) {
-  const progress = useAnimatedValue(0);
+  const progress = useAnimated(0);
 
   useEffect(() => {
     const loop = Animated.loop(

@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useAnimatedValue,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
@@ -19,6 +18,7 @@ import { Ionicons, type IconName } from '@/platform/icons';
 import { Swipeable } from '@/platform/swipeable';
 
 import { fadeIn } from './fadeIn';
+import { useAnimated } from './motion';
 import { openRoute, type RouteParams } from './navigation';
 import { StyledText } from './StyledText';
 import { useScheme, useThemeColors } from './useTheme';
@@ -84,8 +84,8 @@ export function Row({
 }: RowProps) {
   const colors = useThemeColors();
   const scheme = useScheme();
-  const scale = useAnimatedValue(1);
-  const opacity = useAnimatedValue(1);
+  const scale = useAnimated(1);
+  const opacity = useAnimated(1);
   const small = layout === 'small';
   const hasSubtitles = !!subtitlesValues && subtitlesValues.length > 0;
   const corners = rowCorners(index, borderBottom, mediumLargeRadius);

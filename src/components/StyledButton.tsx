@@ -11,7 +11,6 @@ import {
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
-  useAnimatedValue,
 } from 'react-native';
 
 import { Colors, KitColors } from '@/constants/Colors';
@@ -19,7 +18,7 @@ import { Layout } from '@/constants/Layout';
 import { LinearGradient } from '@/platform/gradient';
 
 import { Loader } from './Loader';
-import { useNativeDriver } from './motion';
+import { useAnimated, useNativeDriver } from './motion';
 import { closeToFirst, openRoute, type RouteParams } from './navigation';
 import { useThemeColors } from './useTheme';
 
@@ -66,12 +65,12 @@ export function StyledButton({
 
   // Entrance (native driver where there is one) and press (JS driver, since it animates the
   // corner radius) live on separate views so that the two drivers never share a node.
-  const rise = useAnimatedValue(8);
-  const appear = useAnimatedValue(0.8);
-  const grow = useAnimatedValue(0.995);
-  const pressScale = useAnimatedValue(1);
-  const pressOpacity = useAnimatedValue(1);
-  const radius = useAnimatedValue(RADIUS_REST);
+  const rise = useAnimated(8);
+  const appear = useAnimated(0.8);
+  const grow = useAnimated(0.995);
+  const pressScale = useAnimated(1);
+  const pressOpacity = useAnimated(1);
+  const radius = useAnimated(RADIUS_REST);
   const [disabledAtMount] = useState(disabled);
 
   useEffect(() => {

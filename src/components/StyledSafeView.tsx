@@ -7,14 +7,13 @@ import {
   useWindowDimensions,
   type StyleProp,
   type ViewStyle,
-  useAnimatedValue,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Images } from '@/constants/Images';
 import { AndroidSafeArea } from '@/constants/Layout';
 
-import { useNativeDriver } from './motion';
+import { useAnimated, useNativeDriver } from './motion';
 
 export type StyledSafeViewProps = {
   children?: ReactNode;
@@ -30,8 +29,8 @@ export function StyledSafeView({
   loading = false,
 }: StyledSafeViewProps) {
   const { width } = useWindowDimensions();
-  const visibility = useAnimatedValue(0);
-  const sweep = useAnimatedValue(0);
+  const visibility = useAnimated(0);
+  const sweep = useAnimated(0);
   const sweeping = useRef(false);
 
   useEffect(() => {

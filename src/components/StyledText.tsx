@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { Animated, StyleSheet, type TextProps, useAnimatedValue } from 'react-native';
+import { Animated, StyleSheet, type TextProps } from 'react-native';
 
 import { FontFamily } from '@/constants/Fonts';
 import { Layout } from '@/constants/Layout';
 
-import { useNativeDriver } from './motion';
+import { useAnimated, useNativeDriver } from './motion';
 import { useThemeColors } from './useTheme';
 
 export type StyledTextProps = TextProps & {
@@ -29,7 +29,7 @@ export function StyledText({
   ...rest
 }: StyledTextProps) {
   const colors = useThemeColors();
-  const opacity = useAnimatedValue(0);
+  const opacity = useAnimated(0);
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver }).start();

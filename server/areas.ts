@@ -2,7 +2,12 @@ import { accountsArea } from './methods/accounts';
 import { chatArea } from './methods/chat';
 import { deadlinesArea } from './methods/deadlines';
 import { documentsArea } from './methods/documents';
+import { forSaleArea } from './methods/forsale';
 import { helpArea } from './methods/help';
+import { maintenanceArea } from './methods/maintenance';
+import { parkingArea } from './methods/parking';
+import { searchArea } from './methods/search';
+import { telematicsArea } from './methods/telematics';
 import { vehiclesArea } from './methods/vehicles';
 import type { Area, MethodTable, Page } from './registry';
 
@@ -14,6 +19,11 @@ export const AREAS: readonly Area[] = [
   documentsArea,
   helpArea,
   chatArea,
+  maintenanceArea,
+  forSaleArea,
+  parkingArea,
+  telematicsArea,
+  searchArea,
 ];
 
 export function methodsOf(areas: readonly Area[]): MethodTable {

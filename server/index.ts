@@ -75,6 +75,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     now: () => new Date(),
     sendMail,
     telematicsDelayMs: () => telematicsDelay,
+    notify: (deviceToken, data) => log(`[push] ${deviceToken.slice(0, 12)}… ${JSON.stringify(data)}`),
   });
   const reset = () => {
     resetDatabase(db, AREAS, new Date());

@@ -24,6 +24,8 @@ export type Services = {
   now: () => Date;
   sendMail: (mail: Mail) => void;
   telematicsDelayMs: () => number;
+  /** A push notification to a device; the reference service only logs it. */
+  notify: (deviceToken: string, data: { [field: string]: string }) => void;
 };
 
 export type Context = {

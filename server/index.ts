@@ -33,7 +33,7 @@ export type StartOptions = {
 
 /** Test hooks of a server started for tests. */
 export type TestControl = {
-  /** Drops all data and seeds the demo data again; also clears mails and faults. */
+  /** Drops all data and seeds the demo data again; also clears mails, faults and the telematics delay. */
   reset: () => void;
   lastMail: (to?: string) => Mail | undefined;
   /** The code of the last mail (to that address). */
@@ -62,7 +62,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const db = openDatabase(options.database ?? ':memory:', AREAS, new Date());
   const outbox = new Outbox();
   const faults = new FaultTable();
-  let telematicsDelay = options.telematicsDelayMs ?? 5000;
+  const initialDelay = options.telematicsDelayMs ?? 5000;
+  let telematicsDelay = initialDelay;
   let port = options.port ?? Number(env.PORT || 8080);
 
   const sendMail = (mail: Mail) => {
@@ -81,6 +82,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     resetDatabase(db, AREAS, new Date());
     outbox.clear();
     faults.clear();
+    telematicsDelay = initialDelay;
   };
   const testing = options.testControl === true;
   const server = createServer(

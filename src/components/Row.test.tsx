@@ -5,6 +5,8 @@ import { StyleSheet } from 'react-native';
 import { Row, type RowProps } from './Row';
 
 jest.mock('expo-router', () => ({ router: { navigate: jest.fn() } }));
+// Glyphs load their font asynchronously; these tests do not look at them.
+jest.mock('@/platform/icons', () => ({ Ionicons: () => null }));
 const navigate = router.navigate as jest.Mock;
 
 beforeEach(() => jest.clearAllMocks());

@@ -1,6 +1,9 @@
-import { Alert } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Platform } from 'react-native';
 
-import { Dialogs as NativeDialogs } from './dialogs';
+import { DialogHost, Dialogs as NativeDialogs } from './dialogs';
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the phone variant', () => {
   it('hands alerts to the platform', () => {
@@ -19,5 +22,18 @@ describe('the phone variant', () => {
     const confirm = (buttons as { onPress: (text?: string) => void }[])[1];
     confirm.onPress('luigi');
     expect(onConfirm).toHaveBeenCalledWith('luigi');
+  });
+});
+
+describe('prompts on Android', () => {
+  it('are drawn by the host, since the platform has none', () => {
+    const native = jest.spyOn(Alert, 'prompt').mockImplementation(() => undefined);
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const onConfirm = jest.fn();
+    render(<DialogHost />);
+    act(() => NativeDialogs.prompt({ title: 'Nickname', defaultValue: 'mario', onConfirm }));
+    expect(native).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(onConfirm).toHaveBeenCalledWith('mario');
   });
 });

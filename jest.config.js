@@ -13,7 +13,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@likashefqet/.*|react-native-.*))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@likashefqet/.*|react-native-.*|standard-navigation))',
       ],
     },
     {

@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Loader } from '@/components/Loader';
+import { StyledButton } from '@/components/StyledButton';
+import { StyledSafeView } from '@/components/StyledSafeView';
+import { StyledText } from '@/components/StyledText';
+import { StyledTextInput } from '@/components/StyledTextInput';
+import { KitColors } from '@/constants/Colors';
+import { Images } from '@/constants/Images';
+import { Layout } from '@/constants/Layout';
+import { addPushTokenListener } from '@/platform/push';
+import { WebPage } from '@/platform/webView';
+import { useApi } from '@/service/ApiProvider';
+import { registerThisDevice, registerTokenText } from '@/session/pushToken';
+import { log } from '@/utils/log';
+
+import { runAfterPrivacy, runSetup, STATUS_START, type SetupStep } from './setupChain';
+
+export type SetupProps = {
+  onSetupFinished?: () => void;
+  onSetupError?: () => void;
+};
+
+type SetupView = 'waiting' | 'privacy' | 'nickname';
+
+const nothing = () => {};
+
+/** The post-login setup: waits on the chain, shows the privacy page or asks for a nickname. */
+export function Setup({ onSetupFinished = nothing, onSetupError = nothing }: SetupProps) {
+  const {
+    loading,
+    setupParameters,
+    setupLayoutList,
+    setupMenuList,
+    userHasSeenSlides,
+    registerDevice,
+    acceptPrivacy,
+    updateNickname,
+  } = useApi();
+  const [status, setStatus] = useState(STATUS_START);
+  const [view, setView] = useState<SetupView>('waiting');
+  const [privacyUrl, setPrivacyUrl] = useState('');
+  const [nickname, setNickname] = useState('');
+
+  // The caller's callbacks may change on every render; the setup ends once.
+  const callbacks = useRef({ onSetupFinished, onSetupError });
+  useEffect(() => {
+    callbacks.current = { onSetupFinished, onSetupError };
+  }, [onSetupFinished, onSetupError]);
+  const ended = useRef(false);
+
+  const end = (how: 'finished' | 'error') => {
+    if (ended.current) return;
+    ended.current = true;
+    if (how === 'finished') callbacks.current.onSetupFinished();
+    else callbacks.current.onSetupError();
+  };
+  const endRef = useRef(end);
+
+  const show = (step: SetupStep) => {
+    if (step.view === 'finished') endRef.current('finished');
+    else if (step.view === 'privacy') {
+      setPrivacyUrl(step.url);
+      setView('privacy');
+    } else setView('nickname');
+  };
+  const showRef = useRef(show);
+
+  useEffect(() => {
+    const fail = (error: unknown) => {
+      log.error('Setup', error);
+      endRef.current('error');
+    };
+    registerThisDevice(registerDevice).catch(fail);
+    runSetup({ setupParameters, setupLayoutList, setupMenuList, userHasSeenSlides }, setStatus).then(
+      (step) => showRef.current(step),
+      fail,
+    );
+    const listener = addPushTokenListener((token) => {
+      registerTokenText(token.data, registerDevice).catch(() => undefined);
+    });
+    return () => listener.remove();
+  }, [registerDevice, setupParameters, setupLayoutList, setupMenuList, userHasSeenSlides]);
+
+  const accept = async () => {
+    try {
+      await acceptPrivacy();
+    } catch (error) {
+      log.warn('acceptPrivacy', error);
+      return;
+    }
+    setView('waiting');
+    runAfterPrivacy({ setupParameters }).then(show, () => end('error'));
+  };
+
+  const save = async () => {
+    try {
+      await updateNickname(nickname);
+    } catch (error) {
+      log.warn('updateNickname', error);
+      return;
+    }
+    setView('waiting');
+    end('finished');
+  };
+
+  if (view === 'privacy') {
+    return (
+      <StyledSafeView loading={loading}>
+        <WebPage url={privacyUrl} style={styles.page} testID="privacy-page" />
+        <View style={styles.bottom}>
+          <StyledButton onPress={accept} loading={loading}>
+            Accetta
+          </StyledButton>
+        </View>
+      </StyledSafeView>
+    );
+  }
+
+  if (view === 'nickname') {
+    return (
+      <StyledSafeView>
+        <View style={styles.form}>
+          <StyledText title>Nickname</StyledText>
+          <StyledTextInput
+            placeholder="Nickname"
+            hint="Inserisci il tuo nickname"
+            autoCapitalize="none"
+            value={nickname}
+            onChangeText={setNickname}
+          />
+          <StyledButton onPress={save} disabled={nickname === ''} loading={loading}>
+            Salva
+          </StyledButton>
+        </View>
+      </StyledSafeView>
+    );
+  }
+
+  return (
+    <View style={styles.waiting}>
+      <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+      <Loader />
+      <StyledText textCenter>{status}</StyledText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Layout.margin,
+    backgroundColor: KitColors.white,
+  },
+  logo: { width: 180, height: 180 },
+  page: { flex: 1 },
+  bottom: { padding: Layout.padding },
+  form: { padding: Layout.padding, gap: Layout.margin },
+});

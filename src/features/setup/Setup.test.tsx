@@ -33,7 +33,7 @@ function fakeApi(extra: { [field: string]: string[] } = {}, overrides: Partial<A
     updateNickname: jest.fn(async () => ({})),
     registerDevice: jest.fn(async () => ({})),
     ...overrides,
-  } as unknown as Api & { [name: string]: jest.Mock };
+  } as unknown as Api;
 }
 
 beforeEach(async () => {
@@ -91,7 +91,7 @@ describe('Setup', () => {
     const api = fakeApi({ UrlPrivacy: ['https://example.it/p'], Nickname: ['x'] });
     const { onSetupFinished } = renderSetup(api);
     expect(await screen.findByLabelText('https://example.it/p')).toBeOnTheScreen();
-    api.setupParameters.mockResolvedValue(parameters({ Nickname: ['x'] }));
+    jest.mocked(api.setupParameters).mockResolvedValue(parameters({ Nickname: ['x'] }));
     fireEvent.press(screen.getByText('Accetta'));
     await waitFor(() => expect(onSetupFinished).toHaveBeenCalledTimes(1));
     expect(api.acceptPrivacy).toHaveBeenCalled();

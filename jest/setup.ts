@@ -47,11 +47,6 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
   setCrashlyticsCollectionEnabled: jest.fn(async () => null),
 }));
 
-// Reanimated and gesture handler (swipeable rows, image zoom) run on their own test doubles.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
-require('react-native-gesture-handler/jestSetup');
-
 // Push notifications: granted, one device token, listeners that can be removed.
 jest.mock('expo-notifications', () => {
   const subscription = () => ({ remove: jest.fn() });

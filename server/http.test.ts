@@ -1,0 +1,123 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer, type RunningServer } from './index';
+import { signIn } from './testing/rawClient';
+import { demoLogins } from './demo';
+
+let web: string;
+let server: RunningServer;
+let plain: RunningServer;
+
+beforeAll(async () => {
+  web = mkdtempSync(join(tmpdir(), 'quarvello-web-'));
+  writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
+  mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(join(web, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+  writeFileSync(join(web, 'font.ttf'), 'ttf');
+  writeFileSync(join(tmpdir(), 'quarvello-secret.txt'), 'secret');
+  server = await startServer({ port: 0, webRoot: web, testControl: true, log: () => undefined });
+  plain = await startServer({ port: 0, log: () => undefined });
+});
+
+afterAll(async () => {
+  await Promise.all([server.close(), plain.close()]);
+  rmSync(web, { recursive: true, force: true });
+  rmSync(join(tmpdir(), 'quarvello-secret.txt'), { force: true });
+});
+
+/** A GET with the path sent exactly as written (fetch would normalise "../"). */
+function rawGet(base: string, path: string): Promise<{ status: number; type: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}/`, { path }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('web app on the same origin', () => {
+  it.each([
+    ['/', 200, /^text\/html/, '<title>app</title>'],
+    ['/_expo/static/js/entry.js', 200, /^text\/javascript/, 'console.log(1)'],
+    ['/font.ttf', 200, /^font\/ttf/, 'ttf'],
+    ['/vehicles/view', 200, /^text\/html/, '<title>app</title>'],
+    ['/chat/1002?nickname=x', 200, /^text\/html/, '<title>app</title>'],
+    ['/_expo/static/js/missing.js', 404, /^text\/plain/, 'Not found'],
+  ])('GET %s', async (path, status, type, body) => {
+    const reply = await rawGet(server.url, path);
+    expect(reply.status).toBe(status);
+    expect(reply.type).toMatch(type);
+    expect(reply.body).toContain(body);
+  });
+
+  it.each(['/../quarvello-secret.txt', '/%2e%2e/quarvello-secret.txt', '/..%2fquarvello-secret.txt', '/%00'])(
+    'keeps %s inside the web folder',
+    async (path) => {
+      const reply = await rawGet(server.url, path);
+      expect(reply.body).not.toContain('secret');
+    },
+  );
+
+  it('serves the service pages and says when the web build is missing', async () => {
+    const legal = await rawGet(server.url, '/Client/NoteLegali/NoteLegali.aspx');
+    expect(legal).toMatchObject({ status: 200 });
+    expect(legal.body).toContain('<h1>Note legali</h1>');
+    expect((await rawGet(server.url, '/Client/Privacy/Privacy.aspx')).status).toBe(200);
+    expect((await rawGet(plain.url, '/')).status).toBe(503);
+  });
+
+  it('answers only POST on the service address', async () => {
+    expect((await rawGet(server.url, '/WS/WSQuarVello.asmx')).status).toBe(405);
+  });
+});
+
+describe('test control over HTTP', () => {
+  const json = async (base: string, method: string, path: string, body?: object) => {
+    const response = await fetch(`${base}/__test__/${path}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: response.status === 200 ? await response.json() : null };
+  };
+
+  it('gives the last mail, injects faults and resets', async () => {
+    const demo = demoLogins().demo;
+    await signIn(server.serviceUrl, demo.email, demo.password);
+    expect(
+      (
+        await json(server.url, 'POST', 'faults', {
+          method: 'WSAccountRichiediAccesso_v2',
+          kind: 'http500',
+          times: 1,
+        })
+      ).status,
+    ).toBe(200);
+    await expect(signIn(server.serviceUrl, demo.email, demo.password)).rejects.toThrow(/HTTP 500/);
+    await expect(signIn(server.serviceUrl, demo.email, demo.password)).resolves.toMatchObject({
+      table: 'AreaClientiAccount',
+    });
+
+    server.control?.setFault('WSAccountRichiediAccesso_v2', { kind: 'refuse', message: 'No' });
+    await json(server.url, 'DELETE', 'faults');
+    await expect(signIn(server.serviceUrl, demo.email, demo.password)).resolves.toMatchObject({
+      table: 'AreaClientiAccount',
+    });
+
+    expect((await json(server.url, 'GET', `mail?to=${demo.email}`)).status).toBe(404);
+    expect((await json(server.url, 'POST', 'faults', { method: 'X', kind: 'explode' })).status).toBe(400);
+    expect((await json(server.url, 'POST', 'reset')).status).toBe(200);
+  });
+
+  it('does not exist on a server started without it', async () => {
+    expect((await json(plain.url, 'POST', 'reset')).status).not.toBe(200);
+  });
+});

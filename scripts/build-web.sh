@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Builds the web app into dist/ when it is missing or older than its sources.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+stamp=dist/index.html
+if [ -f "$stamp" ] && [ -z "$(find src assets app.config.ts package-lock.json -newer "$stamp" -print -quit 2>/dev/null)" ]; then
+  exit 0
+fi
+echo "Building the web app (expo export)..."
+rm -rf dist
+npx expo export --platform web --output-dir dist >/tmp/quarvello-web-build.log 2>&1 || {
+  cat /tmp/quarvello-web-build.log
+  exit 1
+}

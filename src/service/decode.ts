@@ -31,14 +31,29 @@ function findName(record: XmlRecord, lower: string): string | undefined {
   return undefined;
 }
 
+/**
+ * A row of texts. A parsed row whose fields all hold texts (its attributes hidden, as the client's
+ * parser leaves them) is handed over as it is: callers only read.
+ */
 function rowOf(node: XmlNode): Record {
-  const row: Record = {};
-  if (typeof node !== 'object') return row;
-  for (const name of Object.keys(node)) {
-    if (name === '$') continue;
-    row[name] = node[name].map((item) => (typeof item === 'string' ? item : ''));
+  if (typeof node !== 'object') return {};
+  let row: Record | null = null;
+  for (const name in node) {
+    const list = node[name];
+    const attributes = name === '$';
+    let texts = !attributes;
+    for (let i = 0; texts && i < list.length; i++) if (typeof list[i] !== 'string') texts = false;
+    if (!texts && row === null) {
+      row = {};
+      for (const earlier in node) {
+        if (earlier === name) break;
+        row[earlier] = node[earlier] as string[];
+      }
+    }
+    if (row === null || attributes) continue;
+    row[name] = texts ? (list as string[]) : list.map((item) => (typeof item === 'string' ? item : ''));
   }
-  return row;
+  return row ?? (node as Record);
 }
 
 /** Reads `Commit` as a whole number, the way parseInt does, and fails the call on a refusal. */

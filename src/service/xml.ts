@@ -4,7 +4,8 @@ import { SaxesParser, type SaxesTagPlain } from 'saxes';
  * The document shape the decoding walks: each child element's name maps to the list of its
  * occurrences; an occurrence holding only text is that text (also when it carries attributes,
  * as .NET writes xml:space="preserve" on blank values), one with children is a record, an empty
- * one is "". Attributes go under "$" as a one-element list of name → [value].
+ * one is "". Attributes of an element with children go under "$" (not enumerable) as a one-element
+ * list of name → [value].
  */
 export type XmlNode = string | XmlRecord;
 export type XmlRecord = { [name: string]: XmlNode[] };
@@ -27,19 +28,39 @@ function attributesOf(tag: SaxesTagPlain): XmlRecord | null {
   return out;
 }
 
+/**
+ * A record for an element with children. Its attributes sit under "$" but are not enumerable, so
+ * walks over the child names never meet them and a row of texts can be handed over as it is.
+ */
+function recordFor(attributes: XmlRecord | null): XmlRecord {
+  const record: XmlRecord = {};
+  if (attributes !== null) Object.defineProperty(record, '$', { value: [attributes], writable: true });
+  return record;
+}
+
 /** Parses a whole document strictly: a truncated or malformed text throws. */
 export function parseXml(text: string): XmlDocument {
   const parser = new SaxesParser<{ xmlns: false; position: false }>({ xmlns: false, position: false });
   const root: XmlRecord = {};
-  const stack: Frame[] = [];
+  // Frames are reused by depth: a large answer opens hundreds of thousands of elements, and a
+  // fresh frame for each would be garbage that only raises the peak heap.
+  const frames: Frame[] = [];
+  let depth = 0;
   let top: Frame | null = null;
 
   parser.on('opentag', (tag) => {
-    if (top !== null && top.record === null) {
-      top.record = top.attributes === null ? {} : { $: [top.attributes] };
+    if (top !== null && top.record === null) top.record = recordFor(top.attributes);
+    let frame = frames[depth];
+    if (frame === undefined) {
+      frame = { name: '', record: null, text: '', attributes: null };
+      frames.push(frame);
     }
-    top = { name: tag.name, record: null, text: '', attributes: attributesOf(tag) };
-    stack.push(top);
+    frame.name = tag.name;
+    frame.record = null;
+    frame.text = '';
+    frame.attributes = attributesOf(tag);
+    depth++;
+    top = frame;
   });
   parser.on('text', (chunk) => {
     if (top !== null && top.record === null) top.text += chunk;
@@ -48,13 +69,17 @@ export function parseXml(text: string): XmlDocument {
     if (top !== null && top.record === null) top.text += chunk;
   });
   parser.on('closetag', () => {
-    const done = stack.pop() as Frame;
+    const done = top as Frame;
     const value: XmlNode = done.record ?? done.text;
-    top = stack.length > 0 ? stack[stack.length - 1] : null;
+    depth--;
+    top = depth > 0 ? frames[depth - 1] : null;
     const parent = top === null ? root : (top.record as XmlRecord);
     const list = parent[done.name];
     if (list === undefined) parent[done.name] = [value];
     else list.push(value);
+    done.record = null;
+    done.attributes = null;
+    done.text = '';
   });
 
   parser.write(text).close();

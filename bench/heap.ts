@@ -1,0 +1,25 @@
+// One decoding in a fresh process, run with --expose-gc --trace-gc by run.ts. The heap only
+// grows between two collections, so its peak is the largest "before" size that the GC trace
+// reports, or the size at the end when no collection came later; run.ts reads both.
+
+import { readFileSync } from 'node:fs';
+
+import { decoders } from './decoders';
+
+declare const gc: () => void;
+
+async function main() {
+  const [name, file] = process.argv.slice(2);
+  const text = readFileSync(file, 'utf8');
+  console.info = () => {};
+  gc();
+  const baseline = process.memoryUsage().heapUsed;
+  const result = await decoders[name](text);
+  const end = process.memoryUsage().heapUsed;
+  gc();
+  const retained = process.memoryUsage().heapUsed - baseline;
+  const rows = Array.isArray(result) ? result.length : 0;
+  process.stdout.write(`\nRESULT ${JSON.stringify({ baseline, end, retained, rows })}\n`);
+}
+
+void main();

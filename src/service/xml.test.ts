@@ -1,0 +1,26 @@
+import { parseXml } from './xml';
+
+describe('parseXml', () => {
+  it('gives elements as lists, text-only elements as their text and attributes apart under "$"', () => {
+    const document = parseXml(
+      '<?xml version="1.0"?><a:Root xmlns:a="urn:a" id="r"><Row n="1"><F>x &amp; &lt;y&gt;</F><F/>' +
+        '<B xml:space="preserve">  </B><C><![CDATA[<z>]]></C></Row><Row><F>2</F></Row></a:Root>',
+    );
+    expect(Object.keys(document)).toEqual(['a:Root']);
+    const root = document['a:Root'] as Record<string, unknown[]>;
+    expect(root).toEqual({
+      Row: [{ F: ['x & <y>', ''], B: ['  '], C: ['<z>'] }, { F: ['2'] }],
+    });
+    const row = root.Row[0] as Record<string, unknown[]>;
+    expect(row.$).toEqual([{ n: ['1'] }]);
+    expect(Object.keys(row)).toEqual(['F', 'B', 'C']);
+  });
+
+  it.each([
+    ['a truncated answer', '<Root><Row><F>1</F></Row>'],
+    ['mismatched tags', '<Root><Row></Root></Row>'],
+    ['an undeclared entity', '<Root>&nbsp;</Root>'],
+  ])('throws on %s', (_name, text) => {
+    expect(() => parseXml(text)).toThrow();
+  });
+});

@@ -205,6 +205,12 @@ function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL, root: 
     return;
   }
   const file = fileAt(target) ?? (extname(path) === '' ? fileAt(join(base, 'index.html')) : null);
+  if (file === null && path === '/favicon.ico') {
+    // Browsers ask for it on their own; the web build may have none.
+    res.writeHead(204);
+    res.end();
+    return;
+  }
   if (file === null) {
     send(req, res, 404, 'text/plain; charset=utf-8', 'Not found');
     return;

@@ -106,6 +106,16 @@ export function addDays(date: Date, days: number): Date {
   return out;
 }
 
-export function flag(value: boolean | number): string {
-  return value ? '1' : '0';
+/**
+ * A calendar day as the app sends it (year, month, day joined by "-" or "/", with or without
+ * leading zeros, maybe followed by a time) as the service's date-time at midnight.
+ */
+export function parseDay(text: string): string | null {
+  const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(T.*)?$/.exec(text.trim());
+  if (match === null) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const check = new Date(year, month - 1, day);
+  if (check.getFullYear() !== year || check.getMonth() !== month - 1 || check.getDate() !== day) return null;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${match[1]}-${pad(month)}-${pad(day)}T00:00:00`;
 }

@@ -6,6 +6,7 @@ import {
   dateTime,
   list,
   outcome,
+  parseDay,
   Refusal,
   type Area,
   type Context,
@@ -164,16 +165,6 @@ function ownDeadline(ctx: Context, id: number): DeadlineRow {
     .get(id, ctx.account.id) as DeadlineRow | undefined;
   if (row === undefined) throw new Refusal('Scadenza non trovata.');
   return row;
-}
-
-/** A year-month-day text (optionally with a time) as the service's date-time at midnight. */
-function parseDay(text: string): string | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(T.*)?$/.exec(text.trim());
-  if (match === null) return null;
-  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const check = new Date(year, month - 1, date);
-  if (check.getFullYear() !== year || check.getMonth() !== month - 1 || check.getDate() !== date) return null;
-  return `${match[1]}-${match[2]}-${match[3]}T00:00:00`;
 }
 
 function addMonths(due: string, months: number): string {

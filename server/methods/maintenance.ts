@@ -6,6 +6,7 @@ import {
   dateTime,
   list,
   outcome,
+  parseDay,
   Refusal,
   type Area,
   type Context,
@@ -139,13 +140,6 @@ function kinds(ctx: Context) {
   return list(rows.map((k) => ({ InterventoId: String(k.id), InterventoDescrizione: k.description })));
 }
 
-function day(text: string): string | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
-  if (match === null) return null;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return date.getDate() === Number(match[3]) ? `${match[1]}-${match[2]}-${match[3]}T00:00:00` : null;
-}
-
 function save(ctx: Context) {
   const id = ctx.int('ManutenzioneId');
   const existing = id > 0 ? ownEntry(ctx, id) : null;
@@ -164,7 +158,7 @@ function save(ctx: Context) {
   }
   const km = ctx.text('ManutenzioneKm').trim();
   if (km !== '' && !/^\d{1,7}$/.test(km)) throw new Refusal('Km non validi.');
-  const doneOn = day(ctx.text('ManutenzioneData'));
+  const doneOn = parseDay(ctx.text('ManutenzioneData'));
   if (doneOn === null) throw new Refusal('Data non valida.');
   const values = {
     account: ctx.account.id,

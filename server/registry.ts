@@ -30,7 +30,6 @@ export type Services = {
 
 export type Context = {
   db: Database;
-  method: string;
   services: Services;
   /** The signed-in account; set on every method that carries a token. */
   account: AccountRow;
@@ -51,7 +50,7 @@ export type MethodSpec = {
 
 export type MethodTable = { [method: string]: MethodSpec };
 
-/** Fixed ids of the seeded data, shared by the seeds of every area. */
+/** What every area's seed shares: the moment the data are seeded, for dates relative to it. */
 export type SeedContext = { now: Date };
 
 /** An HTML page an area serves beside its methods (activation links, search result sections). */

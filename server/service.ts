@@ -89,7 +89,6 @@ export async function handleSoap(
   }
   const ctx: Context = {
     db,
-    method,
     services: deps.services,
     account: account as Context['account'],
     text,

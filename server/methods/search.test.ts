@@ -56,18 +56,21 @@ describe('search by plate or code', () => {
     expect(detections.rows[0].LocationAltitude).toBeUndefined();
   });
 
-  it('finds a vehicle by its identification code and shows its owner everything', async () => {
-    const demo = await session(h.url);
-    const result = await search(demo, '', 'tvr7002');
-    expect(result.rows[0]).toMatchObject({
-      VeicoloId: [String(VEHICLE_GOLF)],
-      AccountId: ['1001'],
-      m_cliAnagrafica: ['1'],
-    });
-    const page = await (await fetch(field(result, 'l_veiVendesi') as string)).text();
-    expect(page).toContain('Prezzo: 14500 €');
-    expect(page).toContain('Email: demo@quarvello.example');
-  });
+  it.each(['tvr7002', 'https://qr.example.com/v/TVR7002'])(
+    'finds a vehicle by the code %s and shows its owner everything',
+    async (code) => {
+      const demo = await session(h.url);
+      const result = await search(demo, '', code);
+      expect(result.rows[0]).toMatchObject({
+        VeicoloId: [String(VEHICLE_GOLF)],
+        AccountId: ['1001'],
+        m_cliAnagrafica: ['1'],
+      });
+      const page = await (await fetch(field(result, 'l_veiVendesi') as string)).text();
+      expect(page).toContain('Prezzo: 14500 €');
+      expect(page).toContain('Email: demo@quarvello.example');
+    },
+  );
 
   it('answers an unknown plate with the empty list and refuses a forged section link', async () => {
     const demo = await session(h.url);

@@ -149,7 +149,14 @@ function authorizationUpdate(ctx: Context) {
 }
 
 function findVehicle(ctx: Context): VehicleRow | undefined {
-  const code = ctx.text('TavrelID').trim();
+  // A code read from a label may be a whole address ending in the code.
+  const code =
+    ctx
+      .text('TavrelID')
+      .trim()
+      .split(/[/=?#&]/)
+      .filter(Boolean)
+      .pop() ?? '';
   const plate = normalisePlate(ctx.text('VeicoloTarga'));
   const chassis = ctx.text('VeicoloTelaio').trim();
   const id = ctx.int('VeicoloId');

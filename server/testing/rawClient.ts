@@ -1,7 +1,6 @@
 // A bare SOAP client for the server's own tests: signs and wraps a call the way the app does,
 // and reads the answer's table, without the app's client in between.
 import { createHash } from 'node:crypto';
-import { gunzipSync } from 'node:zlib';
 
 import { readSettings } from '../../src/settings';
 import { arrayBufferToBase64, LOCATION_FIELDS, signatureBytes } from '../../src/service/signature';
@@ -49,8 +48,6 @@ export function envelope(method: string, params: Params, options: RawOptions = {
     `      <${method} xmlns="${settings.serviceNamespace}">${elements}${trailer}</${method}>\n    </soap:Body>\n  </soap:Envelope>\n`
   );
 }
-
-export type RawReply = { status: number; text: string; headers: Headers };
 
 export async function post(serviceUrl: string, method: string, params: Params, options: RawOptions = {}) {
   const response = await fetch(serviceUrl, {
@@ -100,10 +97,6 @@ export async function call(serviceUrl: string, method: string, params: Params): 
   const reply = await post(serviceUrl, method, params);
   if (reply.status !== 200) throw new Error(`HTTP ${reply.status}: ${reply.text.slice(0, 300)}`);
   return readTable(method, reply.text);
-}
-
-export function gunzipText(buffer: ArrayBuffer): string {
-  return gunzipSync(Buffer.from(buffer)).toString('utf8');
 }
 
 /** Signs in by e-mail and gives the default pair of later calls. */

@@ -5,16 +5,25 @@ import {
   setUserId as setCrashlyticsUserId,
 } from '@react-native-firebase/crashlytics';
 
+import { config } from '@/config';
+
+// A build without a Firebase project has no default app to report to: records go to the console.
+const configured = () => config.firebase.appId !== '';
+
 export const crashReporting = {
   async enable(): Promise<void> {
-    await setCrashlyticsCollectionEnabled(getCrashlytics(), true);
+    if (configured()) await setCrashlyticsCollectionEnabled(getCrashlytics(), true);
   },
 
   async setUserId(id: string): Promise<void> {
-    await setCrashlyticsUserId(getCrashlytics(), id);
+    if (configured()) await setCrashlyticsUserId(getCrashlytics(), id);
   },
 
   async record(name: string, message: string): Promise<void> {
+    if (!configured()) {
+      console.error(`[${name}]`, message);
+      return;
+    }
     const error = new Error(message);
     error.name = name;
     recordError(getCrashlytics(), error, name);

@@ -1,5 +1,12 @@
-import { Stack } from 'expo-router';
+import { RootLayout } from '@/features/home/RootLayout';
+import { keepSystemSplash } from '@/platform/splash';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+export { ErrorBoundary } from 'expo-router';
+
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+keepSystemSplash();
+
+export default function Layout() {
+  return <RootLayout />;
 }

@@ -1,0 +1,5 @@
+import { Home } from '@/features/home/Home';
+
+export default function HomeScreen() {
+  return <Home />;
+}

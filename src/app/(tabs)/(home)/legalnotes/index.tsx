@@ -1,0 +1,5 @@
+import { LegalNotes } from '@/features/settings/LegalNotes';
+
+export default function LegalNotesScreen() {
+  return <LegalNotes />;
+}

@@ -1,0 +1,5 @@
+import { TabLayout } from '@/features/home/TabLayout';
+
+export default function Layout() {
+  return <TabLayout />;
+}

@@ -1,0 +1,5 @@
+import { Email } from '@/features/auth/Email';
+
+export default function EmailScreen() {
+  return <Email />;
+}

@@ -1,0 +1,5 @@
+import { ForgotPassword } from '@/features/auth/ForgotPassword';
+
+export default function ForgotPasswordScreen() {
+  return <ForgotPassword />;
+}

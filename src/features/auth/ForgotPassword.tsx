@@ -1,0 +1,104 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { closeToFirst } from '@/components/navigation';
+import { StyledButton } from '@/components/StyledButton';
+import { StyledSafeView } from '@/components/StyledSafeView';
+import { StyledText } from '@/components/StyledText';
+import { StyledTextInput } from '@/components/StyledTextInput';
+import { Layout } from '@/constants/Layout';
+import { Dialogs } from '@/platform/dialogs';
+import { useApi } from '@/service/ApiProvider';
+
+import { controlCode, passwordProblem } from './passwordRules';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Sends a control code by e-mail, then sets a new password with it. */
+export function ForgotPassword() {
+  const { loading, passwordRecovery, passwordRecoveryConfirm } = useApi();
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+
+  const sendCode = async () => {
+    try {
+      await passwordRecovery(email);
+      Dialogs.alert('Codice inviato', 'Controlla la tua casella email ed inserisci il codice qui sotto');
+      setCodeSent(true);
+    } catch (error) {
+      Dialogs.alert(messageOf(error));
+    }
+  };
+
+  const change = async () => {
+    const problem = passwordProblem(password, confirmation);
+    if (problem) {
+      Dialogs.alert('Attenzione', problem);
+      return;
+    }
+    try {
+      await passwordRecoveryConfirm(email, controlCode(code), password, confirmation);
+      Dialogs.alert(
+        'Password modificata con successo',
+        "Puoi ora accedere all'app con la tua nuova password",
+      );
+      closeToFirst();
+      router.push('/signin/email');
+    } catch (error) {
+      Dialogs.alert(messageOf(error));
+    }
+  };
+
+  const incomplete = email === '' || code === '' || password === '' || confirmation === '';
+
+  return (
+    <StyledSafeView loading={loading}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <StyledText title>Recupera password</StyledText>
+        <StyledTextInput
+          hint="Email"
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          value={email}
+          onChangeText={setEmail}
+        />
+        <StyledTextInput hint="Codice" disabled={!codeSent} value={code} onChangeText={setCode} />
+        <StyledTextInput
+          hint="Nuova password"
+          secureTextEntry
+          autoCapitalize="none"
+          disabled={!codeSent}
+          value={password}
+          onChangeText={setPassword}
+        />
+        <StyledTextInput
+          hint="Conferma password"
+          secureTextEntry
+          autoCapitalize="none"
+          disabled={!codeSent}
+          value={confirmation}
+          onChangeText={setConfirmation}
+        />
+        {codeSent ? (
+          <StyledButton onPress={change} loading={loading} disabled={incomplete}>
+            Cambia password
+          </StyledButton>
+        ) : (
+          <StyledButton onPress={sendCode} loading={loading} disabled={email === ''}>
+            Invia codice
+          </StyledButton>
+        )}
+        <StyledButton withoutBg onPress={() => router.back()}>
+          Chiudi
+        </StyledButton>
+      </ScrollView>
+    </StyledSafeView>
+  );
+}
+
+const styles = StyleSheet.create({ content: { padding: Layout.padding, gap: Layout.margin } });

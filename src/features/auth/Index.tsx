@@ -1,0 +1,103 @@
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { Loader } from '@/components/Loader';
+import { StyledButton } from '@/components/StyledButton';
+import { StyledSafeView } from '@/components/StyledSafeView';
+import { StyledText } from '@/components/StyledText';
+import { useScheme, useThemeColors } from '@/components/useTheme';
+import { Images } from '@/constants/Images';
+import { Layout } from '@/constants/Layout';
+import { Setup } from '@/features/setup/Setup';
+import { configureGoogleSignIn } from '@/platform/googleSignIn';
+import { Ionicons } from '@/platform/icons';
+import { useApi } from '@/service/ApiProvider';
+import { useSession } from '@/session/SessionProvider';
+
+import { useSocialSignIn, type SignUpReturn } from './useSocialSignIn';
+
+export type IndexProps = Partial<SignUpReturn>;
+
+function ProviderLabel({ icon, text }: { icon: 'logo-google' | 'logo-facebook'; text: string }) {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.provider}>
+      <Ionicons name={icon} size={22} color={colors.text} />
+      <StyledText>{text}</StyledText>
+    </View>
+  );
+}
+
+/** The sign-in choice; reopened by the sign-up with a channel, it signs in again at once. */
+export function Index({ channelType, tokenFromSignUp = '', user_id = '' }: IndexProps) {
+  const { loading } = useApi();
+  const { signIn } = useSession();
+  const scheme = useScheme();
+  const [stored, setStored] = useState(false);
+  const { google, facebook, afterSignUp } = useSocialSignIn(() => setStored(true));
+
+  useEffect(() => {
+    configureGoogleSignIn();
+  }, []);
+
+  const reopened = useRef(false);
+  useEffect(() => {
+    if (!channelType || reopened.current) return;
+    reopened.current = true;
+    afterSignUp({ channelType, tokenFromSignUp, user_id });
+  }, [channelType, tokenFromSignUp, user_id, afterSignUp]);
+
+  if (stored) return <Setup onSetupFinished={signIn} />;
+
+  const content = (
+    <StyledSafeView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Info"
+        hitSlop={12}
+        style={styles.info}
+        onPress={() => router.push('/signin/info')}
+      >
+        <Image source={Images.info} style={styles.infoIcon} />
+      </Pressable>
+      <View style={styles.body}>
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+        <StyledText subtitle textCenter>
+          Effettua l’accesso e controlla il tuo veicolo. In pochi click!
+        </StyledText>
+        {loading ? (
+          <Loader />
+        ) : (
+          <View style={styles.buttons}>
+            <StyledButton href="/signin/email">Accedi con e-mail</StyledButton>
+            <StyledButton withoutBg onPress={google}>
+              <ProviderLabel icon="logo-google" text="Accedi con Google" />
+            </StyledButton>
+            <StyledButton withoutBg disabled={loading} onPress={facebook}>
+              <ProviderLabel icon="logo-facebook" text="Accedi con Facebook" />
+            </StyledButton>
+          </View>
+        )}
+      </View>
+    </StyledSafeView>
+  );
+
+  return scheme === 'light' ? (
+    <ImageBackground source={Images.homeBackground} style={styles.background}>
+      {content}
+    </ImageBackground>
+  ) : (
+    content
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1 },
+  info: { alignSelf: 'flex-end', padding: Layout.padding },
+  infoIcon: { width: 24, height: 24 },
+  body: { flex: 1, justifyContent: 'center', gap: Layout.padding, padding: Layout.padding },
+  logo: { width: 180, height: 180, alignSelf: 'center' },
+  buttons: { gap: Layout.margin },
+  provider: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

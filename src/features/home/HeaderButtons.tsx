@@ -1,0 +1,33 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useThemeColors } from '@/components/useTheme';
+import { FontFamily } from '@/constants/Fonts';
+import { Ionicons } from '@/platform/icons';
+
+/** The information button at the right of an area's header. */
+export function HeaderInfoButton({ href }: { href: string }) {
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Info"
+      hitSlop={12}
+      onPress={() => router.push(href)}
+    >
+      <Ionicons name="information-circle-outline" size={20} color={colors.tint} />
+    </Pressable>
+  );
+}
+
+/** A text button of a modal's header ("Chiudi", "Annulla"). */
+export function HeaderTextButton({ text, onPress }: { text: string; onPress: () => void }) {
+  const colors = useThemeColors();
+  return (
+    <Pressable accessibilityRole="button" hitSlop={12} onPress={onPress}>
+      <Text style={[styles.text, { color: colors.tint }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ text: { fontFamily: FontFamily.regular, fontSize: 17 } });

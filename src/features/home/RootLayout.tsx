@@ -1,0 +1,96 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { StyleSheet } from 'react-native';
+
+import { useScheme } from '@/components/useTheme';
+import { Fonts } from '@/constants/Fonts';
+import { cameraPermission, requestCameraPermission } from '@/platform/camera';
+import { crashReporting } from '@/platform/crashReporting';
+import { DialogHost } from '@/platform/dialogs';
+import { hideSystemSplash } from '@/platform/splash';
+import { CustomSplashScreen } from '@/features/setup/CustomSplashScreen';
+import { ApiProvider } from '@/service/ApiProvider';
+import { sk_AccountId } from '@/session/keys';
+import { SessionProvider } from '@/session/SessionProvider';
+import { store } from '@/session/store';
+import { log } from '@/utils/log';
+
+async function startCrashReporting() {
+  try {
+    await crashReporting.enable();
+    const accountId = await store.getItem(sk_AccountId);
+    if (accountId) await crashReporting.setUserId(accountId);
+  } catch (error) {
+    log.warn('Crash reporting', error);
+  }
+}
+
+/** The root: fonts (not awaited), crash reporting, the animated splash, then the navigation tree. */
+export function RootLayout() {
+  const [, fontError] = useFonts({ ...Fonts, ...Ionicons.font });
+  const [splashShown, setSplashShown] = useState(true);
+
+  useEffect(() => {
+    startCrashReporting();
+  }, []);
+
+  const endSplash = useCallback(() => {
+    setSplashShown(false);
+    hideSystemSplash();
+  }, []);
+
+  // Raised to the router's error screen.
+  if (fontError) throw fontError;
+
+  if (splashShown) return <CustomSplashScreen onFinish={endSplash} />;
+  return <RootLayoutNav />;
+}
+
+async function askCameraPermission() {
+  try {
+    const current = await cameraPermission();
+    log.info('Camera permission at start => ', current.status);
+    if (current.granted) return;
+    const updated = await requestCameraPermission();
+    log.info('Camera permission updated => ', updated.status);
+  } catch (error) {
+    log.warn('Camera permission', error);
+  }
+}
+
+/** The providers, outermost first, around the root stack. */
+export function RootLayoutNav() {
+  const scheme = useScheme();
+
+  useEffect(() => {
+    askCameraPermission();
+  }, []);
+
+  return (
+    <ApiProvider>
+      <SessionProvider>
+        {/* Action sheets and the kit's dialogs; they show in modals of their own. */}
+        <DialogHost />
+        <KeyboardProvider>
+          <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+            <GestureHandlerRootView style={styles.root}>
+              <Stack>
+                <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+                <Stack.Screen
+                  name="signin"
+                  options={{ headerShown: false, presentation: 'fullScreenModal' }}
+                />
+              </Stack>
+            </GestureHandlerRootView>
+          </ThemeProvider>
+        </KeyboardProvider>
+      </SessionProvider>
+    </ApiProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

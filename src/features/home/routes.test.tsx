@@ -1,0 +1,84 @@
+import { waitFor } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+import { ApiContext, type Api } from '@/service/ApiProvider';
+import { SessionProvider } from '@/session/SessionProvider';
+import { store } from '@/session/store';
+import { log } from '@/utils/log';
+
+const parameters = [
+  { QuarvelloTipoId: ['1'], AccountTipoOperatore: ['PUB'], VersioneLayout: ['1'], VersioneMenu: ['1'] },
+];
+
+function fakeApi(overrides: Partial<Api> = {}): Api {
+  return {
+    loading: false,
+    setupParameters: jest.fn(async () => parameters),
+    setupLayoutList: jest.fn(async () => [{ chiave: ['k'], valore: ['v'] }]),
+    setupMenuList: jest.fn(async () => [{ QuarvelloTipoId: ['1'], MenuChat: ['1'] }]),
+    chatHasUnreadMessages: jest.fn(async () => [{ PresenzaNonLetti: ['0'] }]),
+    logout: jest.fn(async () => ({})),
+    logoutFromDevices: jest.fn(async () => ({})),
+    ...overrides,
+  } as unknown as Api;
+}
+
+function renderApp(api: Api) {
+  function TestRoot() {
+    return (
+      <ApiContext.Provider value={api}>
+        <SessionProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </SessionProvider>
+      </ApiContext.Provider>
+    );
+  }
+  return renderRouter({ appDir: 'src/app', overrides: { _layout: TestRoot } }, { initialUrl: '/' });
+}
+
+const SIGN_IN_TITLE = 'Effettua l’accesso e controlla il tuo veicolo. In pochi click!';
+
+beforeEach(async () => {
+  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(log, level).mockImplementation(() => {});
+  }
+  await store.clear();
+});
+
+describe('routing by session', () => {
+  it('sends the signed-out to sign-in', async () => {
+    renderApp(fakeApi());
+    expect(await screen.findByText(SIGN_IN_TITLE)).toBeOnTheScreen();
+    expect(screen).toHavePathname('/signin');
+  });
+
+  it('shows the tabs with a session and refreshes the account', async () => {
+    await store.multiSet([
+      ['token', 'T1'],
+      ['accountId', '7'],
+      ['session', 'T1'],
+    ]);
+    const api = fakeApi();
+    renderApp(api);
+    expect(await screen.findByText('Note legali')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/');
+    await waitFor(async () => expect(await store.getItem('AccountTipoOperatore')).toBe('PUB'));
+    expect(api.chatHasUnreadMessages).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out without the service logout when the stored token has expired', async () => {
+    await store.multiSet([
+      ['token', 'OLD'],
+      ['accountId', '7'],
+      ['session', 'OLD'],
+      ['MenuChat', '1'],
+    ]);
+    const api = fakeApi({ setupParameters: jest.fn(async () => Promise.reject(new Error('Token scaduto'))) });
+    renderApp(api);
+    expect(await screen.findByText(SIGN_IN_TITLE)).toBeOnTheScreen();
+    expect(screen).toHavePathname('/signin');
+    expect(api.logout).not.toHaveBeenCalled();
+    expect(await store.getAllKeys()).toEqual([]);
+  });
+});

@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+import { config } from '@/config';
+import { KitColors } from '@/constants/Colors';
+import { WebPage } from '@/platform/webView';
+
+export function LegalNotes() {
+  return (
+    <View style={styles.screen}>
+      <WebPage url={config.legalNotesUrl} style={styles.page} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingTop: 40, backgroundColor: KitColors.white },
+  page: { flex: 1 },
+});

@@ -124,6 +124,9 @@ describe('authorizations', () => {
     expect(field(await update(owner, 'veiManutenzioni', '1,1,1,0,0'), 'Commit')).toBe('1');
     const demo = await session(h.url);
     expect(field(await search(demo, 'LM012NP'), 'm_veiManutenzioni')).toBe('0');
+    // Public visibility covers app users whatever their own switch says.
+    await update(owner, 'veiManutenzioni', '1,1,1,1,0');
+    expect(field(await search(demo, 'LM012NP'), 'm_veiManutenzioni')).toBe('1');
   });
 
   it('keeps locked values and refuses to change them', async () => {

@@ -196,10 +196,15 @@ function search(ctx: Context) {
     AccountId: String(owner.id),
   };
   for (const [key, title] of SECTIONS) {
+    // Public visibility includes every other kind of viewer.
     const allowed =
       isOwner ||
       permissions.some(
-        (p) => p.item === key && p.operator === kind && p.link === '0' && p.value.startsWith('1'),
+        (p) =>
+          p.item === key &&
+          (p.operator === 'PUB' || p.operator === kind) &&
+          p.link === '0' &&
+          p.value.startsWith('1'),
       );
     row[`m_${key}`] = allowed ? '1' : '0';
     row[`t_${key}`] = title;

@@ -160,16 +160,18 @@ describe('transport failures', () => {
     expect(client.loading).toBe(false);
   });
 
-  it('logs the failure itself when the error body is not a fault', async () => {
+  it('logs the failure itself, without the request, when the error body is not a fault', async () => {
     replies.push(() => ({
       status: 502,
       headers: { 'Content-Type': 'text/html' },
       body: '<html>Bad gateway',
     }));
     const failure = await testClient(server.url)
-      .makeCall(M, {})
+      .makeCall(M, { AccountId: '7', Token: 'secret-token' })
       .catch((error: unknown) => error);
-    expect((console.error as jest.Mock).mock.calls.flat()).toContain(failure);
+    expect(failure).toBeInstanceOf(AxiosError);
+    expect(logged('error')).toContainEqual(expect.stringContaining('Request failed with status code 502'));
+    expect(logged('error').join('\n')).not.toContain('secret-token');
   });
 
   it('fails with "Timeout" when the service never answers', async () => {

@@ -49,7 +49,8 @@ function logTransportFailure(failure: unknown): void {
       // Not XML: the failure itself is logged below.
     }
   }
-  log.error(failure);
+  // Not the error object itself: it carries the request, token and credentials included.
+  log.error(serialise(failure));
 }
 
 export function createApiClient({

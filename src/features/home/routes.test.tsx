@@ -48,9 +48,9 @@ beforeEach(async () => {
 
 describe('routing by session', () => {
   it('sends the signed-out to sign-in', async () => {
-    renderApp(fakeApi());
+    const app = renderApp(fakeApi());
     expect(await screen.findByText(SIGN_IN_TITLE)).toBeOnTheScreen();
-    expect(screen).toHavePathname('/signin');
+    expect(app.getPathname()).toBe('/signin');
   });
 
   it('shows the tabs with a session and refreshes the account', async () => {
@@ -60,9 +60,9 @@ describe('routing by session', () => {
       ['session', 'T1'],
     ]);
     const api = fakeApi();
-    renderApp(api);
+    const app = renderApp(api);
     expect(await screen.findByText('Note legali')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/');
+    expect(app.getPathname()).toBe('/');
     await waitFor(async () => expect(await store.getItem('AccountTipoOperatore')).toBe('PUB'));
     expect(api.chatHasUnreadMessages).toHaveBeenCalledTimes(1);
   });
@@ -75,9 +75,9 @@ describe('routing by session', () => {
       ['MenuChat', '1'],
     ]);
     const api = fakeApi({ setupParameters: jest.fn(async () => Promise.reject(new Error('Token scaduto'))) });
-    renderApp(api);
+    const app = renderApp(api);
     expect(await screen.findByText(SIGN_IN_TITLE)).toBeOnTheScreen();
-    expect(screen).toHavePathname('/signin');
+    expect(app.getPathname()).toBe('/signin');
     expect(api.logout).not.toHaveBeenCalled();
     expect(await store.getAllKeys()).toEqual([]);
   });

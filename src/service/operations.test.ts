@@ -1,4 +1,4 @@
-import { createOperations, OPERATIONS, type OperationSpec, type Operations } from './operations';
+import { createOperations, OPERATIONS, type OperationEntry, type Operations } from './operations';
 import { answer, sentElements, startServer, table, testClient, type TestServer } from './testing';
 
 let server: TestServer;
@@ -499,7 +499,7 @@ describe('sign-in payloads', () => {
 
 describe('the table', () => {
   it('describes 88 operations whose parameters name only declared arguments', () => {
-    const operations = Object.entries(OPERATIONS) as [string, OperationSpec][];
+    const operations = Object.entries(OPERATIONS) as [string, OperationEntry][];
     expect(operations).toHaveLength(88);
     for (const [name, operation] of operations) {
       const declared = operation.args.map((arg) => arg.replace(/\?$/, ''));

@@ -60,17 +60,17 @@ export type Source =
       readonly compute: (args: Args, stored: Stored) => ParamValue;
     };
 
-type ParamSpec = readonly [name: string, source: Source, when?: (args: Args) => boolean];
+type ParamEntry = readonly [name: string, source: Source, when?: (args: Args) => boolean];
 
 /** Which names lead the map with the stored account id and token; none for the sign-in methods. */
 export type Lead = 'AccountId' | 'AccountId1' | 'AccountIdFrom' | 'none';
 
-export type OperationSpec<Names extends readonly string[] = readonly string[]> = {
+export type OperationEntry<Names extends readonly string[] = readonly string[]> = {
   readonly method: string;
   readonly lead: Lead;
   readonly args: Names;
   readonly defaults?: { readonly [name: string]: ParamValue };
-  readonly params: readonly ParamSpec[];
+  readonly params: readonly ParamEntry[];
 };
 
 const ACCOUNT_ID = 'accountId';
@@ -87,7 +87,7 @@ const computed = (compute: (args: Args, stored: Stored) => ParamValue, keys?: re
 });
 
 /** A parameter named as the argument that fills it. */
-const same = (...names: string[]): ParamSpec[] => names.map((name) => [name, arg(name)]);
+const same = (...names: string[]): ParamEntry[] => names.map((name) => [name, arg(name)]);
 
 // Conversions.
 const position = (args: Args) => (args.position ?? null) as Position | null;
@@ -96,7 +96,7 @@ const listingField = (name: keyof Listing) => computed((args) => (args.listing a
 const listingNote = computed((args) =>
   String((args.listing as Listing).VendesiNote ?? '').replaceAll("'", ' '),
 );
-const listingFields = (...names: (keyof Listing)[]): ParamSpec[] =>
+const listingFields = (...names: (keyof Listing)[]): ParamEntry[] =>
   names.map((name) => [name, name === 'VendesiNote' ? listingNote : listingField(name)]);
 const hasCode = (args: Args) => args.code !== undefined && args.code !== null && args.code !== '';
 const isAlternative = (args: Args) => args.IsAlternative === 1 || args.IsAlternative === '1';
@@ -114,17 +114,17 @@ const signupAuthData = computed((args) => {
   }
 });
 
-const signIn = (channel: string, members: (args: Args) => { [member: string]: unknown }): ParamSpec[] => [
+const signIn = (channel: string, members: (args: Args) => { [member: string]: unknown }): ParamEntry[] => [
   ['AccountTipoCanale', fixed(channel)],
   ['AuthData', computed((args) => encodeAuthData(members(args)))],
 ];
 
-const spec = <const Names extends readonly string[]>(
+const op = <const Names extends readonly string[]>(
   method: string,
   args: Names,
-  params: readonly ParamSpec[],
-  more: { lead?: Lead; defaults?: OperationSpec['defaults'] } = {},
-): OperationSpec<Names> => ({
+  params: readonly ParamEntry[],
+  more: { lead?: Lead; defaults?: OperationEntry['defaults'] } = {},
+): OperationEntry<Names> => ({
   method,
   args,
   params,
@@ -136,31 +136,31 @@ const none = { lead: 'none' } as const;
 
 export const OPERATIONS = {
   // Sign-in and account entry
-  login: spec(
+  login: op(
     'WSAccountRichiediAccesso_v2',
     ['email', 'password'],
     signIn('QV', (a) => ({ email: a.email, password: a.password })),
     none,
   ),
-  loginWithGoogle: spec(
+  loginWithGoogle: op(
     'WSAccountRichiediAccesso_v2',
     ['id_token'],
     signIn('GOOGLE', (a) => ({ id_token: a.id_token })),
     none,
   ),
-  loginWithApple: spec(
+  loginWithApple: op(
     'WSAccountRichiediAccesso_v2',
     ['code', 'id_token'],
     signIn('APPLE', (a) => ({ code: a.code, id_token: a.id_token, redirect_uri: 'quarvello://' })),
     none,
   ),
-  loginWithFacebook: spec(
+  loginWithFacebook: op(
     'WSAccountRichiediAccesso_v2',
     ['user_id', 'access_token'],
     signIn('FB', (a) => ({ user_id: a.user_id, access_token: a.access_token })),
     none,
   ),
-  signup: spec(
+  signup: op(
     'WSAccountRegistra_v2',
     [
       'AccountTipoCanale',
@@ -183,13 +183,13 @@ export const OPERATIONS = {
     ],
     { ...none, defaults: { code: '', id_token2: '', redirect_uri: '', user_id: '' } },
   ),
-  passwordRecovery: spec(
+  passwordRecovery: op(
     'WSAccountPasswordCambiaCodiceControllo_v2',
     ['AccountEmail'],
     same('AccountEmail'),
     none,
   ),
-  passwordRecoveryConfirm: spec(
+  passwordRecoveryConfirm: op(
     'WSAccountPasswordReimposta_v2',
     ['AccountEmail', 'CodiceControllo', 'AccountPassword1', 'AccountPassword2'],
     same('AccountEmail', 'CodiceControllo', 'AccountPassword1', 'AccountPassword2'),
@@ -197,76 +197,72 @@ export const OPERATIONS = {
   ),
 
   // Account, privacy and device
-  setupParameters: spec('WSAccountParametri_v3', [], []),
+  setupParameters: op('WSAccountParametri_v3', [], []),
   // The parameter and the store key differ in one letter's case.
-  setupLayoutList: spec('WSLayoutLista_v3', [], [['QuarVelloTipoId', stored('QuarvelloTipoId')]]),
-  setupMenuList: spec('WSMenuLista_v3', [], []),
-  acceptPrivacy: spec('WSPrivacyVersioniInserisciAggiorna_v2', [], [['Servizio', fixed('QuarVello')]]),
-  userHasSeenSlides: spec('WSAccountInfoVersioneAggiorna_v2', ['VersioneInfo'], same('VersioneInfo')),
-  updateNickname: spec('WSAccountNicknameAggiorna_v2', ['Nickname'], same('Nickname')),
-  getProfile: spec('WSAccountProfilo', [], []),
-  changePassword: spec(
+  setupLayoutList: op('WSLayoutLista_v3', [], [['QuarVelloTipoId', stored('QuarvelloTipoId')]]),
+  setupMenuList: op('WSMenuLista_v3', [], []),
+  acceptPrivacy: op('WSPrivacyVersioniInserisciAggiorna_v2', [], [['Servizio', fixed('QuarVello')]]),
+  userHasSeenSlides: op('WSAccountInfoVersioneAggiorna_v2', ['VersioneInfo'], same('VersioneInfo')),
+  updateNickname: op('WSAccountNicknameAggiorna_v2', ['Nickname'], same('Nickname')),
+  getProfile: op('WSAccountProfilo', [], []),
+  changePassword: op(
     'WSAccountPasswordCambia_v2',
     ['PasswordVecchia', 'PasswordNuova', 'PasswordNuovaRipetuta'],
     same('PasswordVecchia', 'PasswordNuova', 'PasswordNuovaRipetuta'),
   ),
-  updateEmailActivation: spec(
+  updateEmailActivation: op(
     'WSAccountEmailCambiaCodiceAttivazione_v2',
     ['NuovaEmail', 'VecchiaEmail', 'Pwd'],
     same('NuovaEmail', 'VecchiaEmail', 'Pwd'),
   ),
-  updateEmail: spec('WSAccountEmailCambia_v2', ['CodiceAttivazione'], same('CodiceAttivazione')),
-  deleteAccount: spec('WSAccountElimina_v2', [], []),
-  logout: spec('WSAccountLogout', [], []),
-  registerDevice: spec(
+  updateEmail: op('WSAccountEmailCambia_v2', ['CodiceAttivazione'], same('CodiceAttivazione')),
+  deleteAccount: op('WSAccountElimina_v2', [], []),
+  logout: op('WSAccountLogout', [], []),
+  registerDevice: op(
     'WSDispositiviInserisciAggiorna_v2',
     ['DispositivoToken'],
     [...same('DispositivoToken'), ['DispositivoEnvironment', fixed('')]],
   ),
-  logoutFromDevices: spec('WSDispositiviLogout_v2', ['DispositivoToken'], same('DispositivoToken')),
+  logoutFromDevices: op('WSDispositiviLogout_v2', ['DispositivoToken'], same('DispositivoToken')),
 
   // Vehicles and theft
-  getVehicles: spec('WSVeicoliLista_v2', [], [['AccountIdContatto', stored(ACCOUNT_ID, '0')]]),
-  getVehicleData: spec('WSCertificatoDati', ['AntifurtoId'], same('AntifurtoId')),
-  getVehicleCertificato: spec('WSCertificatoDownload', ['Centro', 'NomeFile'], same('Centro', 'NomeFile')),
-  addVehicle: spec('WSVeicoloAggiungi', ['Email', 'Cellulare', 'Targa'], same('Email', 'Cellulare', 'Targa')),
-  removeVehicle: spec('WSVeicoloElimina', ['VeicoloId'], same('VeicoloId')),
-  updateVehicleStatus: spec(
-    'WSVeicoloRubatoAggiorna_v2',
-    ['VeicoloId', 'Rubato'],
-    same('VeicoloId', 'Rubato'),
-  ),
-  lostNotificationUpdate: spec(
+  getVehicles: op('WSVeicoliLista_v2', [], [['AccountIdContatto', stored(ACCOUNT_ID, '0')]]),
+  getVehicleData: op('WSCertificatoDati', ['AntifurtoId'], same('AntifurtoId')),
+  getVehicleCertificato: op('WSCertificatoDownload', ['Centro', 'NomeFile'], same('Centro', 'NomeFile')),
+  addVehicle: op('WSVeicoloAggiungi', ['Email', 'Cellulare', 'Targa'], same('Email', 'Cellulare', 'Targa')),
+  removeVehicle: op('WSVeicoloElimina', ['VeicoloId'], same('VeicoloId')),
+  updateVehicleStatus: op('WSVeicoloRubatoAggiorna_v2', ['VeicoloId', 'Rubato'], same('VeicoloId', 'Rubato')),
+  lostNotificationUpdate: op(
     'WSNotificheRilevamentiAggiorna',
     ['NotificheRilevamenti'],
     same('NotificheRilevamenti'),
   ),
-  registerList: spec(
+  registerList: op(
     'WSRilevamentiLista_v2',
     ['VeicoloId'],
     [...same('VeicoloId'), ['DataRilevamentoMin', fixed('')], ['DataRilevamentoMax', fixed('')]],
   ),
-  registerDelete: spec(
+  registerDelete: op(
     'WSRilevamentiElimina_v2',
     ['RilevamentoId', 'VeicoloId'],
     same('RilevamentoId', 'VeicoloId'),
   ),
 
   // Deadlines
-  deadlinesList: spec('WSScadenzeLista_v2', ['VeicoloId'], same('VeicoloId')),
-  deadlinesCategories: spec('WSCategorieLista_v2', [], []),
-  deadlinesReferences: spec('WSScadenzeRiferimentiLista_v2', ['CategoriaId'], same('CategoriaId')),
-  deadlinesEvents: spec('WSEventiLista_v2', ['CategoriaId'], same('CategoriaId')),
-  deadlineDetail: spec('WSScadenzeDettaglio_v2', ['ScadenzaId'], same('ScadenzaId')),
-  deadlineHistory: spec('WSScadenzeRicorrenzeLista_v2', ['ScadenzaId'], same('ScadenzaId')),
-  deadlineUpdateStatus: spec(
+  deadlinesList: op('WSScadenzeLista_v2', ['VeicoloId'], same('VeicoloId')),
+  deadlinesCategories: op('WSCategorieLista_v2', [], []),
+  deadlinesReferences: op('WSScadenzeRiferimentiLista_v2', ['CategoriaId'], same('CategoriaId')),
+  deadlinesEvents: op('WSEventiLista_v2', ['CategoriaId'], same('CategoriaId')),
+  deadlineDetail: op('WSScadenzeDettaglio_v2', ['ScadenzaId'], same('ScadenzaId')),
+  deadlineHistory: op('WSScadenzeRicorrenzeLista_v2', ['ScadenzaId'], same('ScadenzaId')),
+  deadlineUpdateStatus: op(
     'WSScadenzeAggiornaStato_v2',
     ['ScadenzaId', 'ScadenzaEseguita', 'ScadenzaStato', 'ScadenzaEseguitaData?'],
     same('ScadenzaId', 'ScadenzaStato', 'ScadenzaEseguita', 'ScadenzaEseguitaData'),
     { defaults: { ScadenzaEseguitaData: '' } },
   ),
-  deadlineDelete: spec('WSScadenzeElimina_v2', ['ScadenzaId'], same('ScadenzaId')),
-  deadlineUpdate: spec(
+  deadlineDelete: op('WSScadenzeElimina_v2', ['ScadenzaId'], same('ScadenzaId')),
+  deadlineUpdate: op(
     'WSScadenzeInserisciAggiorna_v3',
     [
       'ScadenzaId',
@@ -306,15 +302,15 @@ export const OPERATIONS = {
   ),
 
   // Documents
-  documentsList: spec('WSDocumentiLista_v2', [], [['DirectoryId', fixed(-1)]]),
-  documentsFolderList: spec('WSDirectoryLista_v2', [], [['DirectoryId', fixed(-1)]]),
-  folderInsert: spec(
+  documentsList: op('WSDocumentiLista_v2', [], [['DirectoryId', fixed(-1)]]),
+  documentsFolderList: op('WSDirectoryLista_v2', [], [['DirectoryId', fixed(-1)]]),
+  folderInsert: op(
     'WSDirectoryInserisci_v2',
     ['DirectoryNome', 'DirectoryIdPadre'],
     same('DirectoryNome', 'DirectoryIdPadre'),
   ),
-  documentFolderDelete: spec('WSDirectoryElimina_v2', ['DirectoryId'], same('DirectoryId')),
-  documentUpload: spec(
+  documentFolderDelete: op('WSDirectoryElimina_v2', ['DirectoryId'], same('DirectoryId')),
+  documentUpload: op(
     'WSDocumentiInserisci_v1',
     ['sBase64Content', 'DirectoryId', 'Titolo'],
     [
@@ -328,31 +324,31 @@ export const OPERATIONS = {
       ...same('DirectoryId'),
     ],
   ),
-  documentDownload: spec('WSDocumentiDownload_v2', ['FileName'], same('FileName')),
-  documentDelete: spec('WSDocumentiElimina_v2', ['DocumentiId'], same('DocumentiId')),
-  documentRename: spec(
+  documentDownload: op('WSDocumentiDownload_v2', ['FileName'], same('FileName')),
+  documentDelete: op('WSDocumentiElimina_v2', ['DocumentiId'], same('DocumentiId')),
+  documentRename: op(
     'WSDocumentiAggiorna_v2',
     ['DocumentiId', 'Titolo', 'DirectoryId'],
     [...same('DocumentiId', 'Titolo'), ['Note', fixed('')], ...same('DirectoryId')],
   ),
-  documentMoveToFolder: spec(
+  documentMoveToFolder: op(
     'WSDocumentiSposta_v2',
     ['DocumentiId', 'DirectoryId'],
     same('DocumentiId', 'DirectoryId'),
   ),
-  documentBindToVehicle: spec(
+  documentBindToVehicle: op(
     'WSDocumentiVeicoloAssocia_v2',
     ['DocumentiIdLista', 'VeicoloId'],
     same('DocumentiIdLista', 'VeicoloId'),
   ),
 
   // Maintenance
-  vehicleMaintenanceList: spec('WSManutenzioniVeicoloLista_v2', ['VeicoloId'], same('VeicoloId')),
-  maintenanceDetails: spec('WSManutenzioniDettaglio_v2', ['ManutenzioneId'], same('ManutenzioneId')),
-  maintenanceDelete: spec('WSManutenzioniElimina_v2', ['ManutenzioneId'], same('ManutenzioneId')),
-  maintenanceVehicleReferences: spec('WSManutenzioniRiferimentiLista_v2', [], []),
-  maintenanceListTypes: spec('WSInterventiLista_v2', [], []),
-  maintenanceCreateOrUpdate: spec(
+  vehicleMaintenanceList: op('WSManutenzioniVeicoloLista_v2', ['VeicoloId'], same('VeicoloId')),
+  maintenanceDetails: op('WSManutenzioniDettaglio_v2', ['ManutenzioneId'], same('ManutenzioneId')),
+  maintenanceDelete: op('WSManutenzioniElimina_v2', ['ManutenzioneId'], same('ManutenzioneId')),
+  maintenanceVehicleReferences: op('WSManutenzioniRiferimentiLista_v2', [], []),
+  maintenanceListTypes: op('WSInterventiLista_v2', [], []),
+  maintenanceCreateOrUpdate: op(
     'WSManutenzioniInserisciAggiorna_v2',
     [
       'ManutenzioneId',
@@ -382,9 +378,9 @@ export const OPERATIONS = {
   ),
 
   // Vehicles for sale
-  vehicleListings: spec('WSVendesiLista_v2', [], []),
-  vehicleListingDetails: spec('WSVendesiDettaglio_v2', ['VeicoloId'], same('VeicoloId')),
-  vehicleListingSave: spec(
+  vehicleListings: op('WSVendesiLista_v2', [], []),
+  vehicleListingDetails: op('WSVendesiDettaglio_v2', ['VeicoloId'], same('VeicoloId')),
+  vehicleListingSave: op(
     'WSVendesiInserisci_v2',
     ['listing'],
     listingFields(
@@ -397,7 +393,7 @@ export const OPERATIONS = {
       'VendesiMostraTelefono',
     ),
   ),
-  vehicleListingUpdate: spec(
+  vehicleListingUpdate: op(
     'WSVendesiAggiorna_v2',
     ['listing'],
     listingFields(
@@ -411,11 +407,11 @@ export const OPERATIONS = {
       'VendesiMostraTelefono',
     ),
   ),
-  vehicleListingDelete: spec('WSVendesiElimina_v2', ['VendesiId'], same('VendesiId')),
+  vehicleListingDelete: op('WSVendesiElimina_v2', ['VendesiId'], same('VendesiId')),
 
   // Parking memo
-  vehicleSavedParkingsList: spec('WSMemoParkingLista_v2', ['VeicoloId'], same('VeicoloId')),
-  vehicleInsertParking: spec(
+  vehicleSavedParkingsList: op('WSMemoParkingLista_v2', ['VeicoloId'], same('VeicoloId')),
+  vehicleInsertParking: op(
     'WSMemoParkingInserisci_v3',
     ['VeicoloId', 'position'],
     [
@@ -426,16 +422,16 @@ export const OPERATIONS = {
       ['LocPrecisione', computed((a) => position(a)?.accuracy)],
     ],
   ),
-  vehicleDeleteParking: spec(
+  vehicleDeleteParking: op(
     'WSMemoParkingElimina_v2',
     ['VeicoloId', 'MemoParkingId'],
     same('VeicoloId', 'MemoParkingId'),
   ),
 
   // Telematics services
-  vasVehiclesList: spec('WSVasVeicoliLista_v1', [], []),
-  vasServices: spec('WSVasVeicoloServizi_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
-  vasUpdate: spec(
+  vasVehiclesList: op('WSVasVeicoliLista_v1', [], []),
+  vasServices: op('WSVasVeicoloServizi_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
+  vasUpdate: op(
     'WSVasServicePut_v1',
     ['Targa', 'CodiceUtente', 'Servizio', 'Operazione', 'DeviceToken'],
     [
@@ -443,14 +439,14 @@ export const OPERATIONS = {
       ['DeviceEnvironment', fixed('')],
     ],
   ),
-  vasCarFinder: spec('WSVasCarFinderGet_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
-  vasCarFinderRequest: spec(
+  vasCarFinder: op('WSVasCarFinderGet_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
+  vasCarFinderRequest: op(
     'WSVasCarFinderPost_v1',
     ['Targa', 'CodiceUtente', 'DeviceToken'],
     [...same('Targa', 'CodiceUtente', 'DeviceToken'), ['DeviceEnvironment', fixed('')]],
   ),
-  vasSpeedLimit: spec('WSVasSpeedLimitGet_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
-  vasSpeedLimitRequest: spec(
+  vasSpeedLimit: op('WSVasSpeedLimitGet_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
+  vasSpeedLimitRequest: op(
     'WSVasSpeedLimitPut_v2',
     ['Targa', 'CodiceUtente', 'Speed', 'DeviceToken', 'Stato', 'Operazione'],
     [
@@ -459,13 +455,13 @@ export const OPERATIONS = {
       ...same('Stato', 'Operazione'),
     ],
   ),
-  vasSpeedLimitHistory: spec(
+  vasSpeedLimitHistory: op(
     'WSVasSpeedLimitHistoryGet_v1',
     ['Targa', 'CodiceUtente'],
     same('Targa', 'CodiceUtente'),
   ),
-  vasTargetArea: spec('WSVasTargetAreaGet_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
-  vasTargetAreaRequest: spec(
+  vasTargetArea: op('WSVasTargetAreaGet_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
+  vasTargetAreaRequest: op(
     'WSVasTargetAreaPut_v2',
     ['Targa', 'CodiceUtente', 'Raggio', 'Latitudine', 'Longitudine', 'DeviceToken', 'Stato', 'Operazione'],
     [
@@ -476,7 +472,7 @@ export const OPERATIONS = {
   ),
 
   // Vehicle search and authorizations
-  searchByPlate: spec(
+  searchByPlate: op(
     'WSPermessiOperatore_v5',
     ['plate', 'code?', 'position?', 'Operatore?'],
     [
@@ -491,8 +487,8 @@ export const OPERATIONS = {
       ['LocationAltitude', computed((a) => float(position(a)?.altitude))],
     ],
   ),
-  authorizations: spec('WSPermessiMenuLista_v2', ['VeicoloId'], same('VeicoloId')),
-  authorizationUpdate: spec(
+  authorizations: op('WSPermessiMenuLista_v2', ['VeicoloId'], same('VeicoloId')),
+  authorizationUpdate: op(
     'WSPermessiMenuAggiorna_v2',
     ['VeicoloId', 'MenuNome', 'values'],
     [
@@ -504,19 +500,19 @@ export const OPERATIONS = {
   ),
 
   // Messaging
-  chatList: spec('WSMessaggisticaConversazioniLista_v3', [], []),
-  chatListDelete: spec(
+  chatList: op('WSMessaggisticaConversazioniLista_v3', [], []),
+  chatListDelete: op(
     'WSMessaggisticaConversazioneElimina_v2',
     ['AccountIdInterlocutore'],
     same('AccountIdInterlocutore'),
   ),
-  chatMessages: spec(
+  chatMessages: op(
     'WSMessaggisticaConversazione_v3',
     ['AccountId2'],
     [...same('AccountId2'), ['MessaggioIdMassimo', fixed(0)]],
     { lead: 'AccountId1' },
   ),
-  chatSendMessage: spec(
+  chatSendMessage: op(
     'WSMessaggisticaInserisci_v3',
     ['AntifurtoId', 'AccountIdTo', 'MessaggioTesto', 'VeicoloId'],
     [
@@ -528,37 +524,37 @@ export const OPERATIONS = {
     ],
     { lead: 'AccountIdFrom' },
   ),
-  chatMessageDelete: spec(
+  chatMessageDelete: op(
     'WSMessaggisticaElimina_v2',
     ['AccountId2', 'MessaggioId'],
     [...same('AccountId2'), ['MessaggioIdLista', computed((a) => String(a.MessaggioId))]],
     { lead: 'AccountId1' },
   ),
-  chatUserBlock: spec(
+  chatUserBlock: op(
     'WSMessaggisticaConversazioniBloccateInserisciAggiorna_v2',
     ['AccountIdTo', 'block'],
     [...same('AccountIdTo'), ['BloccaContatto', computed((a) => (a.block ? 1 : 0))]],
     { lead: 'AccountIdFrom' },
   ),
-  chatUserBlockInfo: spec('WSMessaggisticaInfoContatto_v2', ['AccountIdTo'], same('AccountIdTo'), {
+  chatUserBlockInfo: op('WSMessaggisticaInfoContatto_v2', ['AccountIdTo'], same('AccountIdTo'), {
     lead: 'AccountIdFrom',
   }),
-  chatHasUnreadMessages: spec('WSMessaggisticaPresenzaNonLetti_v2', [], []),
-  emailNotificationsUpdate: spec(
+  chatHasUnreadMessages: op('WSMessaggisticaPresenzaNonLetti_v2', [], []),
+  emailNotificationsUpdate: op(
     'WSMessaggisticaAbilitaRicezioneEmail_v2',
     ['RicezioneAbilitata'],
     same('RicezioneAbilitata'),
   ),
 
   // Emergency contacts and FAQ
-  emergencyContacts: spec('WSDealerSosLista', [], []),
-  faqArguments: spec('WSFaqArgomentiLista', [], [['TipoUtenza', fixed(2)]]),
-  faqAnswer: spec('WSFaqLista_v2', ['Argomento'], [['TipoUtenza', fixed(2)], ...same('Argomento')]),
+  emergencyContacts: op('WSDealerSosLista', [], []),
+  faqArguments: op('WSFaqArgomentiLista', [], [['TipoUtenza', fixed(2)]]),
+  faqAnswer: op('WSFaqLista_v2', ['Argomento'], [['TipoUtenza', fixed(2)], ...same('Argomento')]),
 } as const;
 
 type Table = typeof OPERATIONS;
 export type OperationName = keyof Table;
-type ArgNames<Name extends OperationName> = Table[Name] extends OperationSpec<infer Names> ? Names : never;
+type ArgNames<Name extends OperationName> = Table[Name] extends OperationEntry<infer Names> ? Names : never;
 
 /** Every operation: the catalogue's arguments, positionally, in order. */
 export type Operations = {
@@ -566,7 +562,7 @@ export type Operations = {
 };
 
 /** The store keys an operation reads before its call. */
-export function storeKeysOf(operation: OperationSpec): string[] {
+export function storeKeysOf(operation: OperationEntry): string[] {
   const keys = new Set<string>();
   if (operation.lead !== 'none') {
     keys.add(ACCOUNT_ID);
@@ -580,7 +576,7 @@ export function storeKeysOf(operation: OperationSpec): string[] {
 }
 
 /** The ordered parameter map of one call, from the caller's arguments and the stored values. */
-export function buildParams(operation: OperationSpec, values: readonly unknown[], store: Stored): ParamMap {
+export function buildParams(operation: OperationEntry, values: readonly unknown[], store: Stored): ParamMap {
   const args: { [name: string]: unknown } = {};
   operation.args.forEach((raw, index) => {
     const name = raw.endsWith('?') ? raw.slice(0, -1) : raw;
@@ -623,7 +619,7 @@ export function createOperations(
 ): Operations {
   const out: { [name: string]: (...args: unknown[]) => Promise<Answer> } = {};
   for (const name of Object.keys(OPERATIONS) as OperationName[]) {
-    const operation: OperationSpec = OPERATIONS[name];
+    const operation: OperationEntry = OPERATIONS[name];
     const keys = storeKeysOf(operation);
     out[name] = async (...values: unknown[]) => {
       const read = await Promise.all(keys.map(readStore));

@@ -1,4 +1,4 @@
-import { parseDay } from './registry';
+import { dateTime, parseDay } from './registry';
 
 describe('parseDay', () => {
   it.each([
@@ -13,5 +13,14 @@ describe('parseDay', () => {
     ['', null],
   ])('reads %j as %j', (text, expected) => {
     expect(parseDay(text)).toBe(expected);
+  });
+});
+
+describe('dateTime', () => {
+  it.each([
+    ['2026-01-15T10:30:05Z', '2026-01-15T11:30:05'],
+    ['2026-07-15T22:30:00Z', '2026-07-16T00:30:00'],
+  ])('writes %s in Italian wall time', (instant, expected) => {
+    expect(dateTime(new Date(instant))).toBe(expected);
   });
 });

@@ -89,13 +89,22 @@ export function accountTable(row: Row): Table {
   return { name: 'AreaClientiAccount', rows: [row] };
 }
 
-/** Date-time text as the service writes it: local wall time, no zone. */
+const ROME = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Rome',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** Date-time text as the service writes it: Italian wall time, no zone. */
 export function dateTime(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
+  const part: { [type: string]: string } = {};
+  for (const { type, value } of ROME.formatToParts(date)) part[type] = value;
+  return `${part.year}-${part.month}-${part.day}T${part.hour}:${part.minute}:${part.second}`;
 }
 
 /** Days from a date; negative goes back. */

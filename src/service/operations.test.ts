@@ -177,6 +177,30 @@ describe('messages with conversions, fixed values, defaults or their own order',
       ],
     ],
     [
+      'vehicleListingSave sends the listing without an id',
+      (a) =>
+        a.vehicleListingSave({
+          VeicoloId: 12,
+          VendesiKm: 120000,
+          VendesiPrezzo: '4500',
+          VendesiNote: 'Pari al nuovo',
+          VendesiUrlAnnuncio: 'https://example.com/a?x=1&y=2',
+          VendesiMostraEmail: 0,
+          VendesiMostraTelefono: 1,
+        }),
+      'WSVendesiInserisci_v2',
+      [
+        ...pair,
+        ['VeicoloId', '12'],
+        ['VendesiKm', '120000'],
+        ['VendesiPrezzo', '4500'],
+        ['VendesiNote', 'Pari al nuovo'],
+        ['VendesiUrlAnnuncio', 'https://example.com/a?x=1&amp;y=2'],
+        ['VendesiMostraEmail', '0'],
+        ['VendesiMostraTelefono', '1'],
+      ],
+    ],
+    [
       'vehicleInsertParking sends the position fields',
       (a) =>
         a.vehicleInsertParking(12, { latitude: 45.07, longitude: 7.69, altitude: 140.2, accuracy: 205.3 }),

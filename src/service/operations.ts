@@ -93,9 +93,10 @@ const same = (...names: string[]): ParamEntry[] => names.map((name) => [name, ar
 const position = (args: Args) => (args.position ?? null) as Position | null;
 const float = (value: unknown) => parseFloat(String(value));
 const listingField = (name: keyof Listing) => computed((args) => (args.listing as Listing)[name]);
-const listingNote = computed((args) =>
-  String((args.listing as Listing).VendesiNote ?? '').replaceAll("'", ' '),
-);
+const listingNote = computed((args) => {
+  const note = (args.listing as Listing).VendesiNote;
+  return typeof note === 'string' ? note.replaceAll("'", ' ') : note;
+});
 const listingFields = (...names: (keyof Listing)[]): ParamEntry[] =>
   names.map((name) => [name, name === 'VendesiNote' ? listingNote : listingField(name)]);
 const hasCode = (args: Args) => args.code !== undefined && args.code !== null && args.code !== '';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View, useAnimatedValue, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useNativeDriver } from '@/components/motion';
+import { useAnimated, useNativeDriver } from '@/components/motion';
 import { KitColors } from '@/constants/Colors';
 import { Images } from '@/constants/Images';
 
@@ -11,9 +11,9 @@ const FADE_OUT = 500;
 /** The animated splash: the logo fades, grows and rises in, then fades out after 2.5 s. */
 export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
   const { width } = useWindowDimensions();
-  const opacity = useAnimatedValue(0);
-  const scale = useAnimatedValue(0.8);
-  const offset = useAnimatedValue(20);
+  const opacity = useAnimated(0);
+  const scale = useAnimated(0.8);
+  const offset = useAnimated(20);
   const finish = useRef(onFinish);
   useEffect(() => {
     finish.current = onFinish;

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer, type RunningServer } from './index';
-import { signIn } from './testing/rawClient';
+import { readSettings } from '../src/settings';
+import { authData, envelope, signIn } from './testing/rawClient';
 import { demoLogins } from './demo';
 
 let web: string;
@@ -119,5 +120,40 @@ describe('test control over HTTP', () => {
 
   it('does not exist on a server started without it', async () => {
     expect((await json(plain.url, 'POST', 'reset')).status).not.toBe(200);
+  });
+});
+
+describe('links', () => {
+  it('writes mailed links with its own origin, whatever Host the caller sends', async () => {
+    const { email, taxCode } = demoLogins().newCustomer;
+    const body = envelope('WSAccountRegistra_v2', [
+      ['AccountTipoCanale', 'QV'],
+      ['AuthData', authData({ email, password: 'Nuova2025' })],
+      ['IsAlternative', 0],
+      ['CodFiscPIva', taxCode],
+    ]);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(
+        server.serviceUrl,
+        {
+          method: 'POST',
+          headers: {
+            Host: 'attacker.example',
+            'Content-Type': 'text/xml',
+            SOAPAction: `${readSettings({}).serviceNamespace}WSAccountRegistra_v2`,
+          },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(status).toBe(200);
+    const text = server.control?.lastMail(email)?.text ?? '';
+    expect(text).toContain(`${server.url}/Client/Attivazione/Attiva.aspx?codice=`);
+    expect(text).not.toContain('attacker.example');
   });
 });

@@ -26,6 +26,8 @@ export type StartOptions = {
   /** Delay before a telematics request is carried out (default 5000 ms). */
   telematicsDelayMs?: number;
   maxBodyBytes?: number;
+  /** Origin written in mailed links; default the loopback address and port. */
+  publicUrl?: string;
   env?: { [name: string]: string | undefined };
   /** Where log lines go; default the console. */
   log?: (line: string) => void;
@@ -73,6 +75,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
   const services = (origin: string): Services => ({
     origin,
+    mailOrigin: options.publicUrl ?? `http://127.0.0.1:${port}`,
     now: () => new Date(),
     sendMail,
     telematicsDelayMs: () => telematicsDelay,

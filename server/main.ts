@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     port: Number(process.env.PORT || 8080),
     database,
     testControl,
+    publicUrl: process.env.QUARVELLO_PUBLIC_URL || undefined,
     webRoot: existsSync(resolve(web, 'index.html')) ? web : undefined,
     telematicsDelayMs: process.env.QUARVELLO_TELEMATICS_DELAY_MS
       ? Number(process.env.QUARVELLO_TELEMATICS_DELAY_MS)

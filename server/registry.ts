@@ -19,8 +19,10 @@ export type AccountRow = {
 
 /** What a method sees of the server besides its parameters. */
 export type Services = {
-  /** Absolute origin for the links the service hands out (pages, sections). */
+  /** Origin the caller reached, for the links handed back to it (pages, sections). */
   origin: string;
+  /** The service's own public origin, for links in mails, which must not follow a caller's Host header. */
+  mailOrigin: string;
   now: () => Date;
   sendMail: (mail: Mail) => void;
   telematicsDelayMs: () => number;

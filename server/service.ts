@@ -96,9 +96,14 @@ export async function handleSoap(
     has: (name) => params.has(name),
   };
   try {
-    return answer(spec.handler(ctx));
+    const reply = answer(spec.handler(ctx));
+    deps.log(method);
+    return reply;
   } catch (error) {
-    if (error instanceof Refusal) return answer(refusalTable(error.message));
+    if (error instanceof Refusal) {
+      deps.log(`${method}: rifiutato (${error.message})`);
+      return answer(refusalTable(error.message));
+    }
     deps.log(`${method}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return fault(new SoapFault('Errore interno del servizio.', 'soap:Server'));
   }

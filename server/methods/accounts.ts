@@ -374,7 +374,7 @@ function signUp(ctx: Context) {
   }
   const code = randomBytes(16).toString('hex');
   issueCode(ctx, accountId, 'activation', code);
-  const link = `${ctx.services.origin}${ACTIVATION_PATH}?codice=${code}`;
+  const link = `${ctx.services.mailOrigin}${ACTIVATION_PATH}?codice=${code}`;
   ctx.services.sendMail({
     to: email,
     subject: 'Conferma il tuo indirizzo e-mail',

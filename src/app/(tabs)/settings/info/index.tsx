@@ -1,0 +1,5 @@
+import { AppInfoView } from '@/features/info/AppInfoView';
+
+export default function SettingsInfoScreen() {
+  return <AppInfoView />;
+}

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { FontFamily } from '@/constants/Fonts';
 import { Ionicons } from '@/platform/icons';
@@ -25,7 +26,7 @@ export function HeaderTextButton({ text, onPress }: { text: string; onPress: () 
   const colors = useThemeColors();
   return (
     <Pressable accessibilityRole="button" hitSlop={12} onPress={onPress}>
-      <Text style={[styles.text, { color: colors.tint }]}>{text}</Text>
+      <StyledText style={[styles.text, { color: colors.tint }]}>{text}</StyledText>
     </Pressable>
   );
 }

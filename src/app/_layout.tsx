@@ -1,11 +1,10 @@
-import { RootLayout } from '@/features/home/RootLayout';
-import { keepSystemSplash } from '@/platform/splash';
+import { onProgramLoad, RootLayout } from '@/features/home/RootLayout';
 
 export { ErrorBoundary } from 'expo-router';
 
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
-keepSystemSplash();
+onProgramLoad();
 
 export default function Layout() {
   return <RootLayout />;

@@ -11,13 +11,23 @@ import { Fonts } from '@/constants/Fonts';
 import { cameraPermission, requestCameraPermission } from '@/platform/camera';
 import { crashReporting } from '@/platform/crashReporting';
 import { DialogHost } from '@/platform/dialogs';
-import { hideSystemSplash } from '@/platform/splash';
+import { initialiseFirebase } from '@/platform/firebase';
+import { hideSystemSplash, keepSystemSplash } from '@/platform/splash';
 import { CustomSplashScreen } from '@/features/setup/CustomSplashScreen';
 import { ApiProvider } from '@/service/ApiProvider';
 import { sk_AccountId } from '@/session/keys';
 import { SessionProvider } from '@/session/SessionProvider';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
+
+/** Before anything renders: the system splash stays up, the Firebase project starts. */
+export function onProgramLoad(): void {
+  keepSystemSplash();
+  initialiseFirebase().then(
+    (result) => log.info(result),
+    (error) => log.error('Firebase', error),
+  );
+}
 
 async function startCrashReporting() {
   try {

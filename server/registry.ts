@@ -4,8 +4,18 @@ import type { Row, Table } from './soap/response';
 
 export type { Row } from './soap/response';
 
-/** A refused operation: answered as an outcome with Commit "0" and this Italian message. */
-export class Refusal extends Error {}
+/**
+ * A refused operation: answered as an outcome with Commit "0" and this Italian message. Its
+ * writes are undone, unless it says to keep them (a wrong code still counts as a try).
+ */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly keepWrites = false,
+  ) {
+    super(message);
+  }
+}
 
 export type Mail = { to: string; subject: string; text: string; code?: string };
 

@@ -96,7 +96,16 @@ export async function handleSoap(
     has: (name) => params.has(name),
   };
   try {
-    const reply = answer(spec.handler(ctx));
+    // One call, one transaction: a refusal halfway leaves nothing behind.
+    const table = db.transaction(() => {
+      try {
+        return spec.handler(ctx);
+      } catch (error) {
+        if (error instanceof Refusal && error.keepWrites) return refusalTable(error.message);
+        throw error;
+      }
+    })();
+    const reply = answer(table);
     deps.log(method);
     return reply;
   } catch (error) {

@@ -422,7 +422,7 @@ function recoveryConfirm(ctx: Context) {
     account === undefined ||
     redeemCode(ctx, account.id, 'recovery', ctx.text('CodiceControllo').trim()) === null
   ) {
-    throw new Refusal('Codice di controllo non valido o scaduto.');
+    throw new Refusal('Codice di controllo non valido o scaduto.', true);
   }
   ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
   ctx.db.prepare('DELETE FROM sessions WHERE account_id = ?').run(account.id);
@@ -561,7 +561,7 @@ function emailChangeCode(ctx: Context) {
 
 function emailChange(ctx: Context) {
   const newEmail = redeemCode(ctx, ctx.account.id, 'email', ctx.text('CodiceAttivazione').trim());
-  if (newEmail === null) throw new Refusal('Codice di attivazione non valido o scaduto.');
+  if (newEmail === null) throw new Refusal('Codice di attivazione non valido o scaduto.', true);
   if (accountByEmail(ctx.db, newEmail) !== undefined)
     throw new Refusal('Questo indirizzo email è già in uso.');
   ctx.db.prepare('UPDATE accounts SET email = ? WHERE id = ?').run(newEmail, ctx.account.id);

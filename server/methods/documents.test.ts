@@ -113,6 +113,16 @@ describe('documents and folders', () => {
     expect((await documents(s)).rows.some((row) => row.DirectoryIdPadre[0] === '1')).toBe(false);
   });
 
+  it('publishes a list of documents all or none', async () => {
+    const s = await session(h.url);
+    const answer = await s.call('WSDocumentiVeicoloAssocia_v2', [
+      ['DocumentiIdLista', '3,99'],
+      ['VeicoloId', VEHICLE_PANDA],
+    ]);
+    expect(refusal(answer)).toBe('Documento non trovato.');
+    expect((await documents(s)).rows.find((r) => r.DocumentiId[0] === '3')?.VeicoloId).toEqual(['0']);
+  });
+
   it("keeps other accounts' documents out of reach", async () => {
     const other = await session(h.url, 'other');
     expect(refusal(await other.call('WSDocumentiDownload_v2', [['FileName', '1_Polizza_RC_auto.pdf']]))).toBe(

@@ -118,6 +118,31 @@ describe('answer form', () => {
     expect(reply.text).toContain('<AreaClientiAccount diffgr:id="AreaClientiAccount1" msdata:rowOrder="0">');
   });
 
+  it('writes empty values self-closed and blank-only ones preserved, and they read back as sent', async () => {
+    const session = await signIn(server.serviceUrl, demo.email, demo.password);
+    const pair: Params = [
+      ['AccountId', session.accountId],
+      ['Token', session.token],
+    ];
+    const params = await post(server.serviceUrl, 'WSAccountParametri_v3', pair);
+    expect(params.text).toContain('<UrlPrivacy />');
+    const saved = await call(server.serviceUrl, 'WSScadenzeInserisciAggiorna_v3', [
+      ...pair,
+      ['ScadenzaId', 0],
+      ['CategoriaId', 1],
+      ['RiferimentoId', 1],
+      ['EventoId', 1],
+      ['ScadenzaNote', '   '],
+      ['ScadenzaData', '2030-01-01'],
+    ]);
+    const detail = await post(server.serviceUrl, 'WSScadenzeDettaglio_v2', [
+      ...pair,
+      ['ScadenzaId', saved.rows[0].Value[0]],
+    ]);
+    expect(detail.text).toContain('<ScadenzaNote xml:space="preserve">   </ScadenzaNote>');
+    expect(readTable('WSScadenzeDettaglio_v2', detail.text).rows[0].ScadenzaNote).toEqual(['   ']);
+  });
+
   it('compresses when the request accepts gzip', async () => {
     const body = envelope('WSAccountRichiediAccesso_v2', [
       ['AccountTipoCanale', 'QV'],

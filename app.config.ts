@@ -9,6 +9,7 @@ const config: ExpoConfig = {
   scheme: 'quarvello',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: 'it.quarvello.app',
     buildNumber: String(APP_BUILD_NUMBER),
@@ -21,6 +22,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/images/icon.png',
   },
   plugins: ['expo-router', 'expo-font', 'expo-secure-store'],
   experiments: {

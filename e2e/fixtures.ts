@@ -56,10 +56,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`uncaught page error: ${error.message}`));
     page.on('console', (message) => {
-      pageConsole.lines.push(`[${message.type()}] ${message.text()}`);
-      if (message.type() === 'error' && !pageConsole.isAllowed(message.text())) {
-        problems.push(`console error: ${message.text()}`);
-      }
+      // The app's logger colours its lines with ANSI escapes.
+      const text = message.text().replace(/\x1b\[[0-9;]*m/g, '');
+      pageConsole.lines.push(`[${message.type()}] ${text}`);
+      if (message.type() === 'error' && !pageConsole.isAllowed(text)) problems.push(`console error: ${text}`);
     });
 
     await use(page);

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Linking } from 'react-native';
+
+import { CustomSplashScreen } from '@/features/setup/CustomSplashScreen';
+import { AppInfoView, versionCaption } from '@/features/info/AppInfoView';
+import { Dialogs } from '@/platform/dialogs';
+import { ApiContext, type Api } from '@/service/ApiProvider';
+import { log } from '@/utils/log';
+
+import { UNREAD_CHECK_EVERY, useTabBarSession } from './useTabBarSession';
+
+const mockSession = { session: 'T1' as string | null, signOut: jest.fn() };
+jest.mock('@/session/SessionProvider', () => ({ useSession: () => mockSession }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(log, level).mockImplementation(() => {});
+  }
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('CustomSplashScreen', () => {
+  it('finishes once the fade that starts at 2500 ms has run', () => {
+    jest.useFakeTimers();
+    const onFinish = jest.fn();
+    render(<CustomSplashScreen onFinish={onFinish} />);
+    act(() => jest.advanceTimersByTime(2499));
+    expect(onFinish).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(600));
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('never finishes once removed', () => {
+    jest.useFakeTimers();
+    const onFinish = jest.fn();
+    const { unmount } = render(<CustomSplashScreen onFinish={onFinish} />);
+    act(() => jest.advanceTimersByTime(1000));
+    unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+});
+
+describe('useTabBarSession', () => {
+  function renderTabBar(unread: object[]) {
+    const chatHasUnreadMessages = jest.fn(async () => unread);
+    const api = {
+      loading: false,
+      chatHasUnreadMessages,
+      setupParameters: jest.fn(async () => [{ VersioneLayout: ['0'], VersioneMenu: ['0'] }]),
+      setupLayoutList: jest.fn(async () => [{ chiave: ['k'], valore: ['v'] }]),
+      setupMenuList: jest.fn(async () => []),
+    } as unknown as Api;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ApiContext.Provider value={api}>{children}</ApiContext.Provider>
+    );
+    return { ...renderHook(() => useTabBarSession(), { wrapper }), chatHasUnreadMessages };
+  }
+
+  it('checks for unread messages at once and every 900000 ms until it goes away', async () => {
+    jest.useFakeTimers();
+    const { result, unmount, chatHasUnreadMessages } = renderTabBar([{ PresenzaNonLetti: ['2'] }]);
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(chatHasUnreadMessages).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(UNREAD_CHECK_EVERY));
+    expect(chatHasUnreadMessages).toHaveBeenCalledTimes(2);
+    unmount();
+    act(() => jest.advanceTimersByTime(UNREAD_CHECK_EVERY * 2));
+    expect(chatHasUnreadMessages).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the chat tab unmarked for "0"', async () => {
+    const { result, chatHasUnreadMessages } = renderTabBar([{ PresenzaNonLetti: ['0'] }]);
+    await waitFor(() => expect(chatHasUnreadMessages).toHaveBeenCalled());
+    expect(result.current).toBe(false);
+  });
+});
+
+describe('AppInfoView', () => {
+  it('captions the version with a blank after "v" and the build in parentheses', () => {
+    expect(versionCaption('9.1.5', 89)).toBe('v 9.1.5 (89)');
+  });
+
+  it('says so when no e-mail app can open the support address', async () => {
+    jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    render(<AppInfoView />);
+    const links = screen.getAllByRole('link');
+    fireEvent.press(links[links.length - 1]);
+    await waitFor(() =>
+      expect(Dialogs.alert).toHaveBeenCalledWith('Nessun client email disponibile sul dispositivo'),
+    );
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});

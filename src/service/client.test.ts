@@ -44,6 +44,7 @@ describe('the request on the wire', () => {
       { Commit: ['1'], ErrorMessage: [''], Error: [''], ScadenzaId: ['3'] },
     ]);
     const [request] = server.received;
+    expect([request.method, request.url]).toEqual(['POST', '/WS/WSQuarVello.asmx']);
     expect(request.body).toBe(
       '\n' +
         '  <soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/">\n' +

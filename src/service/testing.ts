@@ -27,7 +27,7 @@ export function testHelper(): ApiHelper {
   });
 }
 
-export type Received = { headers: http.IncomingHttpHeaders; body: string };
+export type Received = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 export type Reply = { status?: number; headers?: http.OutgoingHttpHeaders; body: string | Buffer } | 'hang';
 
 export type TestServer = { url: string; received: Received[]; close(): Promise<void> };
@@ -40,7 +40,12 @@ export async function startServer(reply: (request: Received) => Reply | Promise<
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {
-      const request = { headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      const request = {
+        method: req.method,
+        url: req.url,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
       received.push(request);
       const answer = await reply(request);
       if (answer === 'hang') {

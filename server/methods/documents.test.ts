@@ -51,7 +51,16 @@ describe('documents and folders', () => {
     expect(field(download, 'Value')).toBe(content);
   });
 
+  it('names an upload that came without a name', async () => {
+    const s = await session(h.url);
+    const id = field(await upload(s, 'QUJD', '', 1), 'Value') as string;
+    const row = (await documents(s)).rows.find((r) => r.DocumentiId[0] === id);
+    expect(row?.Titolo).toEqual(['Documento senza nome']);
+    expect(row?.FileName[0]).toMatch(/^\d+_[A-Za-z0-9._-]+$/);
+  });
+
   it.each([
+    ['a file over 2 MB', Buffer.alloc(2 * 1024 * 1024 + 1).toString('base64'), 0, /2MB/],
     ['content that is not Base64', 'non base64!', 0, /non valido/],
     ['a folder of someone else', 'QUJD', 99, /Cartella non trovata/],
   ])('refuses an upload with %s', async (_case, content, folder, message) => {

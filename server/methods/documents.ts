@@ -37,6 +37,9 @@ CREATE TABLE documents (
 );
 `;
 
+const MAX_FILE_BYTES = 2 * 1024 * 1024;
+const UNTITLED = 'Documento senza nome';
+
 // A 1×1 PNG, enough for the image viewer.
 const PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -182,9 +185,12 @@ function upload(ctx: Context) {
   }
   const content = Buffer.from(base64, 'base64');
   if (content.length === 0) throw new Refusal('Il file è vuoto.');
+  if (content.length > MAX_FILE_BYTES) {
+    throw new Refusal('Il file selezionato supera la dimensione massima consentita di 2MB.');
+  }
   if (ctx.int('FromUserId') !== ctx.account.id) throw new Refusal('Utente non valido.');
-  const title = ctx.text('Titolo').trim();
-  if (title === '') throw new Refusal('Inserisci un nome per il documento.');
+  // A photo picked without a name arrives with an empty one.
+  const title = ctx.text('Titolo').trim() || UNTITLED;
   const folder = folderOf(ctx, 'DirectoryId');
   return ctx.db.transaction(() => {
     const id = Number(

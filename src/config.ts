@@ -7,6 +7,7 @@ import {
   DEFAULT_SERVER_ORIGIN,
   LEGAL_NOTES_PATH,
   SERVICE_PATH,
+  WEBSITE_PATH,
   readSettings,
   type Settings,
 } from './settings';
@@ -24,7 +25,7 @@ function resolve(settings: Settings): Settings {
     ...settings,
     serviceUrl: settings.serviceUrl || `${origin}${SERVICE_PATH}`,
     legalNotesUrl: settings.legalNotesUrl || `${origin}${LEGAL_NOTES_PATH}`,
-    websiteUrl: settings.websiteUrl || `${origin}/`,
+    websiteUrl: settings.websiteUrl || `${origin}${WEBSITE_PATH}`,
   };
 }
 

@@ -22,6 +22,7 @@ export type Settings = {
 
 export const SERVICE_PATH: string;
 export const LEGAL_NOTES_PATH: string;
+export const WEBSITE_PATH: string;
 export const DEFAULT_SERVER_ORIGIN: string;
 export const APP_NAME: string;
 export const APP_VERSION: string;

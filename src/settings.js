@@ -4,6 +4,7 @@
 
 const SERVICE_PATH = '/WS/WSQuarVello.asmx';
 const LEGAL_NOTES_PATH = '/Client/NoteLegali/NoteLegali.aspx';
+const WEBSITE_PATH = '/Client/Sito/Default.aspx';
 const DEFAULT_SERVER_ORIGIN = 'http://localhost:8080';
 
 const APP_NAME = 'Quarvello';
@@ -44,6 +45,7 @@ function readSettings(env) {
 module.exports = {
   SERVICE_PATH,
   LEGAL_NOTES_PATH,
+  WEBSITE_PATH,
   DEFAULT_SERVER_ORIGIN,
   APP_NAME,
   APP_VERSION,

@@ -2,10 +2,20 @@ import { waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
+import * as camera from '@/platform/camera';
 import { ApiContext, type Api } from '@/service/ApiProvider';
 import { SessionProvider } from '@/session/SessionProvider';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
+
+import { RootLayoutNav } from './RootLayout';
+
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn(() => []), initializeApp: jest.fn() }));
+jest.mock('@/platform/camera', () => ({
+  cameraPermission: jest.fn(),
+  requestCameraPermission: jest.fn(async () => ({ granted: true, status: 'granted' })),
+}));
 
 const parameters = [
   { QuarvelloTipoId: ['1'], AccountTipoOperatore: ['PUB'], VersioneLayout: ['1'], VersioneMenu: ['1'] },
@@ -40,6 +50,7 @@ function renderApp(api: Api) {
 const SIGN_IN_TITLE = 'Effettua l’accesso e controlla il tuo veicolo. In pochi click!';
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   for (const level of ['debug', 'info', 'warn', 'error'] as const) {
     jest.spyOn(log, level).mockImplementation(() => {});
   }
@@ -80,5 +91,20 @@ describe('routing by session', () => {
     expect(app.getPathname()).toBe('/signin');
     expect(api.logout).not.toHaveBeenCalled();
     expect(await store.getAllKeys()).toEqual([]);
+  });
+});
+
+describe('RootLayoutNav', () => {
+  it.each([
+    ['asks for the camera once when not granted', false, 1],
+    ['does not ask again when granted', true, 0],
+  ])('%s, and shows sign-in without a session', async (_case, granted, asks) => {
+    jest
+      .mocked(camera.cameraPermission)
+      .mockResolvedValue({ granted, status: granted ? 'granted' : 'undetermined' });
+    renderRouter({ appDir: 'src/app', overrides: { _layout: RootLayoutNav } }, { initialUrl: '/' });
+    expect(await screen.findByText(SIGN_IN_TITLE)).toBeOnTheScreen();
+    await waitFor(() => expect(camera.cameraPermission).toHaveBeenCalledTimes(1));
+    expect(camera.requestCameraPermission).toHaveBeenCalledTimes(asks);
   });
 });

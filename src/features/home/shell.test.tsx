@@ -1,5 +1,7 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import * as Notifications from 'expo-notifications';
+import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
 import { CustomSplashScreen } from '@/features/setup/CustomSplashScreen';
@@ -12,6 +14,9 @@ import { UNREAD_CHECK_EVERY, useTabBarSession } from './useTabBarSession';
 
 const mockSession = { session: 'T1' as string | null, signOut: jest.fn() };
 jest.mock('@/session/SessionProvider', () => ({ useSession: () => mockSession }));
+jest.mock('expo-router', () => ({
+  router: { canDismiss: jest.fn(() => true), dismissAll: jest.fn(), push: jest.fn() },
+}));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -72,6 +77,18 @@ describe('useTabBarSession', () => {
     unmount();
     act(() => jest.advanceTimersByTime(UNREAD_CHECK_EVERY * 2));
     expect(chatHasUnreadMessages).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [{ eventType: 'CAR_FINDER', serviceName: 'targetArea', vehiclePlate: 'AB123CD' }, '/vas/car-finder'],
+    [{ serviceName: 'weather', vehiclePlate: 'AB123CD' }, null],
+  ])('closes the stacked screens for a tapped %j and opens %s', (data, pathname) => {
+    renderTabBar([]);
+    const [onTap] = jest.mocked(Notifications.addNotificationResponseReceivedListener).mock.calls[0];
+    onTap({ notification: { request: { content: { data } } } } as never);
+    expect(router.dismissAll).toHaveBeenCalled();
+    if (pathname) expect(router.push).toHaveBeenCalledWith({ pathname, params: { plate: 'AB123CD' } });
+    else expect(router.push).not.toHaveBeenCalled();
   });
 
   it('leaves the chat tab unmarked for "0"', async () => {

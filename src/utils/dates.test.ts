@@ -1,4 +1,4 @@
-import { convertCurrentDate, convertDate, formatDate, italianDate } from './dates';
+import { convertCurrentDate, convertDate, formatDate, italianDate, italianDateOf } from './dates';
 
 describe('formatDate', () => {
   it.each([
@@ -42,5 +42,19 @@ describe('italianDate', () => {
     [new Date(2023, 10, 28, 23, 59), '28/11/2023'],
   ])('%p → %p', (date, expected) => {
     expect(italianDate(date)).toBe(expected);
+  });
+});
+
+describe('italianDateOf', () => {
+  it.each([
+    ['2021-03-15T10:30:00', '15/3/2021'],
+    ['2024-01-05T00:00:00', '5/1/2024'],
+    ['2024-12-31T23:59:00+01:00', '31/12/2024'],
+    ['2024-01-05', '5/1/2024'],
+    ['', ''],
+    [undefined, ''],
+    ['not a date', ''],
+  ])('%p → %p', (text, expected) => {
+    expect(italianDateOf(text)).toBe(expected);
   });
 });

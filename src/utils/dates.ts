@@ -36,3 +36,11 @@ export function convertCurrentDate(date: Date | undefined | null): string {
   if (!date) return '';
   return convertDate(italianDate(date), 'dd/mm/yyyy').replaceAll('/', '-');
 }
+
+/** The Italian short date of the day a service date-time text names ("" when there is none). */
+export function italianDateOf(text: string | undefined | null): string {
+  const [year, month, day] = (text ?? '').split('T')[0].split('-').map(Number);
+  if (!year || !month || !day) return '';
+  // Midday UTC falls on the same calendar day in Rome.
+  return italianDate(new Date(Date.UTC(year, month - 1, day, 12)));
+}

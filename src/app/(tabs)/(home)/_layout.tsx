@@ -15,6 +15,19 @@ export default function HomeLayout() {
       />
       <Stack.Screen name="info" options={{ presentation: 'modal', headerShown: false }} />
       <Stack.Screen
+        name="vehicles/index"
+        options={{
+          title: 'Veicoli',
+          headerLargeTitle: true,
+          headerTransparent: false,
+          headerRight: () => <HeaderInfoButton href="/vehicles/info" />,
+        }}
+      />
+      <Stack.Screen name="vehicles/view" options={{ title: 'Veicolo' }} />
+      <Stack.Screen name="vehicles/info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen name="vehicles/add" options={{ title: 'Aggiungi veicolo' }} />
+      <Stack.Screen name="pdf/view" options={{ title: 'Certificato identificativo' }} />
+      <Stack.Screen
         name="legalnotes"
         options={{
           presentation: 'modal',

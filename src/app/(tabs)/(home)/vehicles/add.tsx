@@ -1,0 +1,5 @@
+import { AddVehicle } from '@/features/vehicles/AddVehicle';
+
+export default function AddVehicleScreen() {
+  return <AddVehicle />;
+}

@@ -1,0 +1,5 @@
+import { Vehicles } from '@/features/vehicles/Vehicles';
+
+export default function VehiclesScreen() {
+  return <Vehicles />;
+}

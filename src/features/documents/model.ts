@@ -1,0 +1,195 @@
+import { Dialogs } from '@/platform/dialogs';
+import { files } from '@/platform/files';
+import { pickImage, requestPhotoLibraryPermission } from '@/platform/imagePicker';
+import type { Api } from '@/service/ApiProvider';
+import type { Answer, Record } from '@/service/types';
+import { field } from '@/utils/answers';
+import { isEmpty } from '@/utils/lists';
+import { log } from '@/utils/log';
+
+export type Document = {
+  id: number;
+  fileName: string;
+  filePath: string;
+  directoryId: number;
+  reference: string;
+  vehicleId: string;
+  title: string;
+  createdOn: string;
+};
+
+export type Folder = { id: number; name: string; parentId: number };
+
+/** 2 × 1024 × 1024: a file of exactly this size may still be uploaded. */
+export const MAX_UPLOAD_BYTES = 2097152;
+
+const ALLOWED_KINDS = ['pdf', 'jpg', 'png'];
+
+const UPLOAD_FAILED = 'Si è verificato un errore durante il caricamento del file.';
+
+function wholeNumber(text: string): number {
+  if (!/^\s*-?\d+\s*$/.test(text)) throw new Error(`Numero non valido: ${text}`);
+  return Number.parseInt(text, 10);
+}
+
+/** A whole number greater than 0; anything else, empty or not numeric, is not. */
+export function isPositiveWholeNumber(text: string | undefined): boolean {
+  return text !== undefined && /^\s*\d+\s*$/.test(text) && Number.parseInt(text, 10) > 0;
+}
+
+export function mapDocument(record: Record): Document {
+  const text = (name: string) => field(record, name) ?? '';
+  const number = (name: string) => (field(record, name) === undefined ? 0 : wholeNumber(text(name)));
+  return {
+    id: number('DocumentiId'),
+    fileName: text('FileName'),
+    filePath: text('FilePath'),
+    directoryId: number('DirectoryIdPadre'),
+    reference: text('RiferimentoDescrizione'),
+    vehicleId: text('VeicoloId'),
+    title: text('Titolo'),
+    createdOn: text('DataCreazione'),
+  };
+}
+
+/** Appends the documents of the records, skipping rows that are no document and ids already listed. */
+export function addDocuments(records: readonly Record[], documents: Document[]): Document[] {
+  for (const record of records) {
+    let document: Document;
+    try {
+      document = mapDocument(record);
+    } catch (error) {
+      log.warn('Documento non leggibile', error);
+      continue;
+    }
+    if (document.id > 0 && !documents.some((listed) => listed.id === document.id)) documents.push(document);
+  }
+  return documents;
+}
+
+export const isPublished = (document: Pick<Document, 'vehicleId'>) =>
+  isPositiveWholeNumber(document.vehicleId);
+
+export function mapFolder(record: Record): Folder {
+  const number = (name: string) => {
+    const value = field(record, name);
+    return value === undefined || value === '' ? 0 : wholeNumber(value);
+  };
+  return {
+    id: number('DirectoryId'),
+    name: field(record, 'DirectoryNome') ?? '',
+    parentId: number('DirectoryIdPadre'),
+  };
+}
+
+/** The rows of a list answer; none for an empty answer. */
+export function rowsOf(answer: Answer | undefined): Record[] {
+  if (isEmpty(answer) || !Array.isArray(answer)) return [];
+  return answer.filter((row): row is Record => typeof row === 'object' && row !== null);
+}
+
+export function checkFileExtension(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  const kind = dot === -1 ? name : name.slice(dot + 1);
+  return ALLOWED_KINDS.includes(kind.toLowerCase());
+}
+
+export async function validateFileSize(uri: string): Promise<boolean> {
+  let size: number | undefined;
+  try {
+    const info = await files.getInfo(uri);
+    if (!info.exists) return false;
+    size = info.size;
+  } catch (error) {
+    log.error('validateFileSize', error);
+    Dialogs.alert('Errore', 'Impossibile verificare la dimensione del file.');
+    return false;
+  }
+  if (!size) return false;
+  if (size > MAX_UPLOAD_BYTES) {
+    Dialogs.alert(
+      'File troppo grande',
+      'Il file selezionato supera la dimensione massima consentita di 2MB.',
+    );
+    return false;
+  }
+  return true;
+}
+
+export type SelectedImage = { imageUri: string; imageName?: string };
+
+/** One photo from the library that passes the size check, or nothing. */
+export async function selectImage(): Promise<SelectedImage | undefined> {
+  if (!(await requestPhotoLibraryPermission())) {
+    Dialogs.alert('Permesso negato', 'È necessario concedere il permesso per accedere alle foto');
+    return undefined;
+  }
+  const picked = await pickImage();
+  if (picked === null) return undefined;
+  if (!(await validateFileSize(picked.uri))) return undefined;
+  return { imageUri: picked.uri, imageName: picked.fileName };
+}
+
+type FolderFetch = { folders: Folder[]; documents: Document[] };
+
+/** The folders and all documents; nothing at all when there are no folders or a call fails. */
+export async function fetchFolders(
+  api: Pick<Api, 'documentsFolderList' | 'documentsList'>,
+): Promise<FolderFetch> {
+  try {
+    const folderRows = rowsOf(await api.documentsFolderList());
+    if (folderRows.length === 0) return { folders: [], documents: [] };
+    const documents = addDocuments(rowsOf(await api.documentsList()), []);
+    return { folders: folderRows.map(mapFolder), documents };
+  } catch (error) {
+    log.warn('fetchFolders', error);
+    return { folders: [], documents: [] };
+  }
+}
+
+type UploadApi = Pick<Api, 'documentUpload'>;
+type Upload = { uri: string; name: string; folderId: number; afterUpload: () => unknown };
+
+/** Size check, Base64 read, upload, then `afterUpload` whatever the answer was. */
+async function upload(api: UploadApi, { uri, name, folderId, afterUpload }: Upload): Promise<void> {
+  if (!(await validateFileSize(uri))) return;
+  try {
+    const content = await files.readBase64(uri);
+    if (content === '') return;
+    const answer = await api.documentUpload(content, folderId, name);
+    if (Array.isArray(answer) && answer.length > 0) Dialogs.alert('File caricato con successo');
+    await afterUpload();
+  } catch (error) {
+    log.error('upload', error);
+    Dialogs.alert('Errore', UPLOAD_FAILED);
+  }
+}
+
+/** The documents index's upload: only PDF, JPG and PNG files; `refresh` runs after the call. */
+export async function handleFileUpload(
+  api: UploadApi,
+  uri: string,
+  name: string,
+  folderId = 0,
+  refresh: () => unknown = () => undefined,
+): Promise<void> {
+  if (!checkFileExtension(name)) {
+    Dialogs.alert(
+      'Errore',
+      'Estensione del file non supportata. Sono consentiti solo file di tipo PDF, JPG e PNG.',
+    );
+    return;
+  }
+  await upload(api, { uri, name, folderId, afterUpload: refresh });
+}
+
+/** The folder screen's upload: every kind of file, into that folder; `reload` runs after the call. */
+export function handleFolderUpload(
+  api: UploadApi,
+  uri: string,
+  name: string,
+  folderId: number,
+  reload: () => unknown,
+): Promise<void> {
+  return upload(api, { uri, name, folderId, afterUpload: reload });
+}

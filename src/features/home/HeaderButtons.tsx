@@ -31,4 +31,7 @@ export function HeaderTextButton({ text, onPress }: { text: string; onPress: () 
   );
 }
 
-const styles = StyleSheet.create({ text: { fontFamily: FontFamily.regular, fontSize: 17 } });
+const styles = StyleSheet.create({
+  info: { paddingHorizontal: 6 },
+  text: { fontFamily: FontFamily.regular, fontSize: 17 },
+});

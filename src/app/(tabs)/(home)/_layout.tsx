@@ -3,6 +3,9 @@ import { router, Stack } from 'expo-router';
 import { HeaderInfoButton, HeaderTextButton } from '@/features/home/HeaderButtons';
 import { largeTransparent, themedHeader } from '@/features/home/headerOptions';
 
+// An address opened directly keeps the dashboard under it, so closing to the first screen lands there.
+export const unstable_settings = { initialRouteName: 'index' };
+
 export default function HomeLayout() {
   return (
     <Stack screenOptions={{ ...themedHeader, headerTransparent: true }}>

@@ -31,6 +31,16 @@ export default function HomeLayout() {
       <Stack.Screen name="vehicles/add" options={{ title: 'Aggiungi veicolo' }} />
       <Stack.Screen name="pdf/view" options={{ title: 'Certificato identificativo' }} />
       <Stack.Screen
+        name="documents/index"
+        options={{
+          ...largeTransparent('Documenti'),
+          headerRight: () => <HeaderInfoButton href="/documents/info" />,
+        }}
+      />
+      <Stack.Screen name="documents/download" options={{ title: '', headerTransparent: false }} />
+      <Stack.Screen name="documents/published" options={{ title: 'Pubblicati sul veicolo' }} />
+      <Stack.Screen name="documents/info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen
         name="legalnotes"
         options={{
           presentation: 'modal',

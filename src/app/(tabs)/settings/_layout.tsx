@@ -29,6 +29,8 @@ export default function SettingsLayout() {
       <Stack.Screen name="authorizations/index" options={largeTransparent('Scegli un veicolo')} />
       <Stack.Screen name="authorizations/list" options={titled('Autorizzazioni')} />
       <Stack.Screen name="authorizations/update" options={titled('Gestisci')} />
+      <Stack.Screen name="documents/save-preference" options={titled('Documenti')} />
+      <Stack.Screen name="documents/space-preference" options={titled('Documenti')} />
     </Stack>
   );
 }

@@ -1,0 +1,5 @@
+import { DocumentsIndex } from '@/features/documents/DocumentsIndex';
+
+export default function DocumentsScreen() {
+  return <DocumentsIndex />;
+}

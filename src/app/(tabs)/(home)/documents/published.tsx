@@ -1,0 +1,5 @@
+import { PublishedDocuments } from '@/features/documents/PublishedDocuments';
+
+export default function PublishedDocumentsScreen() {
+  return <PublishedDocuments />;
+}

@@ -1,0 +1,5 @@
+import { SavePreference } from '@/features/documents/SavePreference';
+
+export default function SavePreferenceScreen() {
+  return <SavePreference />;
+}

@@ -1,0 +1,5 @@
+import { SpacePreference } from '@/features/documents/SpacePreference';
+
+export default function SpacePreferenceScreen() {
+  return <SpacePreference />;
+}

@@ -1,0 +1,197 @@
+import { router, Stack } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Loader } from '@/components/Loader';
+import { StyledSafeView } from '@/components/StyledSafeView';
+import { useThemeColors } from '@/components/useTheme';
+import { Dialogs } from '@/platform/dialogs';
+import { Ionicons } from '@/platform/icons';
+import { ImageZoom } from '@/platform/imageZoom';
+import { useApi } from '@/service/ApiProvider';
+import { field } from '@/utils/answers';
+import { log } from '@/utils/log';
+
+import { downloadFile } from './content';
+import { messageOf, showError } from './errors';
+import { isPositiveWholeNumber, rowsOf } from './model';
+
+export type DocumentViewProps = {
+  fileName?: string;
+  id: string;
+  title?: string;
+  vehicleId?: string;
+  directoryId?: string;
+};
+
+/** The second sheet of "Sposta in" waits for the first one to have gone. */
+export const MOVE_SHEET_DELAY_MS = 1400;
+
+const goBack = () => {
+  if (router.canGoBack()) router.back();
+};
+
+/** One document in a zoomable image view, with its options in the header. */
+export function DocumentView({
+  fileName = '',
+  id,
+  title = '',
+  vehicleId = '',
+  directoryId,
+}: DocumentViewProps) {
+  const api = useApi();
+  const { loading, documentRename, documentsFolderList, documentMoveToFolder, getVehicles } = api;
+  const { documentBindToVehicle, documentDelete, documentDownload } = api;
+  const [content, setContent] = useState<string | undefined>(undefined);
+  const moveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    downloadFile({ documentDownload }, fileName).then(
+      (fetched) => setContent(fetched ?? ''),
+      (error) => {
+        setContent('');
+        Dialogs.alert('Errore', `Impossibile scaricare il file: ${messageOf(error)}`);
+      },
+    );
+    return () => clearTimeout(moveTimer.current);
+    // Fetched once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const rename = () =>
+    Dialogs.prompt({
+      title: '',
+      message: 'Inserisci un nome',
+      defaultValue: title,
+      confirmText: 'Rinomina',
+      cancelText: 'Annulla',
+      onConfirm: (text) => {
+        if (!text) {
+          Dialogs.alert('Titolo non specificato');
+          return;
+        }
+        documentRename(id, text, directoryId || 0).catch(showError);
+      },
+    });
+
+  const moveTo = (folderId: string | number) =>
+    documentMoveToFolder(id, folderId).then(() => Dialogs.alert('File spostato con successo'), showError);
+
+  const moveFileToFolder = async () => {
+    let folders;
+    try {
+      folders = rowsOf(await documentsFolderList());
+    } catch (error) {
+      showError(error);
+      return;
+    }
+    if (folders.length === 0) {
+      Dialogs.alert('Errore', 'Non ci sono cartelle disponibili');
+      return;
+    }
+    const names = folders.map((row) => field(row, 'DirectoryNome') ?? '');
+    moveTimer.current = setTimeout(
+      () =>
+        Dialogs.actionSheet(
+          { options: ['Nessuna cartella', ...names, 'Annulla'], cancelButtonIndex: names.length + 1 },
+          (index) => {
+            if (index === 0) void moveTo(0);
+            else if (index !== undefined && index <= names.length)
+              void moveTo(field(folders[index - 1], 'DirectoryId') ?? '');
+          },
+        ),
+      MOVE_SHEET_DELAY_MS,
+    );
+  };
+
+  const bindTo = (vehicle: string | number, done: string) =>
+    documentBindToVehicle(id, vehicle).then(() => {
+      Dialogs.alert(done);
+      goBack();
+    }, showError);
+
+  const publish = async () => {
+    let vehicles;
+    try {
+      vehicles = rowsOf(await getVehicles());
+    } catch (error) {
+      log.warn('getVehicles', error);
+      return;
+    }
+    const options = [...vehicles.map((row) => field(row, 'RiferimentoDescrizione') ?? ''), 'Annulla'];
+    Dialogs.actionSheet({ options, cancelButtonIndex: vehicles.length }, (index) => {
+      if (index === undefined || index >= vehicles.length) return;
+      void bindTo(field(vehicles[index], 'VeicoloId') ?? '', 'File pubblicato sul veicolo');
+    });
+  };
+
+  const remove = () =>
+    Dialogs.alert('Conferma', 'Sei sicuro di voler eliminare il file?', [
+      {
+        text: 'Conferma',
+        style: 'destructive',
+        onPress: () => void documentDelete(id).then(goBack, showError),
+      },
+      { text: 'Annulla', style: 'cancel' },
+    ]);
+
+  const published = isPositiveWholeNumber(vehicleId);
+  const openOptions = () =>
+    Dialogs.actionSheet(
+      {
+        options: [
+          'Rinomina',
+          'Sposta in',
+          published ? 'Rimuovi la pubblicazione' : 'Pubblica sul veicolo',
+          'Cancella',
+          'Annulla',
+        ],
+        cancelButtonIndex: 4,
+        destructiveButtonIndex: 3,
+      },
+      (index) => {
+        if (index === 0) rename();
+        else if (index === 1) void moveFileToFolder();
+        else if (index === 2 && published) void bindTo(0, 'Pubblicazione rimossa dal veicolo');
+        else if (index === 2) void publish();
+        else if (index === 3) remove();
+      },
+    );
+
+  return (
+    <StyledSafeView loading={loading}>
+      <Stack.Screen
+        options={{ headerRight: () => <OptionsButton disabled={loading} onPress={openOptions} /> }}
+      />
+      {loading || content === undefined ? (
+        <Loader style={styles.fill} />
+      ) : (
+        <ImageZoom
+          uri={`data:image/jpg;base64,${content}`}
+          accessibilityLabel={title}
+          isDoubleTapEnabled
+          isPanEnabled
+          style={styles.fill}
+        />
+      )}
+    </StyledSafeView>
+  );
+}
+
+function OptionsButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Opzioni documento"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={12}
+      onPress={onPress}
+    >
+      <Ionicons name="ellipsis-horizontal-circle-outline" size={26} color={colors.tint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,152 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Row } from '@/components/Row';
+import { StyledButton } from '@/components/StyledButton';
+import { StyledSafeView } from '@/components/StyledSafeView';
+import { StyledText } from '@/components/StyledText';
+import { Layout } from '@/constants/Layout';
+import { Dialogs } from '@/platform/dialogs';
+import { pickDocument } from '@/platform/filePicker';
+import { useApi } from '@/service/ApiProvider';
+import { field } from '@/utils/answers';
+import { registerDocumentsChangeCallback, unregisterDocumentsChangeCallback } from '@/utils/documentsChange';
+import { log } from '@/utils/log';
+
+import { DocumentsLists } from './DocumentsLists';
+import { showError } from './errors';
+import {
+  addDocuments,
+  fetchFolders,
+  handleFileUpload,
+  rowsOf,
+  selectImage,
+  type Document,
+  type Folder,
+} from './model';
+
+const ADD_OPTIONS = ['Carica file', 'Carica foto', 'Nuova cartella', 'Annulla'];
+const UNNAMED_PHOTO = 'immagine.jpg';
+
+/** The archive's folders and root documents, with the upload and new-folder sheet. */
+export function DocumentsIndex() {
+  const { loading, documentsList, documentsFolderList, documentUpload, folderInsert } = useApi();
+  const [folders, setFolders] = useState<Folder[]>([]);
+  const [rootDocuments, setRootDocuments] = useState<Document[]>([]);
+
+  const refresh = useCallback(async () => {
+    try {
+      const rows = rowsOf(await documentsList()).filter((row) => field(row, 'DirectoryIdPadre') === '0');
+      setRootDocuments(addDocuments(rows, []));
+    } catch (error) {
+      showError(error);
+    }
+    const fetched = await fetchFolders({ documentsList, documentsFolderList });
+    setFolders(fetched.folders);
+    if (fetched.documents.length > 0) {
+      setRootDocuments(fetched.documents.filter((document) => document.directoryId === 0));
+    }
+  }, [documentsList, documentsFolderList]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
+
+  useEffect(() => {
+    const onChange = () => void refresh();
+    registerDocumentsChangeCallback(onChange);
+    return () => unregisterDocumentsChangeCallback(onChange);
+  }, [refresh]);
+
+  const uploadFile = async () => {
+    let picked;
+    try {
+      picked = await pickDocument();
+    } catch (error) {
+      log.error('pickDocument', error);
+      Dialogs.alert('Errore', 'Impossibile selezionare il documento.');
+      return;
+    }
+    if (picked) await handleFileUpload({ documentUpload }, picked.uri, picked.name, 0, refresh);
+  };
+
+  const uploadPhoto = async () => {
+    try {
+      const photo = await selectImage();
+      if (photo) {
+        await handleFileUpload(
+          { documentUpload },
+          photo.imageUri,
+          photo.imageName || UNNAMED_PHOTO,
+          0,
+          refresh,
+        );
+      }
+    } catch (error) {
+      log.error('selectImage', error);
+    }
+  };
+
+  const newFolder = () =>
+    Dialogs.prompt({
+      title: 'Nuova cartella',
+      message: 'Inserisci il nome della nuova cartella',
+      onConfirm: async (name) => {
+        try {
+          await folderInsert(name, 0);
+          setFolders((await fetchFolders({ documentsList, documentsFolderList })).folders);
+        } catch (error) {
+          showError(error);
+        }
+      },
+    });
+
+  const openAddSheet = () =>
+    Dialogs.actionSheet({ options: ADD_OPTIONS, cancelButtonIndex: 3 }, (index) => {
+      if (index === 0) void uploadFile();
+      else if (index === 1) void uploadPhoto();
+      else if (index === 2) newFolder();
+    });
+
+  return (
+    <StyledSafeView loading={loading}>
+      <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
+        <Row icon="document-text-outline" href="/documents/published" mediumLargeRadius>
+          <View>
+            <StyledText bold>Documenti pubblicati</StyledText>
+            <StyledText caption>Visualizza i documenti pubblicati sul veicolo</StyledText>
+          </View>
+        </Row>
+        <View>
+          {folders.map((folder, index) => (
+            <Row
+              key={`${folder.id}-${index}`}
+              layout="small"
+              icon="folder-outline"
+              index={index}
+              borderBottom={index === folders.length - 1}
+              href="/documents/byfolder"
+              hrefParams={{ folderId: folder.id, folderName: folder.name }}
+            >
+              {folder.name}
+            </Row>
+          ))}
+        </View>
+        <DocumentsLists documents={rootDocuments} />
+      </ScrollView>
+      <View style={styles.actions}>
+        <StyledButton loading={loading} onPress={openAddSheet}>
+          Aggiungi
+        </StyledButton>
+      </View>
+    </StyledSafeView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.ButtonOffset },
+  actions: { paddingHorizontal: Layout.margin, paddingBottom: Layout.margin },
+});

@@ -48,15 +48,13 @@ export function RootLayout() {
     startCrashReporting();
   }, []);
 
-  const endSplash = useCallback(() => {
-    setSplashShown(false);
-    hideSystemSplash();
-  }, []);
+  const endSplash = useCallback(() => setSplashShown(false), []);
 
   // Raised to the router's error screen.
   if (fontError) throw fontError;
 
-  if (splashShown) return <CustomSplashScreen onFinish={endSplash} />;
+  // The system splash would hide the animated one on phones: it gives way once ours is drawn.
+  if (splashShown) return <CustomSplashScreen onReady={hideSystemSplash} onFinish={endSplash} />;
   return <RootLayoutNav />;
 }
 

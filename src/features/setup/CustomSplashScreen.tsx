@@ -8,8 +8,14 @@ import { Images } from '@/constants/Images';
 const SHOWN_FOR = 2500;
 const FADE_OUT = 500;
 
+type Props = {
+  /** Called once the splash has been laid out, so the system splash can give way to it. */
+  onReady?: () => void;
+  onFinish: () => void;
+};
+
 /** The animated splash: the logo fades, grows and rises in, then fades out after 2.5 s. */
-export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
+export function CustomSplashScreen({ onReady, onFinish }: Props) {
   const { width } = useWindowDimensions();
   const opacity = useAnimated(0);
   const scale = useAnimated(0.8);
@@ -34,7 +40,7 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
   }, [opacity, scale, offset]);
 
   return (
-    <View style={styles.screen} testID="custom-splash">
+    <View style={styles.screen} testID="custom-splash" onLayout={onReady}>
       <Animated.View
         style={[
           styles.box,

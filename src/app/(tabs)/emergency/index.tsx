@@ -1,0 +1,5 @@
+import { EmergencyContacts } from '@/features/emergency/EmergencyContacts';
+
+export default function EmergencyScreen() {
+  return <EmergencyContacts />;
+}

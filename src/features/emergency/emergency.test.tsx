@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { copyText } from '@/platform/clipboard';
+import { Dialogs } from '@/platform/dialogs';
+import { openUrl } from '@/platform/linking';
+import { ApiContext, type Api } from '@/service/ApiProvider';
+
+import { contactKind } from './contactKind';
+import { EmergencyContacts, sortedContacts } from './EmergencyContacts';
+
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
+jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => {}) }));
+
+const contact = (titolo: string, contatto: string, ordine: string) => ({
+  titolo: [titolo],
+  contatto: [contatto],
+  note: [`Note ${titolo}`],
+  ordine: [ordine],
+});
+
+const show = (rows: ReturnType<typeof contact>[]) =>
+  render(
+    <ApiContext.Provider value={{ loading: false, emergencyContacts: async () => rows } as unknown as Api}>
+      <EmergencyContacts />
+    </ApiContext.Provider>,
+  );
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
+});
+
+describe('contact kind', () => {
+  it.each([
+    ['+39-051-0000000', 'phone'],
+    ['112', 'phone'],
+    ['051 000 000', 'phone'],
+    ['assistenza@example.com', 'email'],
+    ['mario.rossi_1@mail.tavrel.it', 'email'],
+    ['a@b.c', 'phone'],
+    ['a@b.abcdefg', 'phone'],
+    ['https://www.example.com', 'website'],
+    ['http://example.it', 'website'],
+    ['www.example.com', 'website'],
+    ['://example.com', 'website'],
+    ['HTTPS://example.com', 'phone'],
+    ['ftp://example.com', 'phone'],
+    ['https://www.example.com/centri', 'phone'],
+    ['example.com:8080', 'phone'],
+    ['Chiamare il centro', 'phone'],
+  ])('%p is a %s contact', (text, kind) => {
+    expect(contactKind(text)).toBe(kind);
+  });
+});
+
+describe('EmergencyContacts', () => {
+  it('lists the contacts by their position as a number, ties in the answer order', () => {
+    const rows = [contact('Dieci', '1', '10'), contact('Due', '2', '2'), contact('Uno', '3', '1')];
+    rows.push(contact('Due bis', '4', '2'));
+    expect(sortedContacts(rows).map((row) => row.titolo[0])).toEqual(['Uno', 'Due', 'Due bis', 'Dieci']);
+    expect(sortedContacts([{ RowCount: ['0'] }])).toEqual([]);
+  });
+
+  it.each([
+    ['+39-051-0000000', 'Chiama', 'tel:+39-051-0000000', 'Unable to make a call'],
+    ['051 000 000', 'Chiama', 'tel:051 000 000', 'Unable to make a call'],
+    ['assistenza@example.com', 'Scrivi a', 'mailto:assistenza@example.com', 'Unable to send an email'],
+    ['https://www.example.com', 'Apri', 'https://www.example.com', 'Unable to open the website'],
+  ])('opens %p and reports when it cannot', async (text, label, url, failure) => {
+    show([contact('Contatto', text, '1')]);
+    const button = await screen.findByLabelText(`${label} ${text}`);
+    fireEvent.press(button);
+    expect(openUrl).toHaveBeenCalledWith(url);
+    expect(Dialogs.alert).not.toHaveBeenCalled();
+    jest.mocked(openUrl).mockRejectedValueOnce(new Error('no handler'));
+    fireEvent.press(button);
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Error', failure));
+  });
+
+  it.each([
+    ['+39-051-0000000', true],
+    ['051 000 000', false],
+    ['assistenza@example.com', false],
+  ])('copies %p only when it is written as a phone number: %p', async (text, copied) => {
+    show([contact('Contatto', text, '1')]);
+    fireEvent.press(await screen.findByLabelText(`Copia ${text}`));
+    await act(async () => {});
+    if (copied) {
+      expect(copyText).toHaveBeenCalledWith(text);
+      expect(Dialogs.alert).toHaveBeenCalledWith('Copiato negli appunti');
+    } else {
+      expect(copyText).not.toHaveBeenCalled();
+      expect(Dialogs.alert).not.toHaveBeenCalled();
+    }
+  });
+
+  it('says nothing was copied when the clipboard fails', async () => {
+    jest.mocked(copyText).mockRejectedValueOnce(new Error('denied'));
+    show([contact('Contatto', '112', '1')]);
+    fireEvent.press(await screen.findByLabelText('Copia 112'));
+    await act(async () => {});
+    expect(copyText).toHaveBeenCalled();
+    expect(Dialogs.alert).not.toHaveBeenCalled();
+  });
+});

@@ -106,6 +106,7 @@ export const KitColors = {
   black: '#000',
   transparent: 'transparent',
   veil: 'rgba(0, 0, 0, 0.5)',
+  homePanel: 'rgba(255, 255, 255, 0.6)',
   tintDeep: '#0069B4',
   redStart: '#F73C43',
   redEnd: '#E5262D',

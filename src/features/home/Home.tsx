@@ -1,20 +1,97 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Row } from '@/components/Row';
-import { StyledSafeView } from '@/components/StyledSafeView';
-import { Layout } from '@/constants/Layout';
+import { useScheme } from '@/components/useTheme';
+import { Images } from '@/constants/Images';
+import { AndroidSafeArea, Layout } from '@/constants/Layout';
+import { Setup } from '@/features/setup/Setup';
+import { Dialogs } from '@/platform/dialogs';
+import { MENU_KEY_PREFIX } from '@/session/keys';
+import { store } from '@/session/store';
+import { log } from '@/utils/log';
 
-/** The home stack's first screen; its dashboard of feature areas grows here. */
+import { Box } from './Box';
+import { dashboardEntries } from './dashboard';
+
+const BACK_TO_DASHBOARD = 2000;
+
+/** The entry to every feature area, drawn from the menu switches read at the last focus. */
 export function Home() {
+  const scheme = useScheme();
+  const [mode, setMode] = useState<'dashboard' | 'setup'>('dashboard');
+  const [switches, setSwitches] = useState<string[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      store.getAllKeys().then(
+        (keys) => {
+          if (!live) return;
+          if (keys.length === 0) setMode('setup');
+          else setSwitches(keys.filter((key) => key.startsWith(MENU_KEY_PREFIX)));
+        },
+        (error) => log.error('Home', error),
+      );
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const backToDashboard = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setMode('dashboard'), BACK_TO_DASHBOARD);
+  }, []);
+  const onSetupError = useCallback(() => {
+    Dialogs.alert('Impossibile completare il setup');
+    backToDashboard();
+  }, [backToDashboard]);
+
+  if (mode === 'setup') return <Setup onSetupFinished={backToDashboard} onSetupError={onSetupError} />;
+
+  const { boxes, rows } = dashboardEntries(switches);
   return (
-    <StyledSafeView>
+    <View style={styles.screen}>
+      {scheme === 'light' && (
+        <ImageBackground source={Images.homeBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      )}
       <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
-        <Row href="/legalnotes" layout="small" icon="document-text-outline" index={0} borderBottom>
-          Note legali
-        </Row>
+        {boxes.length > 0 && (
+          <View style={styles.boxes}>
+            {boxes.map((box) => (
+              <Box key={box.key} icon={box.icon} title={box.title} caption={box.caption} href={box.href} />
+            ))}
+          </View>
+        )}
+        {rows.map((row, index) => (
+          <Row
+            key={row.key}
+            href={row.href}
+            icon={row.icon}
+            index={index}
+            borderBottom={index === rows.length - 1}
+          >
+            {row.text}
+          </Row>
+        ))}
       </ScrollView>
-    </StyledSafeView>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ content: { padding: Layout.margin } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { ...AndroidSafeArea, paddingHorizontal: Layout.margin, paddingBottom: Layout.ButtonOffset },
+  boxes: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: Layout.margin,
+    marginBottom: Layout.margin,
+  },
+});

@@ -2,6 +2,37 @@ import type { ExpoConfig } from 'expo/config';
 
 import { APP_BUILD_NUMBER, APP_NAME, APP_VERSION, readSettings } from './src/settings';
 
+const settings = readSettings(process.env);
+
+// Native sign-in and Firebase need the operator's ids; a build without them leaves the plugins out
+// and the app says the feature is not configured.
+type Plugin = string | [string, Record<string, unknown>];
+const optionalPlugins: Plugin[] = [
+  ...(process.env.GOOGLE_IOS_URL_SCHEME
+    ? [
+        [
+          '@react-native-google-signin/google-signin',
+          { iosUrlScheme: process.env.GOOGLE_IOS_URL_SCHEME },
+        ] as Plugin,
+      ]
+    : []),
+  ...(settings.facebookAppId
+    ? [
+        [
+          'react-native-fbsdk-next',
+          {
+            appID: settings.facebookAppId,
+            clientToken: settings.facebookClientToken,
+            displayName: APP_NAME,
+          },
+        ] as Plugin,
+      ]
+    : []),
+  ...(process.env.GOOGLE_SERVICES_FILE || process.env.GOOGLE_SERVICE_INFO_PLIST
+    ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+    : []),
+];
+
 const config: ExpoConfig = {
   name: APP_NAME,
   slug: 'quarvello',
@@ -14,22 +45,55 @@ const config: ExpoConfig = {
     bundleIdentifier: 'it.quarvello.app',
     buildNumber: String(APP_BUILD_NUMBER),
     supportsTablet: false,
+    usesAppleSignIn: true,
+    ...(process.env.GOOGLE_SERVICE_INFO_PLIST
+      ? { googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST }
+      : {}),
   },
   android: {
     package: 'it.quarvello.app',
     versionCode: APP_BUILD_NUMBER,
+    ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
   },
   web: {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/icon.png',
   },
-  plugins: ['expo-router', 'expo-font', 'expo-secure-store'],
+  plugins: [
+    'expo-router',
+    'expo-font',
+    'expo-secure-store',
+    'expo-apple-authentication',
+    ['expo-notifications', { icon: './assets/images/icon.png' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'La fotocamera serve a leggere la targa o il codice identificativo di un veicolo.',
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'La posizione serve a salvare dove hai parcheggiato e a segnalare dove hai visto un veicolo.',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Le foto servono a caricare i tuoi documenti.',
+        cameraPermission: 'La fotocamera serve a fotografare i tuoi documenti.',
+      },
+    ],
+    ...optionalPlugins,
+  ],
   experiments: {
     typedRoutes: false,
   },
   extra: {
-    settings: readSettings(process.env),
+    settings,
   },
 };
 

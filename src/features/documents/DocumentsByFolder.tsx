@@ -1,6 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -91,20 +91,18 @@ export function DocumentsByFolder({ folderId }: { folderId: string }) {
         ) : (
           <StyledText textCenter>Nessun documento trovato</StyledText>
         )}
-      </ScrollView>
-      <View style={styles.actions}>
         <StyledButton loading={loading} onPress={openUploadSheet}>
           Carica file
         </StyledButton>
         <StyledButton bgRed onPress={confirmDelete}>
           Elimina cartella
         </StyledButton>
-      </View>
+      </ScrollView>
     </StyledSafeView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin },
-  actions: { gap: Layout.margin, paddingHorizontal: Layout.margin, paddingBottom: Layout.margin },
+  // Room for the tab bar over the end of the list.
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
 });

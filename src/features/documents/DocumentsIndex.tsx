@@ -136,17 +136,15 @@ export function DocumentsIndex() {
           ))}
         </View>
         <DocumentsLists documents={rootDocuments} />
-      </ScrollView>
-      <View style={styles.actions}>
         <StyledButton loading={loading} onPress={openAddSheet}>
           Aggiungi
         </StyledButton>
-      </View>
+      </ScrollView>
     </StyledSafeView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.ButtonOffset },
-  actions: { paddingHorizontal: Layout.margin, paddingBottom: Layout.margin },
+  // Room for the tab bar over the end of the list.
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
 });

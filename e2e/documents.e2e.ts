@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { expectDialog, pressDialogButton, signIn } from './helpers';
+
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+const PANDA = 'AB123CD - Fiat Panda 1.2 Easy';
+
+/** An option of the open action sheet; it is drawn after the screen's own buttons. */
+const sheetOption = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+
+async function chooseFile(
+  page: Page,
+  option: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await sheetOption(page, option).click();
+  await (await chooser).setFiles(file);
+}
+
+async function openOptions(page: Page, option: string) {
+  await page.getByRole('button', { name: 'Opzioni documento' }).click();
+  await sheetOption(page, option).click();
+}
+
+/** The zoomable image of the document screen holds the content, and the browser could draw it. */
+async function expectImageShown(page: Page, title: string) {
+  const picture = page.getByRole('img', { name: title });
+  await expect(picture).toHaveAttribute('src', /^data:image\/jpg;base64,iVBORw0KGgo/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+}
+
+test('documents: upload, folders, viewing, renaming, moving, publishing and deleting', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/documents');
+  await expect(page.getByText('Libretto di circolazione.pdf')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Assicurazione' })).toBeVisible();
+
+  // A PNG at the root.
+  await page.getByRole('button', { name: 'Aggiungi' }).click();
+  await chooseFile(page, 'Carica file', { name: 'prova.png', mimeType: 'image/png', buffer: PNG });
+  await expectDialog(page, 'File caricato con successo');
+  await pressDialogButton(page, 'OK');
+  await expect(page.getByRole('link', { name: 'prova.png' })).toBeVisible();
+
+  // A new folder, and a file of any kind into it.
+  await page.getByRole('button', { name: 'Aggiungi' }).click();
+  await sheetOption(page, 'Nuova cartella').click();
+  await expectDialog(page, 'Nuova cartella', 'Inserisci il nome della nuova cartella');
+  await page.getByRole('alert').getByRole('textbox').fill('Contratti');
+  await pressDialogButton(page, 'OK');
+  await page.getByRole('link', { name: 'Contratti' }).click();
+  await expect(page.getByText('Nessun documento trovato')).toBeVisible();
+  await page.getByRole('button', { name: 'Carica file', exact: true }).click();
+  await chooseFile(page, 'Carica file', {
+    name: 'nota.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('nota'),
+  });
+  await expectDialog(page, 'File caricato con successo');
+  await pressDialogButton(page, 'OK');
+  await expect(page.getByRole('link', { name: 'nota.txt' })).toBeVisible();
+  await expect(page.getByText('Nessun documento trovato')).toHaveCount(0);
+  await page.goBack();
+
+  // Open the PNG, rename it and move it to the folder.
+  await page.getByRole('link', { name: 'prova.png' }).click();
+  await expectImageShown(page, 'prova.png');
+  await openOptions(page, 'Rinomina');
+  await expectDialog(page, '', 'Inserisci un nome');
+  await expect(page.getByRole('alert').getByRole('textbox')).toHaveValue('prova.png');
+  await page.getByRole('alert').getByRole('textbox').fill('');
+  // The refusal follows at once, in place of the prompt.
+  await page.getByRole('alert').getByRole('button', { name: 'Rinomina', exact: true }).click();
+  await expectDialog(page, 'Titolo non specificato');
+  await pressDialogButton(page, 'OK');
+  await openOptions(page, 'Rinomina');
+  await page.getByRole('alert').getByRole('textbox').fill('contratto firmato.png');
+  await pressDialogButton(page, 'Rinomina');
+
+  await openOptions(page, 'Sposta in');
+  await sheetOption(page, 'Contratti').click();
+  await expectDialog(page, 'File spostato con successo');
+  await pressDialogButton(page, 'OK');
+
+  // Publish it on the Panda.
+  await openOptions(page, 'Pubblica sul veicolo');
+  await sheetOption(page, PANDA).click();
+  await expectDialog(page, 'File pubblicato sul veicolo');
+  await pressDialogButton(page, 'OK');
+  await expect(page.getByRole('link', { name: 'prova.png' })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'contratto firmato.png' })).toHaveCount(0);
+  await page.getByRole('link', { name: /Documenti pubblicati/ }).click();
+  await expect(page.getByText('Pubblicati sul veicolo').last()).toBeVisible();
+  const published = page.getByRole('link', { name: /contratto firmato\.png/ });
+  await expect(published).toContainText(PANDA);
+
+  // Unpublish it from there.
+  await published.click();
+  await expectImageShown(page, 'contratto firmato.png');
+  await openOptions(page, 'Rimuovi la pubblicazione');
+  await expectDialog(page, 'Pubblicazione rimossa dal veicolo');
+  await pressDialogButton(page, 'OK');
+  await expect(page.getByRole('link', { name: /contratto firmato\.png/ })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: /Libretto di circolazione\.pdf/ })).toBeVisible();
+  await page.goBack();
+
+  // Delete it from its folder, then the folder.
+  await page.getByRole('link', { name: 'Contratti' }).click();
+  await page.getByRole('link', { name: 'contratto firmato.png' }).click();
+  await openOptions(page, 'Cancella');
+  await expectDialog(page, 'Conferma', 'Sei sicuro di voler eliminare il file?');
+  await pressDialogButton(page, 'Conferma');
+  await expect(page.getByRole('link', { name: 'contratto firmato.png' })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'nota.txt' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Elimina cartella' }).click();
+  await expectDialog(page, 'Conferma', 'Sei sicuro di voler eliminare questa cartella e i suoi file?');
+  await page.getByRole('alert').getByRole('button', { name: 'Conferma', exact: true }).click();
+  await expectDialog(page, 'Cartella eliminata con successo');
+  await pressDialogButton(page, 'OK');
+  await expect(page.getByRole('link', { name: 'Contratti' })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Assicurazione' })).toBeVisible();
+});
+
+test('storage preferences: the switch and the space survive a reload', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/settings/documents/save-preference');
+  const keep = page.getByRole('switch', { name: 'Conserva' });
+  await expect(keep).not.toBeChecked();
+  await keep.click();
+  await expect(keep).toBeChecked();
+  await page.reload();
+  await expect(page.getByRole('switch', { name: 'Conserva' })).toBeChecked();
+
+  await page.goto('/settings/documents/space-preference');
+  await expect(page.getByText('500MB')).toBeVisible();
+  await expect(page.getByText('Spazio attualmente occupato: 0.00 MB.')).toBeVisible();
+  // A click a fifth of the way along the track chooses a value in steps of 100, not the one shown.
+  const slider = page.getByRole('slider');
+  const box = await slider.boundingBox();
+  if (box === null) throw new Error('the slider is not drawn');
+  await page.mouse.click(box.x + box.width / 5, box.y + box.height / 2);
+  const chosen = page.getByText(/^\d+MB$/);
+  await expect(chosen).not.toHaveText('500MB');
+  const shown = (await chosen.textContent()) ?? '';
+  expect(Number.parseInt(shown, 10) % 100).toBe(0);
+  await page.reload();
+  await expect(page.getByText(shown, { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('DocumentsPreferredMaximumSize'))).toBe(
+    shown.replace('MB', ''),
+  );
+});
+
+test('kept copies: a document opened once shows again while the service cannot send it', async ({
+  page,
+  server,
+  pageConsole,
+}) => {
+  pageConsole.allowErrors(/^\[KO\] /, /^\[WS\] /);
+  await signIn(page);
+  await page.evaluate(() => {
+    window.localStorage.setItem('DocumentsSavedLocally', '1');
+    window.localStorage.setItem('DocumentsPreferredMaximumSize', '500');
+  });
+  await page.goto('/documents');
+  await page.getByRole('link', { name: 'Foto carrozzeria.png' }).click();
+  await expectImageShown(page, 'Foto carrozzeria.png');
+  await page.goBack();
+
+  server.control.setFault('WSDocumentiDownload_v2', { kind: 'refuse', message: 'Servizio non disponibile' });
+  await page.getByRole('link', { name: 'Foto carrozzeria.png' }).click();
+  await expectImageShown(page, 'Foto carrozzeria.png');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

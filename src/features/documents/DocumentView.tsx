@@ -25,7 +25,7 @@ export type DocumentViewProps = {
 };
 
 /** The second sheet of "Sposta in" waits for the first one to have gone. */
-export const MOVE_SHEET_DELAY_MS = 1400;
+const MOVE_SHEET_DELAY_MS = 1400;
 
 const goBack = () => {
   if (router.canGoBack()) router.back();

@@ -1,0 +1,423 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getDocumentAsync } from 'expo-document-picker';
+import { router } from 'expo-router';
+
+import { Dialogs, type ActionSheetOptions, type AlertButton, type PromptOptions } from '@/platform/dialogs';
+import { documentsDirectory, files } from '@/platform/files';
+import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Record } from '@/service/types';
+import {
+  notifyDocumentsChanged,
+  registerDocumentsChangeCallback,
+  unregisterDocumentsChangeCallback,
+} from '@/utils/documentsChange';
+import { log } from '@/utils/log';
+
+import { DocumentsByFolder } from './DocumentsByFolder';
+import { DocumentsIndex } from './DocumentsIndex';
+import { DocumentView, type DocumentViewProps } from './DocumentView';
+import { PublishedDocuments } from './PublishedDocuments';
+
+jest.mock('expo-router', () => {
+  const { createElement, useEffect } = require('react');
+  const { View } = require('react-native');
+  return {
+    router: { navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    // The header's right control is drawn in the tree, so tests can press it.
+    Stack: {
+      Screen: ({ options }: { options?: { headerRight?: () => unknown } }) =>
+        createElement(View, null, options?.headerRight?.()),
+    },
+  };
+});
+jest.mock('@/platform/dialogs', () => ({
+  Dialogs: { alert: jest.fn(), prompt: jest.fn(), actionSheet: jest.fn() },
+}));
+
+const alert = jest.mocked(Dialogs.alert);
+const sheet = jest.mocked(Dialogs.actionSheet);
+const prompt = jest.mocked(Dialogs.prompt);
+
+const EMPTY = [{ RowCount: ['0'] }];
+const doc = (id: string, folder: string, title: string, extra: Record = {}): Record => ({
+  DocumentiId: [id],
+  FileName: [`${id}_${title}`],
+  DirectoryIdPadre: [folder],
+  Titolo: [title],
+  VeicoloId: ['0'],
+  RiferimentoDescrizione: [''],
+  ...extra,
+});
+const folder = (id: string, name: string): Record => ({
+  DirectoryId: [id],
+  DirectoryNome: [name],
+  DirectoryIdPadre: ['0'],
+});
+
+function renderWith(api: Partial<Api>, ui: React.ReactElement) {
+  const full = { loading: false, ...api } as Api;
+  render(<ApiContext.Provider value={full}>{ui}</ApiContext.Provider>);
+  return full;
+}
+
+const settle = () => act(async () => {});
+
+/** The last action sheet: its options, and a way to choose one of them. */
+function lastSheet() {
+  const [options, onSelect] = sheet.mock.calls[sheet.mock.calls.length - 1] as [
+    ActionSheetOptions,
+    (index: number | undefined) => void,
+  ];
+  return {
+    options: options.options,
+    cancelButtonIndex: options.cancelButtonIndex,
+    choose: (option: string | undefined) =>
+      act(async () => onSelect(option === undefined ? undefined : options.options.indexOf(option))),
+  };
+}
+
+const lastPrompt = () => prompt.mock.calls[prompt.mock.calls.length - 1][0] as PromptOptions;
+const alertButtons = () => alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(log, 'warn').mockImplementation(() => {});
+  jest.spyOn(log, 'error').mockImplementation(() => {});
+});
+
+describe('DocumentsIndex', () => {
+  const LIST = [
+    doc('1', '0', 'Libretto.pdf', { RiferimentoDescrizione: ['AB123CD - Fiat Panda'] }),
+    doc('2', '5', 'Polizza.pdf'),
+  ];
+
+  it('lists the folders in answer order, then the root documents with their vehicle', async () => {
+    renderWith(
+      {
+        documentsList: jest.fn(async () => LIST),
+        documentsFolderList: jest.fn(async () => [folder('5', 'Officina'), folder('4', 'Assicurazione')]),
+      },
+      <DocumentsIndex />,
+    );
+    await settle();
+    expect(screen.getByText('Documenti pubblicati')).toBeOnTheScreen();
+    const names = screen.getAllByText(/Officina|Assicurazione/).map((node) => node.props.children);
+    expect(names).toEqual(['Officina', 'Assicurazione']);
+    expect(screen.getByText('Libretto.pdf')).toBeOnTheScreen();
+    expect(screen.getByText('AB123CD - Fiat Panda')).toBeOnTheScreen();
+    expect(screen.queryByText('Polizza.pdf')).toBeNull();
+
+    fireEvent.press(screen.getByText('Officina'));
+    expect(router.navigate).toHaveBeenCalledWith({
+      pathname: '/documents/byfolder',
+      params: { folderId: 5, folderName: 'Officina' },
+    });
+    fireEvent.press(screen.getByText('Libretto.pdf'));
+    expect(router.navigate).toHaveBeenLastCalledWith({
+      pathname: '/documents/download',
+      params: { fileName: '1_Libretto.pdf', id: 1, title: 'Libretto.pdf', vehicleId: '0', directoryId: 0 },
+    });
+  });
+
+  it('after an upload on an account without folders still lists the root documents', async () => {
+    const picked = `${documentsDirectory}picked/foto.png`;
+    await files.makeDirectory(`${documentsDirectory}picked/`);
+    await files.writeBase64(picked, 'AAAA');
+    jest.mocked(getDocumentAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: picked, name: 'foto.png', lastModified: 0 }],
+    });
+    const documentsList = jest
+      .fn()
+      .mockResolvedValueOnce([doc('1', '0', 'Libretto.pdf')])
+      .mockResolvedValue([doc('1', '0', 'Libretto.pdf'), doc('9', '0', 'foto.png')]);
+    const api = renderWith(
+      {
+        documentsList,
+        documentsFolderList: jest.fn(async () => EMPTY),
+        documentUpload: jest.fn(async () => ['9']),
+      },
+      <DocumentsIndex />,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Aggiungi'));
+    expect(lastSheet().options).toEqual(['Carica file', 'Carica foto', 'Nuova cartella', 'Annulla']);
+    expect(lastSheet().cancelButtonIndex).toBe(3);
+    await lastSheet().choose('Carica file');
+    expect(api.documentUpload).toHaveBeenCalledWith('AAAA', 0, 'foto.png');
+    expect(alert).toHaveBeenCalledWith('File caricato con successo');
+    expect(screen.getByText('Libretto.pdf')).toBeOnTheScreen();
+    expect(screen.getByText('foto.png')).toBeOnTheScreen();
+  });
+
+  it('creates a folder under the root with the prompted name and lists it', async () => {
+    const documentsFolderList = jest
+      .fn()
+      .mockResolvedValueOnce(EMPTY)
+      .mockResolvedValue([folder('7', 'Contratti')]);
+    const api = renderWith(
+      {
+        documentsList: jest.fn(async () => LIST),
+        documentsFolderList,
+        folderInsert: jest.fn(async () => ['7']),
+      },
+      <DocumentsIndex />,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Aggiungi'));
+    await lastSheet().choose('Nuova cartella');
+    expect(lastPrompt()).toMatchObject({
+      title: 'Nuova cartella',
+      message: 'Inserisci il nome della nuova cartella',
+    });
+    await act(async () => lastPrompt().onConfirm('Contratti'));
+    expect(api.folderInsert).toHaveBeenCalledWith('Contratti', 0);
+    expect(screen.getByText('Contratti')).toBeOnTheScreen();
+  });
+
+  it('refreshes on the change notification while it is open, and not after it closes', async () => {
+    const documentsList = jest.fn(async () => LIST);
+    renderWith({ documentsList, documentsFolderList: jest.fn(async () => EMPTY) }, <DocumentsIndex />);
+    await settle();
+    const before = documentsList.mock.calls.length;
+    await act(async () => notifyDocumentsChanged());
+    expect(documentsList).toHaveBeenCalledTimes(before + 1);
+    screen.unmount();
+    notifyDocumentsChanged();
+    expect(documentsList).toHaveBeenCalledTimes(before + 1);
+  });
+});
+
+describe('DocumentsByFolder', () => {
+  it('shows "Nessun documento trovato" for a folder without documents, over its two buttons', async () => {
+    renderWith(
+      { documentsList: jest.fn(async () => [doc('1', '0', 'Altro.pdf')]) },
+      <DocumentsByFolder folderId="5" />,
+    );
+    await settle();
+    expect(screen.getByText('Nessun documento trovato')).toBeOnTheScreen();
+    expect(screen.queryByText('Altro.pdf')).toBeNull();
+    expect(screen.getByText('Carica file')).toBeOnTheScreen();
+    expect(screen.getByText('Elimina cartella')).toBeOnTheScreen();
+  });
+
+  it('uploads a photo without a name under an empty name into its folder, then reloads', async () => {
+    const { launchImageLibraryAsync } = jest.requireMock('expo-image-picker');
+    const picked = `${documentsDirectory}picked/senza-nome`;
+    await files.makeDirectory(`${documentsDirectory}picked/`);
+    await files.writeBase64(picked, 'AAAA');
+    launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: picked, width: 1, height: 1 }],
+    });
+    const documentsList = jest.fn(async () => [doc('3', '5', 'Fattura.pdf')]);
+    const api = renderWith(
+      { documentsList, documentUpload: jest.fn(async () => ['8']) },
+      <DocumentsByFolder folderId="5" />,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Carica file'));
+    expect(lastSheet().options).toEqual(['Carica file', 'Carica foto', 'Annulla']);
+    await lastSheet().choose('Carica foto');
+    expect(api.documentUpload).toHaveBeenCalledWith('AAAA', 5, '');
+    expect(documentsList).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['succeeds', async () => [], true],
+    ['fails', async () => Promise.reject(new Error('Cartella non trovata.')), false],
+  ])('deleting the folder: when it %s', async (_label, documentFolderDelete, closes) => {
+    const onChange = jest.fn();
+    registerDocumentsChangeCallback(onChange);
+    const api = renderWith(
+      { documentsList: jest.fn(async () => EMPTY), documentFolderDelete: jest.fn(documentFolderDelete) },
+      <DocumentsByFolder folderId="5" />,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Elimina cartella'));
+    expect(alert).toHaveBeenCalledWith(
+      'Conferma',
+      'Sei sicuro di voler eliminare questa cartella e i suoi file?',
+      expect.any(Array),
+    );
+    expect(alertButtons().map(({ text, style }) => [text, style])).toEqual([
+      ['Conferma', 'destructive'],
+      ['Annulla', 'cancel'],
+    ]);
+    await act(async () => alertButtons()[0].onPress?.());
+    expect(api.documentFolderDelete).toHaveBeenCalledWith('5');
+    expect(onChange).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(router.back).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(alert).toHaveBeenCalledTimes(closes ? 2 : 1);
+    unregisterDocumentsChangeCallback(onChange);
+  });
+});
+
+describe('DocumentView', () => {
+  const props: DocumentViewProps = {
+    fileName: '3_foto.png',
+    id: '3',
+    title: 'foto.png',
+    vehicleId: '',
+    directoryId: '2',
+  };
+  const openWith = async (api: Partial<Api>, given: Partial<DocumentViewProps> = {}) => {
+    const full = renderWith(
+      { documentDownload: jest.fn(async () => ['iVBORw0KGgo']), ...api },
+      <DocumentView {...props} {...given} />,
+    );
+    await settle();
+    fireEvent.press(screen.getByLabelText('Opzioni documento'));
+    return full;
+  };
+
+  it('shows the content as a picture once downloaded', async () => {
+    renderWith({ documentDownload: jest.fn(async () => ['iVBORw0KGgo']) }, <DocumentView {...props} />);
+    await settle();
+    expect(screen.getByLabelText('foto.png').props.source).toEqual({
+      uri: 'data:image/jpg;base64,iVBORw0KGgo',
+    });
+  });
+
+  it.each([
+    ['', 'Pubblica sul veicolo'],
+    ['0', 'Pubblica sul veicolo'],
+    ['12', 'Rimuovi la pubblicazione'],
+  ])('with vehicleId "%s" offers "%s"', async (vehicleId, offered) => {
+    await openWith({}, { vehicleId });
+    expect(lastSheet().options).toEqual(['Rinomina', 'Sposta in', offered, 'Cancella', 'Annulla']);
+    expect(lastSheet().cancelButtonIndex).toBe(4);
+  });
+
+  it('renaming to an empty text sends nothing; a title is sent with the folder', async () => {
+    const api = await openWith({ documentRename: jest.fn(async () => []) });
+    await lastSheet().choose('Rinomina');
+    expect(lastPrompt()).toMatchObject({
+      title: '',
+      message: 'Inserisci un nome',
+      defaultValue: 'foto.png',
+      confirmText: 'Rinomina',
+      cancelText: 'Annulla',
+    });
+    await act(async () => lastPrompt().onConfirm(''));
+    expect(alert).toHaveBeenCalledWith('Titolo non specificato');
+    expect(api.documentRename).not.toHaveBeenCalled();
+    await act(async () => lastPrompt().onConfirm('nuovo.png'));
+    expect(api.documentRename).toHaveBeenCalledWith('3', 'nuovo.png', '2');
+  });
+
+  it('"Sposta in" without folders says so', async () => {
+    await openWith({ documentsFolderList: jest.fn(async () => EMPTY) });
+    await lastSheet().choose('Sposta in');
+    expect(alert).toHaveBeenCalledWith('Errore', 'Non ci sono cartelle disponibili');
+  });
+
+  it('"Sposta in" opens the folder sheet after the delay; "Nessuna cartella" moves to the root', async () => {
+    jest.useFakeTimers();
+    try {
+      const api = await openWith({
+        documentsFolderList: jest.fn(async () => [folder('5', 'Officina'), folder('4', 'Assicurazione')]),
+        documentMoveToFolder: jest.fn(async () => []),
+      });
+      await lastSheet().choose('Sposta in');
+      expect(sheet).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(1399));
+      expect(sheet).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(1));
+      expect(lastSheet().options).toEqual(['Nessuna cartella', 'Officina', 'Assicurazione', 'Annulla']);
+      expect(lastSheet().cancelButtonIndex).toBe(3);
+      await lastSheet().choose('Nessuna cartella');
+      expect(api.documentMoveToFolder).toHaveBeenCalledWith('3', 0);
+      expect(alert).toHaveBeenCalledWith('File spostato con successo');
+      await lastSheet().choose('Assicurazione');
+      expect(api.documentMoveToFolder).toHaveBeenLastCalledWith('3', '4');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('publishing: a chosen vehicle binds and goes back; cancelling changes nothing', async () => {
+    const vehicles = [
+      { VeicoloId: ['10'], RiferimentoDescrizione: ['AB123CD - Fiat Panda'] },
+      { VeicoloId: ['11'], RiferimentoDescrizione: ['EF456GH - Volkswagen Golf'] },
+    ];
+    const api = await openWith({
+      getVehicles: jest.fn(async () => vehicles),
+      documentBindToVehicle: jest.fn(async () => []),
+    });
+    await lastSheet().choose('Pubblica sul veicolo');
+    expect(lastSheet().options).toEqual(['AB123CD - Fiat Panda', 'EF456GH - Volkswagen Golf', 'Annulla']);
+    await lastSheet().choose('Annulla');
+    await lastSheet().choose(undefined);
+    expect(api.documentBindToVehicle).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
+
+    await lastSheet().choose('EF456GH - Volkswagen Golf');
+    expect(api.documentBindToVehicle).toHaveBeenCalledWith('3', '11');
+    expect(alert).toHaveBeenCalledWith('File pubblicato sul veicolo');
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('unpublishing binds to 0; a refusal is shown and the screen stays', async () => {
+    const documentBindToVehicle = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('Documenti non validi.'))
+      .mockResolvedValue([]);
+    await openWith({ documentBindToVehicle }, { vehicleId: '12' });
+    await lastSheet().choose('Rimuovi la pubblicazione');
+    expect(alert).toHaveBeenLastCalledWith('Errore', 'Documenti non validi.');
+    expect(router.back).not.toHaveBeenCalled();
+    await lastSheet().choose('Rimuovi la pubblicazione');
+    expect(documentBindToVehicle).toHaveBeenLastCalledWith('3', 0);
+    expect(alert).toHaveBeenLastCalledWith('Pubblicazione rimossa dal veicolo');
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Cancella" asks first, then deletes and goes back without a message', async () => {
+    const api = await openWith({ documentDelete: jest.fn(async () => []) });
+    await lastSheet().choose('Cancella');
+    expect(alert).toHaveBeenCalledWith(
+      'Conferma',
+      'Sei sicuro di voler eliminare il file?',
+      expect.any(Array),
+    );
+    await act(async () => alertButtons()[1].onPress?.());
+    expect(api.documentDelete).not.toHaveBeenCalled();
+    await act(async () => alertButtons()[0].onPress?.());
+    expect(api.documentDelete).toHaveBeenCalledWith('3');
+    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PublishedDocuments', () => {
+  it('lists only documents published on a vehicle', async () => {
+    renderWith(
+      {
+        documentsList: jest.fn(async () => [
+          doc('1', '0', 'Libretto.pdf', { VeicoloId: ['10'] }),
+          doc('2', '0', 'Polizza.pdf', { VeicoloId: ['0'] }),
+          doc('3', '5', 'Foto.png', { VeicoloId: [''] }),
+          doc('4', '5', 'Fattura.pdf', { VeicoloId: ['12'] }),
+        ]),
+      },
+      <PublishedDocuments />,
+    );
+    await settle();
+    expect(screen.getAllByText(/\.pdf|\.png/).map((node) => node.props.children)).toEqual([
+      'Libretto.pdf',
+      'Fattura.pdf',
+    ]);
+  });
+
+  it('says so when none is published', async () => {
+    renderWith(
+      { documentsList: jest.fn(async () => [doc('2', '0', 'Polizza.pdf')]) },
+      <PublishedDocuments />,
+    );
+    await settle();
+    expect(screen.getByText('Attenzione')).toBeOnTheScreen();
+    expect(screen.getByText('Nessun documento pubblicato nei tuoi veicoli')).toBeOnTheScreen();
+  });
+});

@@ -30,6 +30,21 @@ export default function HomeLayout() {
       <Stack.Screen name="vehicles/info" options={{ presentation: 'modal', headerShown: false }} />
       <Stack.Screen name="vehicles/add" options={{ title: 'Aggiungi veicolo' }} />
       <Stack.Screen name="pdf/view" options={{ title: 'Certificato identificativo' }} />
+      <Stack.Screen name="deadlines/index" options={{ title: 'Scadenze', headerLargeTitle: true }} />
+      <Stack.Screen name="deadlines/add" options={{ title: 'Aggiungi scadenza' }} />
+      <Stack.Screen name="deadlines/history" options={{ title: 'Storico ricorrenze' }} />
+      <Stack.Screen
+        name="deadlines/list"
+        options={{
+          title: 'Scadenze',
+          headerLargeTitle: true,
+          headerRight: () => <HeaderInfoButton href="/deadlines/info" />,
+        }}
+      />
+      {['changeType', 'selectCategory', 'selectReference', 'selectEvent'].map((name) => (
+        <Stack.Screen key={name} name={`deadlines/${name}`} options={{ presentation: 'modal', title: '' }} />
+      ))}
+      <Stack.Screen name="deadlines/info" options={{ presentation: 'modal', headerShown: false }} />
       <Stack.Screen
         name="documents/index"
         options={{

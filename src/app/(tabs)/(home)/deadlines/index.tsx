@@ -1,0 +1,5 @@
+import { VehiclesList } from '@/components/VehiclesList';
+
+export default function DeadlineVehiclesScreen() {
+  return <VehiclesList href="/deadlines/list" />;
+}

@@ -1,0 +1,5 @@
+import { SelectCategory } from '@/features/deadlines/SelectCategory';
+
+export default function SelectCategoryScreen() {
+  return <SelectCategory />;
+}

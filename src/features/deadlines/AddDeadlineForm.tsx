@@ -1,0 +1,204 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Card } from '@/components/Card';
+import { CustomDatePicker } from '@/components/CustomDatePicker';
+import { NotesInput } from '@/components/NotesInput';
+import { Row } from '@/components/Row';
+import { StyledButton } from '@/components/StyledButton';
+import { StyledText } from '@/components/StyledText';
+import { StyledTextInput } from '@/components/StyledTextInput';
+import { useScheme, useThemeColors } from '@/components/useTheme';
+import { Colors, KitColors } from '@/constants/Colors';
+import { Layout } from '@/constants/Layout';
+import { Slider } from '@/platform/slider';
+import type { Record } from '@/service/types';
+import { field } from '@/utils/answers';
+
+import { canSaveNewDeadline } from './model';
+
+export function EventSelector({
+  selectedEvent,
+  newEvent,
+  onPress,
+}: {
+  selectedEvent?: Record;
+  newEvent?: string;
+  onPress: () => void;
+}) {
+  const title = selectedEvent ? (field(selectedEvent, 'EventoDescrizione') ?? '') : newEvent || 'SELEZIONA';
+  return (
+    <Row layout="small" index={0} borderBottom icon="calendar" href="" renderCtaIcon onPress={onPress}>
+      {title}
+    </Row>
+  );
+}
+
+const CHOICES = [
+  { label: 'Singola', type: 0 },
+  { label: 'Statica', type: 1 },
+];
+
+export function PeriodicitySelector({
+  type,
+  setType,
+  months,
+  setMonths,
+}: {
+  type: number;
+  setType: (type: number) => void;
+  months: number;
+  setMonths: (months: number) => void;
+}) {
+  const colors = useThemeColors();
+  return (
+    <View>
+      <StyledText subtitle>Periodicità</StyledText>
+      <Card withPadding withGap>
+        <View style={[styles.segments, { borderColor: Colors.light.tint }]}>
+          {CHOICES.map((choice) => {
+            const selected = choice.type === type;
+            return (
+              <Pressable
+                key={choice.label}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => setType(choice.type)}
+                style={[styles.segment, selected && { backgroundColor: Colors.light.tint }]}
+              >
+                <StyledText textCenter style={selected && styles.selected}>
+                  {choice.label}
+                </StyledText>
+              </Pressable>
+            );
+          })}
+        </View>
+        {type === 1 && (
+          <>
+            <StyledText>{`${months} mesi`}</StyledText>
+            <Slider
+              accessibilityLabel="Mesi"
+              value={months}
+              minimumValue={1}
+              maximumValue={48}
+              step={1}
+              minimumTrackTintColor={Colors.light.tint}
+              maximumTrackTintColor={colors.text}
+              thumbTintColor={Colors.light.tint}
+              onValueChange={(value) => setMonths(Math.round(value))}
+            />
+          </>
+        )}
+      </Card>
+    </View>
+  );
+}
+
+export function NotificationSettings({
+  firstAlertDays,
+  setFirstAlertDays,
+  secondAlertDays,
+  setSecondAlertDays,
+}: {
+  firstAlertDays: string;
+  setFirstAlertDays: (text: string) => void;
+  secondAlertDays: string;
+  setSecondAlertDays: (text: string) => void;
+}) {
+  const colors = useThemeColors();
+  const look = [
+    styles.days,
+    { backgroundColor: colors.cardBackgroundColor, color: colors.text, borderColor: KitColors.notesBorder },
+  ];
+  return (
+    <View style={styles.group}>
+      <StyledTextInput
+        hint="Primo avviso (giorni prima)"
+        placeholder="Giorni"
+        keyboardType="number-pad"
+        value={firstAlertDays}
+        onChangeText={setFirstAlertDays}
+        style={look}
+      />
+      <StyledTextInput
+        hint="Secondo avviso (giorni prima)"
+        placeholder="Giorni"
+        keyboardType="number-pad"
+        value={secondAlertDays}
+        onChangeText={setSecondAlertDays}
+        style={look}
+      />
+    </View>
+  );
+}
+
+export type AddDeadlineFormProps = {
+  category?: Record;
+  selectedEvent?: Record;
+  newEvent?: string;
+  onSelectEvent: () => void;
+  date: Date;
+  setDate: (date: Date) => void;
+  type: number;
+  setType: (type: number) => void;
+  months: number;
+  setMonths: (months: number) => void;
+  firstAlertDays: string;
+  setFirstAlertDays: (text: string) => void;
+  secondAlertDays: string;
+  setSecondAlertDays: (text: string) => void;
+  notes: string;
+  setNotes: (text: string) => void;
+  loading: boolean;
+  onSave: () => void;
+};
+
+export function AddDeadlineForm(props: AddDeadlineFormProps) {
+  const scheme = useScheme();
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      <StyledText subtitle>Evento</StyledText>
+      <Card>
+        {props.category && (
+          <EventSelector
+            selectedEvent={props.selectedEvent}
+            newEvent={props.newEvent}
+            onPress={props.onSelectEvent}
+          />
+        )}
+      </Card>
+      <StyledText subtitle>Data</StyledText>
+      <Card withPadding>
+        <CustomDatePicker inline isCaption date={props.date} setDate={props.setDate} />
+      </Card>
+      <PeriodicitySelector
+        type={props.type}
+        setType={props.setType}
+        months={props.months}
+        setMonths={props.setMonths}
+      />
+      <NotificationSettings
+        firstAlertDays={props.firstAlertDays}
+        setFirstAlertDays={props.setFirstAlertDays}
+        secondAlertDays={props.secondAlertDays}
+        setSecondAlertDays={props.setSecondAlertDays}
+      />
+      <NotesInput notes={props.notes} setNotes={props.setNotes} theme={scheme} />
+      <StyledButton loading={props.loading} disabled={!canSaveNewDeadline(props)} onPress={props.onSave}>
+        Salva
+      </StyledButton>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: Layout.borderRadius, overflow: 'hidden' },
+  segment: { flex: 1, paddingVertical: Layout.margin / 2 },
+  selected: { color: KitColors.white },
+  group: { gap: Layout.margin },
+  days: { borderWidth: StyleSheet.hairlineWidth },
+});

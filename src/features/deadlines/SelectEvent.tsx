@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { withShadow } from '@/components/Card';
+import { StyledButton } from '@/components/StyledButton';
+import { StyledSafeView } from '@/components/StyledSafeView';
+import { StyledText } from '@/components/StyledText';
+import { StyledTextInput } from '@/components/StyledTextInput';
+import { useThemeColors } from '@/components/useTheme';
+import { KitColors } from '@/constants/Colors';
+import { Layout } from '@/constants/Layout';
+import { useApi } from '@/service/ApiProvider';
+import type { Record } from '@/service/types';
+import { field } from '@/utils/answers';
+import { log } from '@/utils/log';
+
+import { useHandBack } from './handBack';
+import { recordsOf } from './model';
+
+/** A panel of choices, shared by the deadline choosers. */
+export function ChoicePanel({ text, onPress }: { text: string; onPress: () => void }) {
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[withShadow, styles.panel, { backgroundColor: colors.cardBackgroundColor }]}
+    >
+      <StyledText>{text}</StyledText>
+    </Pressable>
+  );
+}
+
+export function SelectEvent({ category }: { category: string }) {
+  const { loading, deadlinesEvents } = useApi();
+  const colors = useThemeColors();
+  const [events, setEvents] = useState<Record[]>([]);
+  const [adding, setAdding] = useState(false);
+  const [name, setName] = useState('');
+  const handBack = useHandBack();
+  const handBackEvent = (event: string) => handBack({ event });
+
+  useEffect(() => {
+    let alive = true;
+    deadlinesEvents(Number(category)).then(
+      (answer) => {
+        if (alive) setEvents(recordsOf(answer));
+      },
+      (error) => log.warn('deadlinesEvents', error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [deadlinesEvents, category]);
+
+  return (
+    <StyledSafeView loading={loading}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <StyledText subtitle>Seleziona evento</StyledText>
+        {events.map((event, index) => (
+          <ChoicePanel
+            key={index}
+            text={field(event, 'EventoDescrizione') ?? '-'}
+            onPress={() => handBackEvent(field(event, 'EventoDescrizione') ?? '')}
+          />
+        ))}
+        <StyledButton withoutBg onPress={() => setAdding(true)}>
+          Aggiungi nuovo
+        </StyledButton>
+      </ScrollView>
+      <Modal transparent animationType="slide" visible={adding} onRequestClose={() => setAdding(false)}>
+        <View style={styles.veil}>
+          <View style={[styles.dialog, { backgroundColor: colors.cardBackgroundColor }]}>
+            <StyledTextInput placeholder="Inserisci un nome" value={name} onChangeText={setName} />
+            <StyledButton
+              onPress={() => {
+                setAdding(false);
+                handBackEvent(name);
+              }}
+            >
+              Aggiungi
+            </StyledButton>
+            <StyledButton abstract onPress={() => setAdding(false)}>
+              Annulla
+            </StyledButton>
+          </View>
+        </View>
+      </Modal>
+    </StyledSafeView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Layout.margin, gap: Layout.margin },
+  panel: { padding: Layout.padding },
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: KitColors.veil },
+  dialog: {
+    padding: Layout.padding,
+    gap: Layout.margin,
+    borderTopLeftRadius: Layout.borderRadiusLarge,
+    borderTopRightRadius: Layout.borderRadiusLarge,
+    paddingBottom: Layout.ButtonOffset,
+  },
+});

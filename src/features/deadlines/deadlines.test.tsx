@@ -1,0 +1,345 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { Dialogs } from '@/platform/dialogs';
+import { ApiContext, type Api } from '@/service/ApiProvider';
+import { createOperations } from '@/service/operations';
+import type { ParamMap } from '@/service/signature';
+import type { Answer, Record } from '@/service/types';
+import { convertCurrentDate } from '@/utils/dates';
+
+import { AddDeadline } from './AddDeadline';
+import { Deadline } from './Deadline';
+import { Deadlines } from './Deadlines';
+import { History } from './History';
+import { MarkAsProcessed } from './MarkAsProcessed';
+import { canSaveNewDeadline, dayText, savedDeadlineArgs } from './model';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = require('react');
+  return {
+    router: { back: jest.fn(), push: jest.fn(), setParams: jest.fn(), navigate: jest.fn() },
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+const record = (fields: { [name: string]: string }): Record =>
+  Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));
+
+/** The app's operations over a fake service that answers by method and keeps every parameter map. */
+function fakeService(answers: { [method: string]: (params: ParamMap) => Answer }) {
+  const calls: { method: string; params: ParamMap }[] = [];
+  const makeCall = async (method: string, params: ParamMap) => {
+    calls.push({ method, params });
+    const answer = answers[method];
+    if (!answer) throw new Error(`unexpected ${method}`);
+    return answer(params);
+  };
+  const api = { loading: false, ...createOperations(makeCall, async () => null) } as Api;
+  const sent = (method: string) => calls.filter((call) => call.method === method).map((call) => call.params);
+  return { api, sent };
+}
+
+const show = (api: Api, ui: React.ReactElement) =>
+  render(<ApiContext.Provider value={api}>{ui}</ApiContext.Provider>);
+
+const stored = {
+  ScadenzaId: '4',
+  CategoriaId: '1',
+  RiferimentoId: '11',
+  RiferimentoDescrizione: 'AB123CD - Fiat Panda',
+  EventoId: '2',
+  EventoDescrizione: 'Bollo auto',
+  ScadenzaData: '2025-01-05T00:00:00',
+  ScadenzaStato: '1',
+  RicorrenzaTipo: '1',
+  RicorrenzaMesi: '24',
+  MsgSmsInvia: '0',
+  MsgMailGiorniPreavviso: '30',
+  MsgMailGiorniSollecito: '7',
+  ScadenzaNote: 'Nota',
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
+  jest.spyOn(Dialogs, 'actionSheet').mockImplementation(() => {});
+});
+
+describe('saving a deadline', () => {
+  it('sends a single deadline of 5 January with its day and type 0, whatever the months', () => {
+    const args = savedDeadlineArgs('4', record(stored), {
+      type: 0,
+      months: 36,
+      date: new Date(2025, 0, 5, 12),
+      notes: 'Nuova nota',
+      firstReminder: 15,
+      secondReminder: 3,
+    });
+    expect(args).toEqual([
+      4,
+      1,
+      'AB123CD - Fiat Panda',
+      11,
+      36,
+      'Bollo auto',
+      2,
+      0,
+      '0',
+      'Nuova nota',
+      '2025-01-05',
+      15,
+      3,
+    ]);
+  });
+
+  it.each([
+    [new Date(2025, 0, 5, 0, 30), '2025-01-05'],
+    [new Date(2024, 11, 31, 23, 30), '2024-12-31'],
+  ])('writes the day shown for %p as %p', (date, text) => {
+    expect(dayText(date)).toBe(text);
+  });
+
+  it('saves a switched-off deadline as active and shows it on after the reload', async () => {
+    let state = '0';
+    const { api, sent } = fakeService({
+      WSScadenzeDettaglio_v2: () => [record({ ...stored, ScadenzaStato: state })],
+      WSScadenzeInserisciAggiorna_v3: () => {
+        state = '1';
+        return [];
+      },
+    });
+    show(api, <Deadline id="4" />);
+    const toggle = await screen.findByLabelText('Attiva/Disattiva');
+    expect(toggle.props.value).toBe(false);
+    fireEvent.press(screen.getByText('Salva scadenza'));
+    await waitFor(() =>
+      expect(Dialogs.alert).toHaveBeenCalledWith('Successo', 'Scadenza salvata con successo'),
+    );
+    expect(sent('WSScadenzeInserisciAggiorna_v3')[0]).toMatchObject({
+      ScadenzaId: 4,
+      ScadenzaStato: '1',
+      ScadenzaEseguita: '0',
+      ScadenzaData: '2025-01-05',
+      RicorrenzaTipo: 1,
+      RicorrenzaMesi: 24,
+    });
+    expect(sent('WSScadenzeDettaglio_v2')).toHaveLength(2);
+    expect(screen.getByLabelText('Attiva/Disattiva').props.value).toBe(true);
+  });
+
+  it('reports a failed save with its fixed text', async () => {
+    const { api } = fakeService({
+      WSScadenzeDettaglio_v2: () => [record(stored)],
+      WSScadenzeInserisciAggiorna_v3: () => {
+        throw new Error('rifiutata');
+      },
+    });
+    show(api, <Deadline id="4" />);
+    fireEvent.press(await screen.findByText('Salva scadenza'));
+    await waitFor(() =>
+      expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Impossibile salvare la scadenza'),
+    );
+  });
+});
+
+describe('the deadline screen', () => {
+  it.each([
+    [0, '1', 'Attiva scadenza', true],
+    [1, '1', 'Attiva scadenza', false],
+    [0, '0', 'Disattiva scadenza', true],
+  ])('switch: choice %p from state "%s" (%s) changes it: %p', async (choice, sentState, option, changes) => {
+    const active = option === 'Disattiva scadenza';
+    const { api, sent } = fakeService({
+      WSScadenzeDettaglio_v2: () => [record({ ...stored, ScadenzaStato: active ? '1' : '0' })],
+      WSScadenzeAggiornaStato_v2: () => [],
+    });
+    show(api, <Deadline id="4" />);
+    fireEvent(await screen.findByLabelText('Attiva/Disattiva'), 'valueChange', !active);
+    const [options, onSelect] = jest.mocked(Dialogs.actionSheet).mock.calls[0];
+    expect(options.options).toEqual([option, 'Annulla']);
+    await act(async () => onSelect(choice));
+    const calls = sent('WSScadenzeAggiornaStato_v2');
+    if (choice === 1) expect(calls).toHaveLength(0);
+    else
+      expect(calls[0]).toMatchObject({
+        ScadenzaId: 4,
+        ScadenzaEseguita: 0,
+        ScadenzaStato: sentState,
+        ScadenzaEseguitaData: '',
+      });
+    expect(screen.getByLabelText('Attiva/Disattiva').props.value).toBe(changes ? !active : active);
+  });
+
+  it('offers "Salva note" only while the notes differ from the stored ones', async () => {
+    const { api } = fakeService({ WSScadenzeDettaglio_v2: () => [record(stored)] });
+    show(api, <Deadline id="4" />);
+    const notes = await screen.findByLabelText('Note');
+    expect(screen.queryByText('Salva note')).toBeNull();
+    fireEvent.changeText(notes, 'Nota cambiata');
+    expect(screen.getByText('Salva note')).toBeOnTheScreen();
+    fireEvent.changeText(notes, 'Nota');
+    expect(screen.queryByText('Salva note')).toBeNull();
+  });
+
+  it('deletes after confirmation and closes', async () => {
+    const { api, sent } = fakeService({
+      WSScadenzeDettaglio_v2: () => [record(stored)],
+      WSScadenzeElimina_v2: () => [],
+    });
+    show(api, <Deadline id="4" />);
+    fireEvent.press(await screen.findByText('Elimina scadenza'));
+    const [options, onSelect] = jest.mocked(Dialogs.actionSheet).mock.calls[0];
+    expect(options).toMatchObject({
+      title: 'Attenzione',
+      options: ['Elimina scadenza', 'Annulla'],
+      cancelButtonIndex: 1,
+    });
+    await act(async () => onSelect(0));
+    expect(sent('WSScadenzeElimina_v2')[0]).toMatchObject({ ScadenzaId: 4 });
+    expect(Dialogs.alert).toHaveBeenCalledWith('Successo', 'Scadenza eliminata con successo');
+    expect(router.back).toHaveBeenCalled();
+  });
+});
+
+describe('list, processing and history', () => {
+  it('shows the empty text and "Aggiungi" for the empty answer', async () => {
+    const { api, sent } = fakeService({ WSScadenzeLista_v2: () => [record({ RowCount: '0' })] });
+    show(api, <Deadlines VeicoloId="11" RiferimentoDescrizione="AB123CD - Fiat Panda" />);
+    expect(
+      await screen.findByText('Non sono presenti scadenze per il veicolo selezionato'),
+    ).toBeOnTheScreen();
+    expect(sent('WSScadenzeLista_v2')[0]).toMatchObject({ VeicoloId: '11' });
+    fireEvent.press(screen.getByText('Aggiungi'));
+    expect(router.navigate).toHaveBeenCalledWith({
+      pathname: '/deadlines/add',
+      params: { vehicleId: '11', referenceDescription: 'AB123CD - Fiat Panda' },
+    });
+  });
+
+  it('processes on today when no day is picked', async () => {
+    const { api, sent } = fakeService({ WSScadenzeAggiornaStato_v2: () => [] });
+    show(api, <MarkAsProcessed id="4" status="0" />);
+    fireEvent.press(screen.getByText('Evadi'));
+    await waitFor(() =>
+      expect(Dialogs.alert).toHaveBeenCalledWith('Successo', 'Scadenza evasa con successo'),
+    );
+    expect(sent('WSScadenzeAggiornaStato_v2')[0]).toMatchObject({
+      ScadenzaId: 4,
+      ScadenzaEseguita: 1,
+      ScadenzaStato: '0',
+      ScadenzaEseguitaData: dayText(new Date()),
+    });
+    expect(router.back).toHaveBeenCalled();
+  });
+
+  it.each<[string, Answer, string[]]>([
+    [
+      'the last record first',
+      [
+        record({ ScadenzaEseguitaData: '2023-01-05T00:00:00' }),
+        record({ ScadenzaEseguitaData: '2024-01-07T00:00:00' }),
+        record({}),
+      ],
+      ['-', '07/01/2024', '05/01/2023'],
+    ],
+    ['the empty text', [record({ RowCount: '0' })], ['Nessuna ricorrenza registrata']],
+  ])('history: %s', async (_name, answer, texts) => {
+    const { api } = fakeService({ WSScadenzeRicorrenzeLista_v2: () => answer });
+    show(api, <History id="4" />);
+    await screen.findByText(texts[0]);
+    const shown = screen.getAllByText(/^(-|\d\d\/\d\d\/\d{4}|Nessuna ricorrenza registrata)$/);
+    expect(shown.map((node) => node.props.children)).toEqual(texts);
+  });
+});
+
+describe('the deadline editor', () => {
+  it.each([
+    [{ selectedEvent: record({ EventoId: '1' }), firstAlertDays: '0', secondAlertDays: '0' }, true],
+    [{ newEvent: 'Cambio olio', firstAlertDays: '10', secondAlertDays: '2' }, true],
+    [{ firstAlertDays: '10', secondAlertDays: '2' }, false],
+    [{ newEvent: 'Cambio olio', firstAlertDays: '', secondAlertDays: '2' }, false],
+    [{ newEvent: 'Cambio olio', firstAlertDays: '10', secondAlertDays: '' }, false],
+  ])('"Salva" for %j is enabled: %p', (form, enabled) => {
+    expect(canSaveNewDeadline(form)).toBe(enabled);
+  });
+
+  const editorService = (references: Answer) =>
+    fakeService({
+      WSCategorieLista_v2: () => [
+        record({ CategoriaId: '2', CategoriaDescrizione: 'Persona' }),
+        record({ CategoriaId: '1', CategoriaDescrizione: 'Veicolo' }),
+      ],
+      WSScadenzeRiferimentiLista_v2: () => references,
+      WSEventiLista_v2: () => [
+        record({ EventoId: '1', EventoDescrizione: 'Revisione' }),
+        record({ EventoId: '4', EventoDescrizione: 'Tagliando' }),
+      ],
+      WSScadenzeInserisciAggiorna_v3: () => ['9'],
+    });
+  const panda = [
+    record({ RiferimentoId: '10', RiferimentoDescrizione: 'EF456GH - Volkswagen Golf' }),
+    record({ RiferimentoId: '11', RiferimentoDescrizione: 'AB123CD - Fiat Panda' }),
+  ];
+
+  async function fill(api: Api, event: string) {
+    const view = show(api, <AddDeadline referenceDescription="AB123CD - Fiat Panda" event="" />);
+    await screen.findByText('SELEZIONA');
+    view.rerender(
+      <ApiContext.Provider value={api}>
+        <AddDeadline referenceDescription="AB123CD - Fiat Panda" event={event} />
+      </ApiContext.Provider>,
+    );
+    fireEvent.changeText(screen.getByLabelText('Primo avviso (giorni prima)'), '30');
+    fireEvent.changeText(screen.getByLabelText('Secondo avviso (giorni prima)'), '7');
+    fireEvent.press(screen.getByText('Salva'));
+  }
+
+  it.each([
+    ['an existing event by its name', 'Tagliando', 4],
+    ['a new event by name only', 'Cambio olio', 0],
+  ])('saves the default form with %s', async (_name, event, eventId) => {
+    const { api, sent } = editorService(panda);
+    await fill(api, event);
+    await waitFor(() =>
+      expect(Dialogs.alert).toHaveBeenCalledWith('Successo', 'Scadenza inserita con successo'),
+    );
+    expect(sent('WSScadenzeRiferimentiLista_v2')[0]).toMatchObject({ CategoriaId: 1 });
+    expect(sent('WSScadenzeInserisciAggiorna_v3')[0]).toMatchObject({
+      ScadenzaId: 0,
+      CategoriaId: 1,
+      RiferimentoId: 11,
+      RiferimentoDescrizione: 'AB123CD - Fiat Panda',
+      EventoId: eventId,
+      EventoDescrizione: event,
+      RicorrenzaTipo: 1,
+      RicorrenzaMesi: '12',
+      MsgSmsInvia: '0',
+      ScadenzaNote: '',
+      ScadenzaData: convertCurrentDate(new Date()),
+      GiorniPreavviso1: '30',
+      GiorniPreavviso2: '7',
+      ScadenzaStato: '1',
+    });
+    expect(router.back).toHaveBeenCalled();
+  });
+
+  it('says so and saves nothing when no reference matches the vehicle', async () => {
+    const { api, sent } = editorService([panda[0]]);
+    await fill(api, 'Tagliando');
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Attenzione', expect.any(String)));
+    expect(sent('WSScadenzeInserisciAggiorna_v3')).toHaveLength(0);
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it('opens the event chooser with the category after clearing the event', async () => {
+    const { api } = editorService(panda);
+    show(api, <AddDeadline referenceDescription="AB123CD - Fiat Panda" event="" />);
+    fireEvent.press(await screen.findByText('SELEZIONA'));
+    expect(router.setParams).toHaveBeenCalledWith({ event: '' });
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/deadlines/selectEvent',
+      params: { category: '1' },
+    });
+  });
+});

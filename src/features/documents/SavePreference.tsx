@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -39,26 +39,28 @@ export function SavePreference() {
   };
 
   return (
-    <StyledSafeView style={styles.screen}>
-      <StyledText subtitle bold>
-        Conserva sul dispositivo
-      </StyledText>
-      <Card withPadding caption={CAPTION}>
-        <View style={styles.line}>
-          <StyledText>Conserva</StyledText>
-          <Switch
-            accessibilityLabel="Conserva"
-            value={enabled}
-            onValueChange={(on) => void toggle(on)}
-            trackColor={{ true: colors.tint }}
-          />
-        </View>
-      </Card>
+    <StyledSafeView>
+      <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
+        <StyledText subtitle bold>
+          Conserva sul dispositivo
+        </StyledText>
+        <Card withPadding caption={CAPTION}>
+          <View style={styles.line}>
+            <StyledText>Conserva</StyledText>
+            <Switch
+              accessibilityLabel="Conserva"
+              value={enabled}
+              onValueChange={(on) => void toggle(on)}
+              trackColor={{ true: colors.tint }}
+            />
+          </View>
+        </Card>
+      </ScrollView>
     </StyledSafeView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { paddingHorizontal: Layout.margin },
+  content: { paddingHorizontal: Layout.margin },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

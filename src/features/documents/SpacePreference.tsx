@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -46,23 +46,25 @@ export function SpacePreference() {
   };
 
   return (
-    <StyledSafeView style={styles.screen}>
-      <StyledText subtitle bold>
-        Spazio di archiviazione
-      </StyledText>
-      <StyledText>Assegna spazio di archiviazione sul dispositivo.</StyledText>
-      <Card withPadding caption={`Spazio attualmente occupato: ${occupied} MB.`}>
-        <StyledSlider
-          value={maximum}
-          setValue={(value) => void choose(value)}
-          max={SLIDER_MAX}
-          step={SLIDER_STEP}
-          min={SMALLEST_CHOICE}
-          hint={`${maximum}MB`}
-        />
-      </Card>
+    <StyledSafeView>
+      <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
+        <StyledText subtitle bold>
+          Spazio di archiviazione
+        </StyledText>
+        <StyledText>Assegna spazio di archiviazione sul dispositivo.</StyledText>
+        <Card withPadding caption={`Spazio attualmente occupato: ${occupied} MB.`}>
+          <StyledSlider
+            value={maximum}
+            setValue={(value) => void choose(value)}
+            max={SLIDER_MAX}
+            step={SLIDER_STEP}
+            min={SMALLEST_CHOICE}
+            hint={`${maximum}MB`}
+          />
+        </Card>
+      </ScrollView>
     </StyledSafeView>
   );
 }
 
-const styles = StyleSheet.create({ screen: { paddingHorizontal: Layout.margin, gap: Layout.margin } });
+const styles = StyleSheet.create({ content: { paddingHorizontal: Layout.margin, gap: Layout.margin } });

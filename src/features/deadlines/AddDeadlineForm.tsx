@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { CustomDatePicker } from '@/components/CustomDatePicker';
@@ -10,6 +10,7 @@ import { StyledTextInput } from '@/components/StyledTextInput';
 import { useScheme, useThemeColors } from '@/components/useTheme';
 import { Colors, KitColors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
+import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
 import { Slider } from '@/platform/slider';
 import type { Record } from '@/service/types';
 import { field } from '@/utils/answers';
@@ -155,11 +156,7 @@ export type AddDeadlineFormProps = {
 export function AddDeadlineForm(props: AddDeadlineFormProps) {
   const scheme = useScheme();
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    >
+    <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <StyledText subtitle>Evento</StyledText>
       <Card>
         {props.category && (
@@ -190,7 +187,7 @@ export function AddDeadlineForm(props: AddDeadlineFormProps) {
       <StyledButton loading={props.loading} disabled={!canSaveNewDeadline(props)} onPress={props.onSave}>
         Salva
       </StyledButton>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { CustomDatePicker } from '@/components/CustomDatePicker';
@@ -15,6 +15,7 @@ import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { DataRow } from '@/features/vehicles/DataRow';
 import { Dialogs } from '@/platform/dialogs';
+import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
 import { field, firstRow } from '@/utils/answers';
@@ -158,11 +159,10 @@ export function Deadline({ id }: DeadlineProps) {
 
   return (
     <StyledSafeView loading={loading}>
-      <ScrollView
+      <KeyboardAwareScrollView
         contentInsetAdjustmentBehavior="automatic"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
       >
         <Section title="Gestisci">
           <View style={styles.switchLine}>
@@ -233,7 +233,7 @@ export function Deadline({ id }: DeadlineProps) {
         <StyledButton bgRed onPress={remove}>
           Elimina scadenza
         </StyledButton>
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <SliderPrompt
         visible={prompt === 'months'}
         title="Seleziona la periodicità"

@@ -15,6 +15,7 @@ import { History } from './History';
 import { MarkAsProcessed } from './MarkAsProcessed';
 import { canSaveNewDeadline, dayText, savedDeadlineArgs } from './model';
 
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
   return {

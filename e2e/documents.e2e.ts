@@ -35,7 +35,10 @@ async function expectImageShown(page: Page, title: string) {
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 }
 
-test('documents: upload, folders, viewing, renaming, moving, publishing and deleting', async ({ page }) => {
+test('documents: upload, folders, viewing, renaming, moving, publishing and deleting', async ({
+  page,
+  server,
+}) => {
   await signIn(page);
   await page.goto('/documents');
   await expect(page.getByText('Libretto di circolazione.pdf')).toBeVisible();
@@ -126,6 +129,12 @@ test('documents: upload, folders, viewing, renaming, moving, publishing and dele
   await pressDialogButton(page, 'OK');
   await expect(page.getByRole('link', { name: 'Contratti' })).toHaveCount(0);
   await expect(page.getByRole('link', { name: 'Assicurazione' })).toBeVisible();
+  // The folder's files went with it.
+  const left = server.control
+    .db()
+    .prepare("SELECT count(*) AS n FROM documents WHERE title = 'nota.txt'")
+    .get();
+  expect(left).toEqual({ n: 0 });
 });
 
 test('storage preferences: the switch and the space survive a reload', async ({ page }) => {

@@ -13,6 +13,7 @@ import { Deadline } from './Deadline';
 import { Deadlines } from './Deadlines';
 import { History } from './History';
 import { MarkAsProcessed } from './MarkAsProcessed';
+import { SelectEvent } from './SelectEvent';
 import { canSaveNewDeadline, dayText, savedDeadlineArgs } from './model';
 
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
@@ -21,8 +22,13 @@ jest.mock('expo-router', () => {
   return {
     router: { back: jest.fn(), push: jest.fn(), setParams: jest.fn(), navigate: jest.fn() },
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useNavigation: () => mockNavigation,
   };
 });
+const mockNavigation = {
+  getState: () => ({ routes: [{ key: 'editor' }, { key: 'chooser' }] }),
+  dispatch: jest.fn(),
+};
 
 const record = (fields: { [name: string]: string }): Record =>
   Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));
@@ -342,5 +348,39 @@ describe('the deadline editor', () => {
       pathname: '/deadlines/selectEvent',
       params: { category: '1' },
     });
+  });
+});
+
+describe('the event chooser', () => {
+  const handedBack = () =>
+    mockNavigation.dispatch.mock.calls.map(([action]) => [action.source, action.payload.params]);
+
+  it('hands back the name of a tapped event to the editor under it', async () => {
+    const { api, sent } = fakeService({
+      WSEventiLista_v2: () => [
+        record({ EventoId: '1', EventoDescrizione: 'Revisione' }),
+        record({ EventoId: '2' }),
+      ],
+    });
+    show(api, <SelectEvent category="1" />);
+    expect(await screen.findByText('-')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Revisione'));
+    expect(sent('WSEventiLista_v2')[0]).toMatchObject({ CategoriaId: 1 });
+    expect(handedBack()).toEqual([['editor', { event: 'Revisione' }]]);
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Cambio olio', 'Aggiungi', [['editor', { event: 'Cambio olio' }]]],
+    ['', 'Aggiungi', [['editor', { event: '' }]]],
+    ['Cambio olio', 'Annulla', []],
+  ])('a new name %p with %s', async (name, button, expected) => {
+    const { api } = fakeService({ WSEventiLista_v2: () => [record({ RowCount: '0' })] });
+    show(api, <SelectEvent category="1" />);
+    fireEvent.press(screen.getByText('Aggiungi nuovo'));
+    fireEvent.changeText(await screen.findByLabelText('Inserisci un nome'), name);
+    fireEvent.press(screen.getByText(button));
+    expect(handedBack()).toEqual(expected);
+    expect(router.back).toHaveBeenCalledTimes(expected.length);
   });
 });

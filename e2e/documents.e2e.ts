@@ -43,6 +43,9 @@ test('documents: upload, folders, viewing, renaming, moving, publishing and dele
   await page.goto('/documents');
   await expect(page.getByText('Libretto di circolazione.pdf')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Assicurazione' })).toBeVisible();
+  await page.getByRole('button', { name: 'Info' }).click();
+  await expect(page.getByText('Archivia i documenti del tuo veicolo')).toBeVisible();
+  await page.goBack();
 
   // A PNG at the root.
   await page.getByRole('button', { name: 'Aggiungi' }).click();
@@ -139,6 +142,9 @@ test('documents: upload, folders, viewing, renaming, moving, publishing and dele
 
 test('storage preferences: the switch and the space survive a reload', async ({ page }) => {
   await signIn(page);
+  await page.goto('/settings/info/documents');
+  await expect(page.getByText(/Con la funzione "Pubblica" puoi anche renderli disponibili/)).toBeVisible();
+
   await page.goto('/settings/documents/save-preference');
   const keep = page.getByRole('switch', { name: 'Conserva' });
   await expect(keep).not.toBeChecked();

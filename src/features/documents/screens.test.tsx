@@ -151,6 +151,35 @@ describe('DocumentsIndex', () => {
     expect(screen.getByText('foto.png')).toBeOnTheScreen();
   });
 
+  it('uploads a photo without a name as "immagine.jpg"; a failing file picker says so', async () => {
+    const { launchImageLibraryAsync } = jest.requireMock('expo-image-picker');
+    const picked = `${documentsDirectory}picked/senza-nome`;
+    await files.makeDirectory(`${documentsDirectory}picked/`);
+    await files.writeBase64(picked, 'AAAA');
+    launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: picked, width: 1, height: 1 }],
+    });
+    jest.mocked(getDocumentAsync).mockRejectedValueOnce(new Error('picker'));
+    const api = renderWith(
+      {
+        documentsList: jest.fn(async () => EMPTY),
+        documentsFolderList: jest.fn(async () => EMPTY),
+        documentUpload: jest.fn(async () => ['9']),
+      },
+      <DocumentsIndex />,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Aggiungi'));
+    await lastSheet().choose('Carica foto');
+    expect(api.documentUpload).toHaveBeenCalledWith('AAAA', 0, 'immagine.jpg');
+
+    fireEvent.press(screen.getByText('Aggiungi'));
+    await lastSheet().choose('Carica file');
+    expect(alert).toHaveBeenLastCalledWith('Errore', 'Impossibile selezionare il documento.');
+    expect(api.documentUpload).toHaveBeenCalledTimes(1);
+  });
+
   it('creates a folder under the root with the prompted name and lists it', async () => {
     const documentsFolderList = jest
       .fn()

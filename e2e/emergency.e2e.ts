@@ -27,5 +27,5 @@ test('emergency tab: the contacts in order, a phone number copied', async ({ pag
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('+39-051-0000000');
 
   await page.getByRole('button', { name: 'Info' }).click();
-  await expect(page.getByText('Hai bisogno di aiuto?')).toBeVisible();
+  await expect(page.getByText('Qui puoi trovare i numeri utili collegati ai servizi Tavrel.')).toBeVisible();
 });

@@ -3,7 +3,7 @@ import { expectDialog, pressDialogButton, signIn } from './helpers';
 
 test('vehicles: add one by plate, see its certificate data and PDF, remove it', async ({ page }) => {
   await signIn(page);
-  await page.goto('/vehicles');
+  await page.getByText('Veicoli', { exact: true }).click();
   await expect(page.getByText('Scegli un veicolo:')).toBeVisible();
   await expect(page.getByText('Fiat Fiat Panda 1.2 Easy')).toBeVisible();
   await expect(page.getByText('Volkswagen Golf 1.5 TSI')).toBeVisible();

@@ -14,7 +14,7 @@ import { log } from '@/utils/log';
 
 import { downloadFile } from './content';
 import { messageOf, showError } from './errors';
-import { isPositiveWholeNumber, rowsOf } from './model';
+import { isPublished, rowsOf } from './model';
 
 export type DocumentViewProps = {
   fileName?: string;
@@ -135,7 +135,7 @@ export function DocumentView({
       { text: 'Annulla', style: 'cancel' },
     ]);
 
-  const published = isPositiveWholeNumber(vehicleId);
+  const published = isPublished({ vehicleId });
   const openOptions = () =>
     Dialogs.actionSheet(
       {

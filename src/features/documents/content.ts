@@ -14,7 +14,7 @@ const ALLOWANCE_MEGABYTE = 1000 * 1000;
 type DownloadApi = Pick<Api, 'documentDownload'>;
 
 /** The service's file name names the copy only when it cannot reach outside the folder. */
-export function isPlainFileName(name: string): boolean {
+function isPlainFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 }
 

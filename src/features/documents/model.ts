@@ -21,7 +21,7 @@ export type Document = {
 export type Folder = { id: number; name: string; parentId: number };
 
 /** 2 × 1024 × 1024: a file of exactly this size may still be uploaded. */
-export const MAX_UPLOAD_BYTES = 2097152;
+const MAX_UPLOAD_BYTES = 2097152;
 
 const ALLOWED_KINDS = ['pdf', 'jpg', 'png'];
 
@@ -70,7 +70,7 @@ export function addDocuments(records: readonly Record[], documents: Document[]):
 export const isPublished = (document: Pick<Document, 'vehicleId'>) =>
   isPositiveWholeNumber(document.vehicleId);
 
-export function mapFolder(record: Record): Folder {
+function mapFolder(record: Record): Folder {
   const number = (name: string) => {
     const value = field(record, name);
     return value === undefined || value === '' ? 0 : wholeNumber(value);

@@ -69,6 +69,7 @@ describe('routing by session', () => {
       ['token', 'T1'],
       ['accountId', '7'],
       ['session', 'T1'],
+      ['MenuNoteLegali', '1'],
     ]);
     const api = fakeApi();
     const app = renderApp(api);

@@ -26,7 +26,12 @@ export function DataRow({ title, value, children, last = false, onPress }: DataR
         {title.toUpperCase()}
       </StyledText>
       {value !== undefined && (
-        <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => Dialogs.alert(value)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityValue={{ text: value }}
+          onPress={() => Dialogs.alert(value)}
+        >
           <StyledText numberOfLines={1} style={styles.value}>
             {value}
           </StyledText>

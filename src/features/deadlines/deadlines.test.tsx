@@ -339,6 +339,18 @@ describe('the deadline editor', () => {
     expect(router.back).not.toHaveBeenCalled();
   });
 
+  it('without a "Veicolo" category shows no event selector and asks nothing more', async () => {
+    const { api, sent } = fakeService({
+      WSCategorieLista_v2: () => [record({ CategoriaId: '2', CategoriaDescrizione: 'Persona' })],
+    });
+    show(api, <AddDeadline referenceDescription="AB123CD - Fiat Panda" event="" />);
+    await waitFor(() => expect(sent('WSCategorieLista_v2')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByText('Evento')).toBeOnTheScreen();
+    expect(screen.queryByText('SELEZIONA')).toBeNull();
+    expect(sent('WSEventiLista_v2')).toHaveLength(0);
+  });
+
   it('opens the event chooser with the category after clearing the event', async () => {
     const { api } = editorService(panda);
     show(api, <AddDeadline referenceDescription="AB123CD - Fiat Panda" event="" />);

@@ -6,11 +6,12 @@ test('emergency tab: the contacts in order, a phone number copied', async ({ pag
   await signIn(page);
   await page.getByRole('tab', { name: /Emergenze/ }).click();
 
+  // By position as a number (1, 2, 3, 10, 20), though the service sends them in another order.
   const titles = [
-    'Soccorso stradale',
     'Numero unico di emergenza',
-    'Assistenza Tavrel Center',
+    'Soccorso stradale',
     'Email assistenza',
+    'Assistenza Tavrel Center',
     'Sito dei Tavrel Center',
   ];
   for (const title of titles) await expect(page.getByText(title, { exact: true })).toBeVisible();

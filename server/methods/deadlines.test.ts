@@ -91,7 +91,7 @@ describe('deadlines', () => {
     ['an impossible date', { ScadenzaData: '2031-02-30' }, /Data/],
     ["another owner's vehicle", { RiferimentoId: VEHICLE_OTHER }, /non trovato/],
     ['no event at all', { EventoDescrizione: '' }, /evento/],
-    ['a period over 48 months', { RicorrenzaMesi: 60 }, /Periodicità/],
+    ['a period over 99 months', { RicorrenzaMesi: 100 }, /Periodicità/],
   ])('refuses to save with %s', async (_case, overrides, message) => {
     const s = await session(h.url);
     expect(refusal(await s.call('WSScadenzeInserisciAggiorna_v3', saveParams(overrides)))).toMatch(message);

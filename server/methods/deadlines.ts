@@ -356,7 +356,8 @@ function save(ctx: Context) {
   if (due === null) throw new Refusal('Data della scadenza non valida.');
   const values = {
     type: wholeNumber(ctx, 'RicorrenzaTipo', 0, 1, 0, 'Tipo di ricorrenza'),
-    months: wholeNumber(ctx, 'RicorrenzaMesi', 1, 48, 12, 'Periodicità'),
+    // The recurrence screen offers up to 99 months, the editor up to 48.
+    months: wholeNumber(ctx, 'RicorrenzaMesi', 1, 99, 12, 'Periodicità'),
     sms: wholeNumber(ctx, 'MsgSmsInvia', 0, 1, 0, 'Invio SMS'),
     mail: wholeNumber(ctx, 'MsgMailInvia', 0, 1, 1, 'Invio email'),
     active: wholeNumber(ctx, 'ScadenzaStato', 0, 1, 1, 'Stato'),

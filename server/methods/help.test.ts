@@ -3,9 +3,9 @@ import { field, isEmptyList, serverForTests, session } from '../testing/harness'
 const h = serverForTests();
 
 describe('emergency contacts and FAQ', () => {
-  it('lists the contacts in their order', async () => {
+  it('lists the contacts as entered, each with its position', async () => {
     const contacts = await (await session(h.url)).call('WSDealerSosLista');
-    expect(contacts.rows.map((row) => Number(row.ordine[0]))).toEqual([1, 2, 3, 4, 5]);
+    expect(contacts.rows.map((row) => row.ordine[0])).toEqual(['2', '1', '10', '3', '20']);
     expect(contacts.rows.every((row) => row.titolo[0] && row.contatto[0])).toBe(true);
   });
 

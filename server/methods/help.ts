@@ -19,12 +19,13 @@ CREATE TABLE faq (
 );
 `;
 
-const CONTACTS: [string, string, string][] = [
-  ['Soccorso stradale', '803116', 'Assistenza stradale attiva 24 ore su 24'],
-  ['Numero unico di emergenza', '112', 'Carabinieri, polizia, vigili del fuoco e soccorso sanitario'],
-  ['Assistenza Tavrel Center', '+39-051-0000000', 'Dal lunedì al venerdì, dalle 9 alle 18'],
-  ['Email assistenza', 'assistenza@example.com', 'Ti rispondiamo entro un giorno lavorativo'],
-  ['Sito dei Tavrel Center', 'https://www.example.com', 'Trova il centro più vicino a te'],
+// Served in the order they were entered, not by position, as the app sorts them itself.
+const CONTACTS: [string, string, string, number][] = [
+  ['Soccorso stradale', '803116', 'Assistenza stradale attiva 24 ore su 24', 2],
+  ['Numero unico di emergenza', '112', 'Carabinieri, polizia, vigili del fuoco e soccorso sanitario', 1],
+  ['Assistenza Tavrel Center', '+39-051-0000000', 'Dal lunedì al venerdì, dalle 9 alle 18', 10],
+  ['Email assistenza', 'assistenza@example.com', 'Ti rispondiamo entro un giorno lavorativo', 3],
+  ['Sito dei Tavrel Center', 'https://www.example.com', 'Trova il centro più vicino a te', 20],
 ];
 
 const FAQ: [string, string, string][] = [
@@ -59,13 +60,13 @@ function seed(db: Database): void {
   const contact = db.prepare(
     'INSERT INTO emergency_contacts (title, contact, note, position) VALUES (?, ?, ?, ?)',
   );
-  CONTACTS.forEach(([title, value, note], index) => contact.run(title, value, note, index + 1));
+  for (const [title, value, note, position] of CONTACTS) contact.run(title, value, note, position);
   const faq = db.prepare('INSERT INTO faq (user_type, topic, question, answer) VALUES (2, ?, ?, ?)');
   for (const row of FAQ) faq.run(...row);
 }
 
 function contacts(ctx: Context) {
-  const rows = ctx.db.prepare('SELECT * FROM emergency_contacts ORDER BY position').all() as {
+  const rows = ctx.db.prepare('SELECT * FROM emergency_contacts ORDER BY id').all() as {
     title: string;
     contact: string;
     note: string;

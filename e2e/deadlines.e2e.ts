@@ -15,7 +15,7 @@ test('deadlines: create one with a new event, change it, switch it off and on, p
 }) => {
   await signIn(page);
   await page.getByText('Scadenze', { exact: true }).click();
-  await page.getByText('Fiat Fiat Panda 1.2 Easy').click();
+  await page.getByText('Fiat Panda 1.2 Easy').click();
   await expect(page.getByText('Revisione')).toBeVisible();
   await expect(page.getByText('Bollo auto')).toBeVisible();
 

@@ -5,7 +5,7 @@ test('vehicles: add one by plate, see its certificate data and PDF, remove it', 
   await signIn(page);
   await page.getByText('Veicoli', { exact: true }).click();
   await expect(page.getByText('Scegli un veicolo:')).toBeVisible();
-  await expect(page.getByText('Fiat Fiat Panda 1.2 Easy')).toBeVisible();
+  await expect(page.getByText('Fiat Panda 1.2 Easy')).toBeVisible();
   await expect(page.getByText('Volkswagen Golf 1.5 TSI')).toBeVisible();
   await expect(page.getByText('Seleziona il veicolo per visualizzare i dati identificativi.')).toBeVisible();
 

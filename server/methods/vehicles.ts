@@ -87,7 +87,7 @@ const VEHICLES: VehicleSeed[] = [
     'AB123CD',
     'ZFA31200000123456',
     'Fiat',
-    'Fiat Panda 1.2 Easy',
+    'Panda 1.2 Easy',
     7001,
     '2021-03-15',
     'VAS-0001',
@@ -152,7 +152,6 @@ function seed(db: Database, { now }: SeedContext): void {
        'Sistema di identificazione Tavrel Code', @logbook, '1242', '51', @file, @vas)`,
   );
   for (const [id, customer, account, plate, chassis, make, model, antifurto, registered, vas] of VEHICLES) {
-    const shortModel = model.startsWith(make) ? model.slice(make.length).trim() : model;
     insert.run({
       id,
       customer,
@@ -163,7 +162,7 @@ function seed(db: Database, { now }: SeedContext): void {
       model,
       antifurto,
       tavrel: `TVR${antifurto}`,
-      reference: `${plate} - ${make} ${shortModel}`,
+      reference: `${plate} - ${make} ${model}`,
       delivered: `${registered}T10:30:00`,
       registered: `${registered}T00:00:00`,
       serial: String(antifurto * 13),

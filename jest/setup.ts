@@ -39,6 +39,10 @@ require('react-native-gesture-handler/jestSetup');
 // 127.0.0.1 through axios's Node build instead.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
+// Keyboard-aware views and the Firebase project have no native side here.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn(() => []), initializeApp: jest.fn() }));
+
 // Crash records go nowhere in tests; assert on the calls.
 jest.mock('@react-native-firebase/crashlytics', () => ({
   getCrashlytics: jest.fn(() => ({})),

@@ -16,7 +16,6 @@ import { MarkAsProcessed } from './MarkAsProcessed';
 import { SelectEvent } from './SelectEvent';
 import { canSaveNewDeadline, dayText, savedDeadlineArgs } from './model';
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
   return {

@@ -10,8 +10,6 @@ import { log } from '@/utils/log';
 
 import { RootLayoutNav } from './RootLayout';
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn(() => []), initializeApp: jest.fn() }));
 jest.mock('@/platform/camera', () => ({
   cameraPermission: jest.fn(),
   requestCameraPermission: jest.fn(async () => ({ granted: true, status: 'granted' })),

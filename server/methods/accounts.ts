@@ -24,6 +24,7 @@ import {
   type Page,
 } from '../registry';
 import { htmlPage } from '../pages';
+import { MENU_KEYS } from '../../src/session/keys';
 
 export const LAYOUT_VERSION = 3;
 export const MENU_VERSION = 4;
@@ -35,21 +36,6 @@ export const ACTIVATION_PATH = '/Client/Attivazione/Attiva.aspx';
 const SESSION_DAYS = 30;
 const CODE_MINUTES = 30;
 const CODE_ATTEMPTS = 5;
-
-const MENU_KEYS = [
-  'MenuCercaVeicoli',
-  'MenuTelematica',
-  'MenuMemoParking',
-  'MenuScadenze',
-  'MenuManutenzioni',
-  'MenuVendesi',
-  'MenuDocumenti',
-  'MenuNoteLegali',
-  'MenuChiLhaVista',
-  'MenuEmergenze',
-  'MenuChat',
-  'MenuIdentificazioni',
-];
 
 const schema = `
 CREATE TABLE customers (
@@ -484,7 +470,7 @@ function layout() {
 }
 
 function menu() {
-  const row = (type: number, keys: string[]) => {
+  const row = (type: number, keys: readonly string[]) => {
     const out: { [name: string]: string } = { QuarvelloTipoId: String(type) };
     for (const key of keys) out[key] = '1';
     return out;

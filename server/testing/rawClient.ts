@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 
 import { readSettings } from '../../src/settings';
+import { escapeXml } from '../../src/service/envelope';
 import { arrayBufferToBase64, LOCATION_FIELDS, signatureBytes } from '../../src/service/signature';
 import { parseXml, type XmlNode, type XmlRecord } from '../../src/service/xml';
 
@@ -20,15 +21,6 @@ export type RawOptions = {
   body?: string;
 };
 
-const escape = (text: string) =>
-  text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&apos;')
-    .replaceAll('€', '&#8364;');
-
 export function sign(params: Params, credential = settings.methodCredential): string {
   const values = params.filter(([name]) => !LOCATION_FIELDS.has(name)).map(([, value]) => value ?? '');
   const bytes = signatureBytes(settings.signatureKey, [...values, CLIENT_INFO, credential]);
@@ -38,7 +30,7 @@ export function sign(params: Params, credential = settings.methodCredential): st
 export function envelope(method: string, params: Params, options: RawOptions = {}): string {
   const credential = options.credential ?? settings.methodCredential;
   const elements = params
-    .map(([name, value]) => `<${name}>${value === null ? 'null' : escape(String(value))}</${name}>`)
+    .map(([name, value]) => `<${name}>${value === null ? 'null' : escapeXml(String(value))}</${name}>`)
     .join('');
   const trailer =
     `<Signature>${options.signature ?? sign(params, credential)}</Signature>` +

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { NotFoundScreen } from '@/features/home/NotFoundScreen';
+import { NotFoundScreen } from '@/shell/NotFoundScreen';
 
 export default function NotFound() {
   return (

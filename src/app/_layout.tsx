@@ -1,4 +1,4 @@
-import { onProgramLoad, RootLayout } from '@/features/home/RootLayout';
+import { onProgramLoad, RootLayout } from '@/shell/RootLayout';
 
 export { ErrorBoundary } from 'expo-router';
 

@@ -5,9 +5,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { useApi } from '@/service/ApiProvider';
-import type { Answer, Record } from '@/service/types';
-import { field } from '@/utils/answers';
-import { isEmpty } from '@/utils/lists';
+import type { Record } from '@/service/types';
+import { field, rowsOf } from '@/utils/answers';
 
 import type { RouteParams } from './navigation';
 import { Row } from './Row';
@@ -15,6 +14,7 @@ import { StyledButton } from './StyledButton';
 import { StyledSafeView } from './StyledSafeView';
 import { StyledText } from './StyledText';
 import { useThemeColors } from './useTheme';
+import { messageOf } from '@/utils/errors';
 
 export type VehiclesListProps = {
   href?: string;
@@ -27,11 +27,6 @@ export type VehiclesListProps = {
 /** A vehicle as navigation parameters: every field by its name, holding its first text. */
 export function vehicleParams(vehicle: Record): RouteParams {
   return Object.fromEntries(Object.keys(vehicle).map((name) => [name, field(vehicle, name)]));
-}
-
-function rowsOf(answer: Answer): Record[] {
-  if (isEmpty(answer) || !Array.isArray(answer)) return [];
-  return answer.filter((row): row is Record => typeof row === 'object' && row !== null);
 }
 
 export function VehiclesList({
@@ -67,7 +62,7 @@ export function VehiclesList({
   );
 
   const fail = useCallback((error: unknown) => {
-    if (alive.current) Dialogs.alert(error instanceof Error ? error.message : String(error));
+    if (alive.current) Dialogs.alert(messageOf(error));
   }, []);
 
   useEffect(() => {

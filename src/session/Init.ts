@@ -24,7 +24,7 @@ const whole = (text: string | null | undefined) => parseInt(text || '0', 10);
 const isOutdated = (stored: number, received: number) => !stored || stored < received;
 
 /** The rows of a list answer; anything else is a failure of the check. */
-function rowsOf(answer: Answer | undefined, what: string): Record[] {
+function requiredRows(answer: Answer | undefined, what: string): Record[] {
   const rows = Array.isArray(answer) ? answer.filter((row): row is Record => typeof row === 'object') : [];
   if (rows.length === 0) throw new Error(`${what}: risposta vuota`);
   return rows;
@@ -45,7 +45,7 @@ async function checkLayoutVersion(parameters: Record | undefined, fetchLayout: F
   const received = whole(field(parameters, 'VersioneLayout'));
   if (!isOutdated(stored, received)) return;
   log.debug('layoutVersionReceived', received, stored, storedText);
-  const rows = rowsOf(await fetchLayout(), 'Layout');
+  const rows = requiredRows(await fetchLayout(), 'Layout');
   for (const row of rows) writeUnawaited(field(row, 'chiave'), field(row, 'valore'));
   await store.setItem(sk_LayoutVersion, String(received));
 }
@@ -56,7 +56,7 @@ async function checkMenuVersion(parameters: Record | undefined, fetchMenu: Fetch
   const received = whole(field(parameters, 'VersioneMenu'));
   if (!isOutdated(stored, received)) return;
   log.debug('menuVersionReceived', received, stored, storedText);
-  const rows = rowsOf(await fetchMenu(), 'Menu');
+  const rows = requiredRows(await fetchMenu(), 'Menu');
   const type = await store.getItem(sk_QuarvelloTipoId);
   const row = rows.find((candidate) => field(candidate, 'QuarvelloTipoId') === type);
   if (row === undefined) throw new Error(`Menu: nessuna voce per il tipo ${type}`);

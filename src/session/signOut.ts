@@ -4,13 +4,12 @@ import { log } from '@/utils/log';
 
 import { pushToken } from './pushToken';
 import { store } from './store';
+import { messageOf } from '@/utils/errors';
 
 type SignOutApi = {
   logout: () => Promise<Answer>;
   logoutFromDevices: (token: string) => Promise<Answer>;
 };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Unregisters the device, logs out of the service unless told to skip it, and clears the store.

@@ -1,4 +1,5 @@
 import type { Answer, Record } from '@/service/types';
+import { isEmpty } from './lists';
 
 /** The first row of an answer: the first element of a list, or the record itself when it has fields. */
 export function firstRow(answer: Answer | undefined): Record | undefined {
@@ -13,4 +14,10 @@ export function firstRow(answer: Answer | undefined): Record | undefined {
 /** The first text of a field of a row. */
 export function field(row: Record | undefined, name: string): string | undefined {
   return row?.[name]?.[0];
+}
+
+/** The rows of a list answer; none for the service's empty list or an answer that is not a list. */
+export function rowsOf(answer: Answer | undefined): Record[] {
+  if (isEmpty(answer) || !Array.isArray(answer)) return [];
+  return answer.filter((row): row is Record => typeof row === 'object' && row !== null);
 }

@@ -1,4 +1,4 @@
-import { TabLayout } from '@/features/home/TabLayout';
+import { TabLayout } from '@/shell/TabLayout';
 
 export default function Layout() {
   return <TabLayout />;

@@ -1,8 +1,8 @@
 import { router, Stack } from 'expo-router';
 
 import { closeToFirst } from '@/components/navigation';
-import { HeaderTextButton } from '@/features/home/HeaderButtons';
-import { themedHeader } from '@/features/home/headerOptions';
+import { HeaderTextButton } from '@/shell/HeaderButtons';
+import { themedHeader } from '@/shell/headerOptions';
 
 export default function SigninLayout() {
   return (

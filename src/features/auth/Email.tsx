@@ -14,10 +14,9 @@ import { useApi } from '@/service/ApiProvider';
 import { useSession } from '@/session/SessionProvider';
 
 import { checkAfterLogin } from './checkAfterLogin';
+import { messageOf } from '@/utils/errors';
 
 export const SESSION_START_DELAY = 2000;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Sign-in with the service's own account. */
 export function Email() {

@@ -12,8 +12,7 @@ import { Dialogs } from '@/platform/dialogs';
 import { useApi } from '@/service/ApiProvider';
 
 import { controlCode, passwordProblem } from './passwordRules';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { messageOf } from '@/utils/errors';
 
 /** Sends a control code by e-mail, then sets a new password with it. */
 export function ForgotPassword() {

@@ -16,6 +16,7 @@ import { field, firstRow } from '@/utils/answers';
 
 import { NOT_CONFIRMED_MESSAGE, REGISTRATION_FAILED } from './checkAfterLogin';
 import { signupProblem } from './passwordRules';
+import { messageOf } from '@/utils/errors';
 
 export type SignupProps = {
   channelType?: string;
@@ -27,8 +28,6 @@ export type SignupProps = {
   redirect_uri?: string;
   user_id?: string;
 };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function PasswordField({
   hint,

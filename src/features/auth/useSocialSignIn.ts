@@ -14,10 +14,9 @@ import { field, firstRow } from '@/utils/answers';
 import { log } from '@/utils/log';
 
 import { checkAfterLogin, NO_AUTH_RESULT, REGISTRATION_FAILED, type LoginOutcome } from './checkAfterLogin';
+import { messageOf } from '@/utils/errors';
 
 export const APPLE_REDIRECT_URI = 'quarvello://';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Values the sign-up hands back when it reopens the sign-in choice. */
 export type SignUpReturn = { channelType: string; tokenFromSignUp: string; user_id: string };

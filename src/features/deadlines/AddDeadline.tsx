@@ -5,11 +5,11 @@ import { StyledSafeView } from '@/components/StyledSafeView';
 import { Dialogs } from '@/platform/dialogs';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
-import { field } from '@/utils/answers';
+import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
 import { AddDeadlineForm } from './AddDeadlineForm';
-import { newDeadlineArgs, recordsOf } from './model';
+import { newDeadlineArgs } from './model';
 
 export type AddDeadlineProps = {
   referenceDescription: string;
@@ -44,20 +44,20 @@ export function AddDeadline({ referenceDescription, event }: AddDeadlineProps) {
   useEffect(() => {
     let alive = true;
     (async () => {
-      const categories = recordsOf(await deadlinesCategories());
+      const categories = rowsOf(await deadlinesCategories());
       const vehicleCategory = categories.find((row) => field(row, 'CategoriaDescrizione') === 'Veicolo');
       if (!vehicleCategory || !alive) return;
       setCategory(vehicleCategory);
       const id = Number(field(vehicleCategory, 'CategoriaId') ?? 0);
       await Promise.all([
         deadlinesReferences(id).then((answer) => {
-          const own = recordsOf(answer).find(
+          const own = rowsOf(answer).find(
             (row) => field(row, 'RiferimentoDescrizione') === referenceDescription,
           );
           if (alive) setReference(own);
         }),
         deadlinesEvents(id).then((answer) => {
-          if (alive) setEvents(recordsOf(answer));
+          if (alive) setEvents(rowsOf(answer));
         }),
       ]);
     })().catch((error) => log.warn('deadline editor', error));

@@ -18,10 +18,10 @@ import { Dialogs } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
-import { field, firstRow } from '@/utils/answers';
+import { field, firstRow, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
-import { dayOf, dayText, numberOf, recordsOf, savedDeadlineArgs, type DeadlineValues } from './model';
+import { dayOf, dayText, numberOf, savedDeadlineArgs, type DeadlineValues } from './model';
 
 export type DeadlineProps = { id: string };
 
@@ -62,7 +62,7 @@ export function Deadline({ id }: DeadlineProps) {
     () =>
       deadlineDetail(Number(id)).then(
         (answer) => {
-          const record = firstRow(recordsOf(answer));
+          const record = firstRow(rowsOf(answer));
           if (record) setValues(valuesOf(record));
         },
         () => Dialogs.alert('Errore', 'Impossibile caricare i dati della scadenza'),

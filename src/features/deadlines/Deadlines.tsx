@@ -11,11 +11,9 @@ import { VehicleBoxInfo } from '@/components/VehicleBoxInfo';
 import { Layout } from '@/constants/Layout';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
-import { field } from '@/utils/answers';
+import { field, rowsOf } from '@/utils/answers';
 import { italianDateOf } from '@/utils/dates';
 import { log } from '@/utils/log';
-
-import { recordsOf } from './model';
 
 export type DeadlinesProps = {
   VeicoloId?: string;
@@ -39,7 +37,7 @@ export function Deadlines(vehicle: DeadlinesProps) {
     () =>
       deadlinesList(VeicoloId).then(
         (answer) => {
-          if (alive.current) setDeadlines(recordsOf(answer));
+          if (alive.current) setDeadlines(rowsOf(answer));
         },
         (error) => log.warn('deadlinesList', error),
       ),

@@ -10,10 +10,10 @@ import { Dialogs } from '@/platform/dialogs';
 import { Ionicons } from '@/platform/icons';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
-import { field } from '@/utils/answers';
+import { field, rowsOf } from '@/utils/answers';
 import { formatDate } from '@/utils/dates';
 
-import { recordsOf } from './model';
+import { messageOf } from '@/utils/errors';
 
 /** The recurrences of a deadline with the days they were processed, the last first. */
 export function History({ id }: { id: string }) {
@@ -25,9 +25,9 @@ export function History({ id }: { id: string }) {
     let alive = true;
     deadlineHistory(id).then(
       (answer) => {
-        if (alive) setRecords(recordsOf(answer).reverse());
+        if (alive) setRecords(rowsOf(answer).reverse());
       },
-      (error) => Dialogs.alert(error instanceof Error ? error.message : String(error)),
+      (error) => Dialogs.alert(messageOf(error)),
     );
     return () => {
       alive = false;

@@ -6,11 +6,11 @@ import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
-import { field } from '@/utils/answers';
+import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
 import { useHandBack } from './handBack';
-import { recordsOf } from './model';
+
 import { ChoicePanel } from './SelectEvent';
 
 export function SelectCategory() {
@@ -22,7 +22,7 @@ export function SelectCategory() {
     let alive = true;
     deadlinesCategories().then(
       (answer) => {
-        if (alive) setCategories(recordsOf(answer));
+        if (alive) setCategories(rowsOf(answer));
       },
       (error) => log.warn('deadlinesCategories', error),
     );

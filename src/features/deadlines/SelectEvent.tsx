@@ -11,11 +11,10 @@ import { KitColors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
-import { field } from '@/utils/answers';
+import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
 import { useHandBack } from './handBack';
-import { recordsOf } from './model';
 
 /** A panel of choices, shared by the deadline choosers. */
 export function ChoicePanel({ text, onPress }: { text: string; onPress: () => void }) {
@@ -44,7 +43,7 @@ export function SelectEvent({ category }: { category: string }) {
     let alive = true;
     deadlinesEvents(Number(category)).then(
       (answer) => {
-        if (alive) setEvents(recordsOf(answer));
+        if (alive) setEvents(rowsOf(answer));
       },
       (error) => log.warn('deadlinesEvents', error),
     );

@@ -8,11 +8,11 @@ import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
-import { field } from '@/utils/answers';
+import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
 import { useHandBack } from './handBack';
-import { recordsOf } from './model';
+
 import { ChoicePanel } from './SelectEvent';
 
 export function SelectReference({ category }: { category: string }) {
@@ -24,7 +24,7 @@ export function SelectReference({ category }: { category: string }) {
     let alive = true;
     deadlinesReferences(Number(category)).then(
       (answer) => {
-        if (alive) setReferences(recordsOf(answer));
+        if (alive) setReferences(rowsOf(answer));
       },
       (error) => log.warn('deadlinesReferences', error),
     );

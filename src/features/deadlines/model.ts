@@ -1,13 +1,6 @@
-import type { Answer, Record } from '@/service/types';
+import type { Record } from '@/service/types';
 import { field } from '@/utils/answers';
 import { convertCurrentDate, italianDate } from '@/utils/dates';
-import { isEmpty } from '@/utils/lists';
-
-/** The rows of a list answer; none for the service's empty list. */
-export function recordsOf(answer: Answer | undefined): Record[] {
-  if (answer === undefined || isEmpty(answer) || !Array.isArray(answer)) return [];
-  return answer.filter((row): row is Record => typeof row === 'object' && row !== null);
-}
 
 /** A field read as a number; an absent or unreadable one is 0. */
 export function numberOf(row: Record | undefined, name: string): number {

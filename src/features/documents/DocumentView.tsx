@@ -9,12 +9,13 @@ import { Dialogs } from '@/platform/dialogs';
 import { Ionicons } from '@/platform/icons';
 import { ImageZoom } from '@/platform/imageZoom';
 import { useApi } from '@/service/ApiProvider';
-import { field } from '@/utils/answers';
+import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
 import { downloadFile } from './content';
-import { messageOf, showError } from './errors';
-import { isPublished, rowsOf } from './model';
+import { showError } from './errors';
+import { isPublished } from './model';
+import { messageOf } from '@/utils/errors';
 
 export type DocumentViewProps = {
   fileName?: string;

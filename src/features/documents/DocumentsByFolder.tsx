@@ -9,13 +9,13 @@ import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/filePicker';
 import { useApi } from '@/service/ApiProvider';
-import { field } from '@/utils/answers';
+import { field, rowsOf } from '@/utils/answers';
 import { notifyDocumentsChanged } from '@/utils/documentsChange';
 import { log } from '@/utils/log';
 
 import { DocumentsLists } from './DocumentsLists';
 import { showError } from './errors';
-import { addDocuments, handleFolderUpload, rowsOf, selectImage, type Document } from './model';
+import { addDocuments, handleFolderUpload, selectImage, type Document } from './model';
 
 const UPLOAD_OPTIONS = ['Carica file', 'Carica foto', 'Annulla'];
 

@@ -10,7 +10,7 @@ import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/filePicker';
 import { useApi } from '@/service/ApiProvider';
-import { field } from '@/utils/answers';
+import { field, rowsOf } from '@/utils/answers';
 import { registerDocumentsChangeCallback, unregisterDocumentsChangeCallback } from '@/utils/documentsChange';
 import { log } from '@/utils/log';
 
@@ -20,7 +20,6 @@ import {
   addDocuments,
   fetchFolders,
   handleFileUpload,
-  rowsOf,
   selectImage,
   type Document,
   type Folder,

@@ -6,11 +6,11 @@ import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { useApi } from '@/service/ApiProvider';
-import { field } from '@/utils/answers';
+import { field, rowsOf } from '@/utils/answers';
 
 import { DocumentsLists } from './DocumentsLists';
 import { showError } from './errors';
-import { addDocuments, isPositiveWholeNumber, rowsOf, type Document } from './model';
+import { addDocuments, isPositiveWholeNumber, type Document } from './model';
 
 /** The documents published on one of the owner's vehicles. */
 export function PublishedDocuments() {

@@ -4,6 +4,7 @@ import type { Api } from '@/service/ApiProvider';
 import { sk_DocumentsPreferredMaximumSizeKey, sk_DocumentsSavedLocally } from '@/session/keys';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
+import { messageOf } from '@/utils/errors';
 
 /** Where the copies of viewed documents are kept. */
 export const LOCAL_DOCUMENTS_DIRECTORY = `${documentsDirectory}quarvello/`;
@@ -37,7 +38,7 @@ export async function fetchDocumentDownload(api: DownloadApi, fileName: string):
     const first = Array.isArray(answer) ? answer[0] : undefined;
     return typeof first === 'string' ? first : '';
   } catch (error) {
-    Dialogs.alert('Errore', error instanceof Error ? error.message : String(error));
+    Dialogs.alert('Errore', messageOf(error));
     return undefined;
   }
 }

@@ -1,6 +1,5 @@
 import { Dialogs } from '@/platform/dialogs';
-
-export const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { messageOf } from '@/utils/errors';
 
 /** A failed call as the document screens show it. */
 export function showError(error: unknown): void {

@@ -2,9 +2,8 @@ import { Dialogs } from '@/platform/dialogs';
 import { files } from '@/platform/files';
 import { pickImage, requestPhotoLibraryPermission } from '@/platform/imagePicker';
 import type { Api } from '@/service/ApiProvider';
-import type { Answer, Record } from '@/service/types';
-import { field } from '@/utils/answers';
-import { isEmpty } from '@/utils/lists';
+import type { Record } from '@/service/types';
+import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
 export type Document = {
@@ -80,12 +79,6 @@ function mapFolder(record: Record): Folder {
     name: field(record, 'DirectoryNome') ?? '',
     parentId: number('DirectoryIdPadre'),
   };
-}
-
-/** The rows of a list answer; none for an empty answer. */
-export function rowsOf(answer: Answer | undefined): Record[] {
-  if (isEmpty(answer) || !Array.isArray(answer)) return [];
-  return answer.filter((row): row is Record => typeof row === 'object' && row !== null);
 }
 
 export function checkFileExtension(name: string): boolean {

@@ -5,10 +5,8 @@ import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { useApi } from '@/service/ApiProvider';
-import { field } from '@/utils/answers';
+import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
-
-import { rowsOf } from './Faq';
 
 type Entry = { question: string; answer: string };
 

@@ -5,15 +5,8 @@ import { Row } from '@/components/Row';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { Layout } from '@/constants/Layout';
 import { useApi } from '@/service/ApiProvider';
-import type { Answer, Record } from '@/service/types';
-import { field } from '@/utils/answers';
-import { isEmpty } from '@/utils/lists';
+import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
-
-/** The rows of a list answer; none for the service's empty list. */
-export function rowsOf(answer: Answer): Record[] {
-  return isEmpty(answer) ? [] : (answer as Record[]);
-}
 
 /** The FAQ topics; each opens its entries. */
 export function Faq() {

@@ -13,6 +13,7 @@ import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
 import { field, firstRow } from '@/utils/answers';
 import { log } from '@/utils/log';
+import { messageOf } from '@/utils/errors';
 
 const PHONE_FIELDS = ['ClienteTelefonoMobile', 'AccountCellulare', 'ClienteTelefonoFisso'];
 
@@ -24,8 +25,6 @@ export function mobileOf(account: Record | undefined): string {
   }
   return '';
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function AddVehicle() {
   const { loading, setupParameters, addVehicle } = useApi();

@@ -1,7 +1,7 @@
 import { router, Stack } from 'expo-router';
 
-import { HeaderInfoButton, HeaderTextButton } from '@/features/home/HeaderButtons';
-import { largeTransparent, themedHeader } from '@/features/home/headerOptions';
+import { HeaderInfoButton, HeaderTextButton } from '@/shell/HeaderButtons';
+import { largeTransparent, themedHeader } from '@/shell/headerOptions';
 
 // An address opened directly keeps the dashboard under it, so closing to the first screen lands there.
 export const unstable_settings = { initialRouteName: 'index' };

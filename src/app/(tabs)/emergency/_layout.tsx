@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { HeaderInfoButton } from '@/features/home/HeaderButtons';
-import { largeTransparent, themedHeader } from '@/features/home/headerOptions';
+import { HeaderInfoButton } from '@/shell/HeaderButtons';
+import { largeTransparent, themedHeader } from '@/shell/headerOptions';
 
 export default function EmergencyLayout() {
   return (

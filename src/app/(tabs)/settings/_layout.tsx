@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { largeTransparent, themedHeader } from '@/features/home/headerOptions';
+import { largeTransparent, themedHeader } from '@/shell/headerOptions';
 
 const titled = (title: string) => ({ title, headerTransparent: true });
 const infoModal = { presentation: 'modal', title: '', headerTransparent: true } as const;

@@ -36,6 +36,8 @@ export function UpdateAuthorization({ itemKey, vehicleId }: UpdateAuthorizationP
   const vehicle = parseInt(vehicleId, 10);
 
   useEffect(() => {
+    // Without a vehicle there is nothing to read: no switches, and never "NaN" sent.
+    if (Number.isNaN(vehicle)) return;
     let alive = true;
     const fetchAuthorizations = () =>
       authorizations(vehicle).then(

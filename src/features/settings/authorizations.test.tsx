@@ -304,6 +304,14 @@ describe('UpdateAuthorization', () => {
     expect(aggiorna()).toBeEnabled();
   });
 
+  it('reads nothing without a vehicle', () => {
+    const { api, sent } = fakeService({});
+    show(api, <UpdateAuthorization itemKey="docs" vehicleId="" />);
+    expect(sent('WSPermessiMenuLista_v2')).toHaveLength(0);
+    expect(screen.queryAllByRole('switch')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Aggiorna' })).toBeDisabled();
+  });
+
   it('shows no switches when the records cannot be read', async () => {
     const { api, sent } = fakeService({
       WSPermessiMenuLista_v2: () => Promise.reject(new ServiceError('Sessione scaduta')),

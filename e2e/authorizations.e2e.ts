@@ -1,16 +1,23 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { dialog, pressDialogButton, signIn } from './helpers';
+
+/** Signs in and opens the data items of one vehicle. */
+async function openItems(page: Page, vehicle: string) {
+  await signIn(page);
+  await page.getByRole('tab', { name: /Opzioni/ }).click();
+  await page.getByRole('link', { name: 'Assegna autorizzazioni' }).click();
+  await page.getByText(vehicle).click();
+  await expect(page.getByText('Dati', { exact: true })).toBeVisible();
+}
 
 const element = (body: string, name: string) => new RegExp(`<${name}>([^<]*)</${name}>`).exec(body)?.[1];
 
 test('authorizations: a permission changed is sent as the five values in order and kept on reopening', async ({
   page,
 }) => {
-  await signIn(page);
-  await page.getByRole('tab', { name: /Opzioni/ }).click();
-  await page.getByRole('link', { name: 'Assegna autorizzazioni' }).click();
-  await page.getByText('Fiat Panda 1.2 Easy').click();
-  await expect(page.getByText('Dati', { exact: true })).toBeVisible();
+  await openItems(page, 'Fiat Panda 1.2 Easy');
   const item = page.getByRole('link', { name: 'Documenti del veicolo' });
   await item.click();
 
@@ -51,10 +58,7 @@ test('authorizations: a permission changed is sent as the five values in order a
 test('authorizations: a locked value shows its switch on and fixed, and a hidden one is not offered', async ({
   page,
 }) => {
-  await signIn(page);
-  await page.getByRole('tab', { name: /Opzioni/ }).click();
-  await page.getByRole('link', { name: 'Assegna autorizzazioni' }).click();
-  await page.getByText('Volkswagen Golf').click();
+  await openItems(page, 'Volkswagen Golf');
   await page.getByRole('link', { name: 'Dati del proprietario' }).click();
   const police = page.getByRole('switch', { name: 'Forze di polizia' });
   await expect(police).toBeChecked();

@@ -27,10 +27,19 @@ test('maintenance: add an entry, see it listed, change its kind, delete it', asy
   const kindField = page.getByLabel('TIPO', { exact: true });
   await expect(kindField).toHaveText('Climatizzatore');
   await expect(page.getByLabel('PRESSO', { exact: true })).toHaveValue('Clima Service');
-  // The choice by keyboard: focus the field, open it, move to an option and take it.
+  // The choice by keyboard: open the field, tab down the options to one and take it.
   await kindField.focus();
   await page.keyboard.press('Enter');
-  await page.getByLabel('Freni', { exact: true }).focus();
+  const brakes = page.getByLabel('Freni', { exact: true });
+  await expect(brakes).toBeVisible();
+  for (
+    let tabs = 0;
+    tabs < 10 && !(await brakes.evaluate((node) => node === document.activeElement));
+    tabs++
+  ) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(brakes).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(kindField).toHaveText('Freni');
   await page.getByRole('button', { name: 'Aggiorna Manutenzione' }).click();

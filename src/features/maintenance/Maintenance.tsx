@@ -22,7 +22,7 @@ import { log } from '@/utils/log';
 
 import { labelOf, maintenanceChoices, shownDay, updatedEntryArgs, type EntryForm } from './model';
 
-type Loaded = EntryForm & { date: Date | undefined };
+type Loaded = EntryForm & { date: Date };
 
 function formOf(detail: Record): Loaded {
   const text = (name: string) => field(detail, name) ?? '';
@@ -33,7 +33,8 @@ function formOf(detail: Record): Loaded {
     workshop: text('ManutenzioneOfficina'),
     km: text('ManutenzioneKm'),
     notes: text('ManutenzioneNote'),
-    date: shownDay(formatDate(text('ManutenzioneData'), 'dd/mm/yyyy')),
+    // Without a readable day the field shows today, and an update sends what it shows.
+    date: shownDay(formatDate(text('ManutenzioneData'), 'dd/mm/yyyy')) ?? new Date(),
   };
 }
 

@@ -253,6 +253,18 @@ describe('the entry screen', () => {
     });
   });
 
+  it('shows today for an entry without a day and sends it on update', async () => {
+    const { api, sent } = entryService({
+      WSManutenzioniDettaglio_v2: () => [record({ ...detail, ManutenzioneData: '' })],
+    });
+    show(api, <Maintenance ManutenzioneId="7" />);
+    fireEvent.press(await screen.findByText('Aggiorna Manutenzione'));
+    await waitFor(() => expect(sent('WSManutenzioniInserisciAggiorna_v2')).toHaveLength(1));
+    expect(sent('WSManutenzioniInserisciAggiorna_v2')[0]).toMatchObject({
+      ManutenzioneData: convertCurrentDate(new Date()),
+    });
+  });
+
   it('shows "Errore" with the message of a refused update and reads nothing again', async () => {
     const { api, sent } = entryService({
       WSManutenzioniInserisciAggiorna_v2: () => {

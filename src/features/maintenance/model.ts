@@ -76,7 +76,7 @@ export function newEntryArgs(form: EntryForm, date: Date) {
 }
 
 /** The arguments that update an entry: the picked day's text, else the day shown. */
-export function updatedEntryArgs(id: number, form: EntryForm, date: Date | undefined, picked?: string) {
+export function updatedEntryArgs(id: number, form: EntryForm, date: Date, picked?: string) {
   return entryArgs(id, form, picked ?? convertCurrentDate(date));
 }
 

@@ -1,14 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectDialog, pressDialogButton, signIn } from './helpers';
-
-/** Today in Rome as dd/mm/yyyy. */
-const today = () =>
-  new Intl.DateTimeFormat('it-IT', {
-    timeZone: 'Europe/Rome',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-  }).format(new Date());
+import { expectDialog, pressDialogButton, signIn, todayInRome } from './helpers';
 
 test('deadlines: create one with a new event, change it, switch it off and on, process it, delete it', async ({
   page,
@@ -65,7 +56,7 @@ test('deadlines: create one with a new event, change it, switch it off and on, p
   await pressDialogButton(page, 'OK');
 
   await page.getByRole('link', { name: 'Mostra storico ricorrenza' }).click();
-  await expect(page.getByText(today()).last()).toBeVisible();
+  await expect(page.getByText(todayInRome()).last()).toBeVisible();
   await page.goBack();
 
   await page.getByRole('button', { name: 'Elimina scadenza' }).click();

@@ -40,4 +40,13 @@ export async function signIn(page: Page, email = demo.email, password = demo.pas
   await expect(page.getByText('Diario di bordo')).toBeVisible({ timeout: 20_000 });
 }
 
+/** Today in Rome as dd/mm/yyyy. */
+export const todayInRome = () =>
+  new Intl.DateTimeFormat('it-IT', {
+    timeZone: 'Europe/Rome',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  }).format(new Date());
+
 export const storedKeys = (page: Page) => page.evaluate(() => Object.keys(window.localStorage));

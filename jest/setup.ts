@@ -150,3 +150,10 @@ jest.mock('expo-location', () => {
     reverseGeocodeAsync: jest.fn(async () => []),
   };
 });
+
+// Views report a place on screen, so a list that opens under its field (the dropdown) opens.
+jest
+  .requireActual('@react-native/jest-preset/jest/MockNativeMethods')
+  .default.measureInWindow.mockImplementation(
+    (done: (x: number, y: number, width: number, height: number) => void) => done(0, 100, 300, 50),
+  );

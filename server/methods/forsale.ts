@@ -28,10 +28,15 @@ CREATE TABLE listings (
 `;
 
 function seed(db: Database, { now }: SeedContext): void {
+  // A note with an apostrophe, which the app itself never sends (it sends a blank in its place).
   db.prepare(
     `INSERT INTO listings (vehicle_id, price, km, note, url, show_email, show_phone, created_at)
-     VALUES (?, '14500', 68000, 'Unico proprietario, tagliandi certificati', 'https://www.example.com/annunci/golf', 1, 0, ?)`,
-  ).run(VEHICLE_GOLF, dateTime(now));
+     VALUES (?, '14500', 68000, ?, 'https://www.example.com/annunci/golf', 1, 0, ?)`,
+  ).run(
+    VEHICLE_GOLF,
+    "Unico proprietario, tagliandi certificati, sempre tenuta all'interno di un box",
+    dateTime(now),
+  );
 }
 
 type ListingRow = {

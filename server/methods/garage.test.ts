@@ -114,6 +114,12 @@ describe('for-sale listings', () => {
     );
   });
 
+  it("gives the seeded listing's note as stored, apostrophe included", async () => {
+    const s = await session(h.url);
+    const detail = await s.call('WSVendesiDettaglio_v2', [['VeicoloId', VEHICLE_GOLF]]);
+    expect(field(detail, 'VendesiNote')).toMatch(/all'interno/);
+  });
+
   it('gives an owner without listings the empty list', async () => {
     expect(isEmptyList(await (await session(h.url, 'other')).call('WSVendesiLista_v2'))).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
@@ -105,5 +105,29 @@ describe('RootLayoutNav', () => {
     expect(await screen.findByText(SIGN_IN_TITLE)).toBeOnTheScreen();
     await waitFor(() => expect(camera.cameraPermission).toHaveBeenCalledTimes(1));
     expect(camera.requestCameraPermission).toHaveBeenCalledTimes(asks);
+  });
+});
+
+describe('dashboard rows', () => {
+  it.each([
+    ['Manutenzioni', 'MenuManutenzioni', '/maintenance', 'Scegli un veicolo:'],
+    ['Vendesi', 'MenuVendesi', '/forsale', 'Aggiungi annuncio'],
+  ])('"%s" opens its area', async (row, key, path, shown) => {
+    await store.multiSet([
+      ['token', 'T1'],
+      ['accountId', '7'],
+      ['session', 'T1'],
+      [key, '1'],
+    ]);
+    const vehicles = [{ VeicoloId: ['1'], VeicoloMarca: ['Fiat'], VeicoloModello: ['Panda'] }];
+    const app = renderApp(
+      fakeApi({
+        getVehicles: jest.fn(async () => [...vehicles, { ...vehicles[0], VeicoloId: ['2'] }]),
+        vehicleListings: jest.fn(async () => [{ Case: ['dataset'], RowCount: ['0'] }]),
+      }),
+    );
+    fireEvent.press(await screen.findByText(row));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(app.getPathname()).toBe(path);
   });
 });

@@ -56,6 +56,37 @@ export default function HomeLayout() {
       <Stack.Screen name="documents/published" options={{ title: 'Pubblicati sul veicolo' }} />
       <Stack.Screen name="documents/info" options={{ presentation: 'modal', headerShown: false }} />
       <Stack.Screen
+        name="maintenance/index"
+        options={{
+          ...largeTransparent('Manutenzioni'),
+          headerRight: () => <HeaderInfoButton href="/maintenance/info" />,
+        }}
+      />
+      <Stack.Screen
+        name="maintenance/list"
+        options={{
+          ...largeTransparent('Manutenzioni'),
+          headerBackTitle: 'Indietro',
+          headerRight: () => <HeaderInfoButton href="/maintenance/info" />,
+        }}
+      />
+      <Stack.Screen name="maintenance/add" options={{ title: 'Aggiungi Manutenzione' }} />
+      <Stack.Screen name="maintenance/edit" options={{ title: 'Manutenzione' }} />
+      <Stack.Screen name="maintenance/info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen
+        name="forsale/index"
+        options={{
+          ...largeTransparent('Vendesi'),
+          headerRight: () => <HeaderInfoButton href="/forsale/info" />,
+        }}
+      />
+      <Stack.Screen name="forsale/info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen name="forsale/listing" options={{ title: 'Inserisci annuncio' }} />
+      <Stack.Screen
+        name="forsale/selectVehicle"
+        options={{ presentation: 'modal', title: 'Seleziona veicolo' }}
+      />
+      <Stack.Screen
         name="legalnotes"
         options={{
           presentation: 'modal',

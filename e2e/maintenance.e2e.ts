@@ -1,0 +1,74 @@
+import { expect, test } from './fixtures';
+import { expectDialog, pressDialogButton, signIn, todayInRome } from './helpers';
+
+test('maintenance: add an entry, see it listed, change its kind, delete it', async ({ page }) => {
+  await signIn(page);
+  await page.getByText('Manutenzioni', { exact: true }).click();
+  await page.getByText('Fiat Panda 1.2 Easy').click();
+  await expect(page.getByText('Tagliando')).toBeVisible();
+  await expect(page.getByText('Cambio pneumatici')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Aggiungi Manutenzione' }).click();
+  await expect(page.getByText('Dati', { exact: true })).toBeVisible();
+  const kind = page.getByLabel('Tipo', { exact: true });
+  await expect(kind).toHaveText('Tagliando');
+  await expect(page.getByLabel('Veicolo', { exact: true })).toContainText('Fiat Panda 1.2 Easy');
+  await kind.click();
+  await page.getByLabel('Climatizzatore', { exact: true }).click();
+  await expect(kind).toHaveText('Climatizzatore');
+  await page.getByLabel('Presso', { exact: true }).fill('Clima Service');
+  await page.getByLabel('Km', { exact: true }).fill('50100');
+  await page.getByRole('button', { name: 'Salva', exact: true }).click();
+
+  const entry = page.getByRole('link', { name: /Climatizzatore/ });
+  await expect(entry).toContainText(`${todayInRome()} - 50100 km`);
+  await entry.click();
+
+  const kindField = page.getByLabel('TIPO', { exact: true });
+  await expect(kindField).toHaveText('Climatizzatore');
+  await expect(page.getByLabel('PRESSO', { exact: true })).toHaveValue('Clima Service');
+  // The choice by keyboard: open the field, tab down the options to one and take it.
+  await kindField.focus();
+  await page.keyboard.press('Enter');
+  const brakes = page.getByLabel('Freni', { exact: true });
+  await expect(brakes).toBeVisible();
+  for (
+    let tabs = 0;
+    tabs < 10 && !(await brakes.evaluate((node) => node === document.activeElement));
+    tabs++
+  ) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(brakes).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(kindField).toHaveText('Freni');
+  await page.getByRole('button', { name: 'Aggiorna Manutenzione' }).click();
+  await expectDialog(page, 'Aggiornamento completato', 'Manutenzione aggiornata con successo');
+  await pressDialogButton(page, 'OK');
+  await expect(kindField).toHaveText('Freni');
+
+  await page.getByRole('button', { name: 'Elimina Manutenzione' }).click();
+  await expect(page.getByText('Sei sicuro di voler eliminare la manutenzione selezionata?')).toBeVisible();
+  await page.getByText('Elimina Manutenzione', { exact: true }).last().click();
+  await expectDialog(page, 'Successo');
+  await pressDialogButton(page, 'OK');
+  await expect(page.getByText('Cambio pneumatici')).toBeVisible();
+  await expect(page.getByText('Freni')).toHaveCount(0);
+});
+
+test('maintenance: the information page, and a vehicle without entries', async ({ page }) => {
+  await signIn(page);
+  await page.getByText('Manutenzioni', { exact: true }).click();
+  await page.getByRole('button', { name: 'Info' }).click();
+  await expect(page.getByText('Memorizza le manutenzioni del tuo veicolo')).toBeVisible();
+  await expect(page.getByText(/^Puoi inserire manutenzioni standard/)).toBeVisible();
+  await page.goBack();
+
+  await page.getByText('Volkswagen Golf').click();
+  const only = page.getByRole('link', { name: /Batteria/ });
+  await only.click();
+  await page.getByRole('button', { name: 'Elimina Manutenzione' }).click();
+  await page.getByText('Elimina Manutenzione', { exact: true }).last().click();
+  await pressDialogButton(page, 'OK');
+  await expect(page.getByText('Non sono presenti manutenzioni per il veicolo selezionato')).toBeVisible();
+});

@@ -1,0 +1,5 @@
+import { Listings } from '@/features/forsale/Listings';
+
+export default function ListingsScreen() {
+  return <Listings />;
+}

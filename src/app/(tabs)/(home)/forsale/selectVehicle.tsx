@@ -1,0 +1,5 @@
+import { SelectVehicle } from '@/features/forsale/SelectVehicle';
+
+export default function SelectVehicleScreen() {
+  return <SelectVehicle />;
+}

@@ -1,0 +1,5 @@
+import { VehiclesList } from '@/components/VehiclesList';
+
+export default function MaintenanceVehiclesScreen() {
+  return <VehiclesList href="/maintenance/list" />;
+}

@@ -105,3 +105,8 @@ jest.mock('react-native-pdf', () => {
     createElement(View, { ...props, accessibilityLabel: source.uri });
   return Pdf;
 });
+
+// Segmented controls: the library's own JavaScript control (Android's and the web's), whose segments are buttons.
+jest.mock('@react-native-segmented-control/segmented-control', () =>
+  jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
+);

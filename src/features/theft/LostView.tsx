@@ -51,12 +51,15 @@ export type LostViewParams = {
 /** The report of one vehicle: its state comes from the parameters, never from a new read. */
 export function LostView({ params }: { params: LostViewParams }) {
   const { loading, updateVehicleStatus } = useApi();
-  const [asking, setAsking] = useState<keyof typeof PRIVACY | null>(null);
+  const [asking, setAsking] = useState(false);
+  // Kept while the dialog fades out, so its text does not vanish first.
+  const [question, setQuestion] = useState<keyof typeof PRIVACY>('activation');
   const stolen = params.VeicoloRubato === '1';
 
   const ask = () => {
-    if (params.VeicoloRubato === '1') setAsking('deactivation');
-    else if (params.VeicoloRubato === '0') setAsking('activation');
+    if (params.VeicoloRubato !== '1' && params.VeicoloRubato !== '0') return;
+    setQuestion(params.VeicoloRubato === '1' ? 'deactivation' : 'activation');
+    setAsking(true);
   };
 
   const showAgain = (state: string, error?: string) => {
@@ -83,7 +86,7 @@ export function LostView({ params }: { params: LostViewParams }) {
   };
 
   const accept = () => {
-    setAsking(null);
+    setAsking(false);
     void updateStolenVehicle();
   };
 
@@ -109,10 +112,10 @@ export function LostView({ params }: { params: LostViewParams }) {
         )}
       </ScrollView>
       <PrivacyDialog
-        visible={asking !== null}
-        message={asking === null ? '' : PRIVACY[asking]}
+        visible={asking}
+        message={PRIVACY[question]}
         onAccept={accept}
-        onDecline={() => setAsking(null)}
+        onDecline={() => setAsking(false)}
       />
     </StyledSafeView>
   );

@@ -106,6 +106,51 @@ jest.mock('react-native-pdf', () => {
   return Pdf;
 });
 
+// The map renders as plain views: the map carries its props (press it with
+// `fireEvent(map, 'press', { nativeEvent: { coordinate } })`), markers their title as label;
+// `jest.requireMock('react-native-maps').__methods` holds the map's moves for assertions.
+jest.mock('react-native-maps', () => {
+  const { createElement, forwardRef, useEffect, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const methods = { animateToRegion: jest.fn(), fitToCoordinates: jest.fn() };
+  const MapView = forwardRef(function MapView(
+    { onMapReady, ...props }: { onMapReady?: () => void },
+    ref: unknown,
+  ) {
+    useImperativeHandle(ref, () => methods);
+    useEffect(() => onMapReady?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
+    return createElement(View, props);
+  });
+  const Marker = (props: { title?: string }) =>
+    createElement(View, { ...props, accessibilityLabel: props.title });
+  const Circle = (props: object) => createElement(View, props);
+  return { __esModule: true, default: MapView, Marker, Circle, __methods: methods };
+});
+
+// Jest runs without ES module support, so the map's bundle split becomes a plain require.
+jest.mock('@/platform/mapLoader', () => ({
+  loadMapView: () => Promise.resolve(jest.requireActual('@/platform/mapView')),
+}));
+
+// Location: granted, one fixed position, no watch updates, no geocoder answers unless a test says.
+jest.mock('expo-location', () => {
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  const fix = {
+    coords: { latitude: 44.4949, longitude: 11.3426, altitude: 54, accuracy: 12 },
+    timestamp: 0,
+  };
+  return {
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    Accuracy: { Balanced: 3 },
+    requestForegroundPermissionsAsync: jest.fn(async () => granted),
+    getForegroundPermissionsAsync: jest.fn(async () => granted),
+    getCurrentPositionAsync: jest.fn(async () => fix),
+    watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
+    geocodeAsync: jest.fn(async () => []),
+    reverseGeocodeAsync: jest.fn(async () => []),
+  };
+});
+
 // Segmented controls: the library's own JavaScript control (Android's and the web's), whose segments are buttons.
 jest.mock('@react-native-segmented-control/segmented-control', () =>
   jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),

@@ -18,6 +18,8 @@ export type Settings = {
     appId: string;
   };
   mapTileUrl: string;
+  mapSatelliteTileUrl: string;
+  mapLabelsTileUrl: string;
 };
 
 export const SERVICE_PATH: string;

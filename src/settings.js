@@ -39,6 +39,8 @@ function readSettings(env) {
       appId: pick(env, 'EXPO_PUBLIC_FIREBASE_APP_ID', ''),
     },
     mapTileUrl: pick(env, 'EXPO_PUBLIC_MAP_TILE_URL', ''),
+    mapSatelliteTileUrl: pick(env, 'EXPO_PUBLIC_MAP_SATELLITE_TILE_URL', ''),
+    mapLabelsTileUrl: pick(env, 'EXPO_PUBLIC_MAP_LABELS_TILE_URL', ''),
   };
 }
 

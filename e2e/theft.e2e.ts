@@ -75,6 +75,11 @@ test('detection register: both lists, then delete all after a cancelled confirma
   server,
 }) => {
   const deletions = watchCalls(page, 'WSRilevamentiElimina_v2');
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(server.url) && !request.url().startsWith('data:'))
+      outside.push(request.url());
+  });
   await signIn(page);
   await page.getByRole('tab', { name: /Opzioni/ }).click();
   await page.getByText('Registro rilevamenti', { exact: true }).click();
@@ -82,11 +87,28 @@ test('detection register: both lists, then delete all after a cancelled confirma
   await expect(page.getByText('Registro', { exact: true })).toBeVisible();
 
   const dated = /^\d{1,2}\/\d{1,2}\/\d{4} - \d{2}:\d{2}$/;
+  const pins = page.locator('.app-map-marker');
+  // Only the two detections with a position stand on the map.
+  await page.getByText('Mostra tutte le localizzazioni').click();
+  await expect(pins).toHaveCount(2);
+  for (const pin of await pins.all()) await expect(pin).toHaveAttribute('title', dated);
+  await page.getByRole('button', { name: 'Satellite', exact: true }).click();
+  await expect(page.getByText('Immagini satellitari non configurate')).toBeVisible();
+  await page.goBack();
+
   await page.getByText('Rilevamenti con localizzazione').click();
   await expect(page.getByText(dated)).toHaveCount(2);
+  await page.getByText(dated).first().click();
+  await expect(page.getByText('Rilevamento', { exact: true })).toBeVisible();
+  await expect(pins).toHaveCount(1);
+  await page.goBack();
   await page.goBack();
   await page.getByText('Rilevamenti senza localizzazione').click();
   await expect(page.getByText(dated)).toHaveCount(1);
+  await page.getByText(dated).click();
+  await expect(page.getByText('Rilevamento', { exact: true })).toBeVisible();
+  await expect(page.locator('.leaflet-container')).toHaveCount(0);
+  await page.goBack();
   await page.goBack();
 
   const removeAll = page.getByRole('button', { name: 'Elimina tutti i rilevamenti' });
@@ -109,6 +131,7 @@ test('detection register: both lists, then delete all after a cancelled confirma
     await expect(page.getByText('Nessun rilevamento presente')).toBeVisible();
     await page.goBack();
   }
+  expect(outside).toEqual([]);
 });
 
 test('detection notices: the choice is kept after reopening', async ({ page }) => {

@@ -30,3 +30,11 @@ export function pointOf(detection: Record): Point {
     longitude: coordinate(field(detection, 'LocationLongitude')),
   };
 }
+
+/** The detections to place on a map: those with a position whose coordinates read as non-zero numbers. */
+export function placedDetections(detections: readonly Record[]): { detection: Record; point: Point }[] {
+  return detections
+    .filter(hasPosition)
+    .map((detection) => ({ detection, point: pointOf(detection) }))
+    .filter(({ point }) => point.latitude !== 0 && point.longitude !== 0);
+}

@@ -17,6 +17,7 @@ import { italianDateTimeOf } from '@/utils/dates';
 import { log } from '@/utils/log';
 
 import { ListWithLocation, ListWithoutLocation } from './DetectionsList';
+import { AllDetections, DetectionDetail } from './DetectionsMap';
 import { hasPosition, splitDetections } from './detections';
 import { LostNotifications } from './LostNotifications';
 import { LostView, UPDATE_ERROR } from './LostView';
@@ -360,5 +361,72 @@ describe('register', () => {
       pathname: '/settings/register/list-without-location',
       params: { VeicoloId: '10' },
     });
+  });
+});
+
+describe('register maps', () => {
+  const methods = jest.requireMock('react-native-maps').__methods as { fitToCoordinates: jest.Mock };
+
+  it('shows and fits only the detections with a position, titled with their date and time', async () => {
+    const { api } = fakeService({
+      WSRilevamentiLista_v2: () => [
+        record({ DataOra: '2026-12-22T10:15:00', LocationLatitude: '44.49', LocationLongitude: '11.34' }),
+        record({ DataOra: '2026-12-21T09:00:00' }),
+        record({ DataOra: '2026-12-20T08:05:00', LocationLatitude: '0', LocationLongitude: '11.34' }),
+        record({ DataOra: '2026-12-19T18:30:00', LocationLatitude: '45.46', LocationLongitude: '9.19' }),
+      ],
+    });
+    show(api, <AllDetections VeicoloId="10" />);
+    await waitFor(() => expect(screen.getAllByTestId('map-marker')).toHaveLength(2));
+    expect(screen.getAllByTestId('map-marker').map((pin) => [pin.props.title, pin.props.pinColor])).toEqual([
+      ['22/12/2026 - 10:15', Colors.light.tint],
+      ['19/12/2026 - 18:30', Colors.light.tint],
+    ]);
+    const points = [
+      { latitude: 44.49, longitude: 11.34 },
+      { latitude: 45.46, longitude: 9.19 },
+    ];
+    const edgePadding = { top: 250, right: 250, bottom: 250, left: 250 };
+    expect(methods.fitToCoordinates).toHaveBeenLastCalledWith(points, { edgePadding, animated: true });
+  });
+
+  it.each<[string, () => Answer]>([
+    ['the empty register', () => [record({ RowCount: '0' })]],
+    ['a failed read', refused],
+    ['detections without a position only', () => [record({ DataOra: '2026-12-21T09:00:00' })]],
+  ])('shows the map without markers and fits nothing for %s', async (_name, answer) => {
+    show(fakeService({ WSRilevamentiLista_v2: answer }).api, <AllDetections VeicoloId="10" />);
+    expect(await screen.findByTestId('map')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('map-marker')).toHaveLength(0);
+    expect(methods.fitToCoordinates).not.toHaveBeenCalled();
+  });
+
+  it('opens a detection with a span of 0.05 and switches the map type', async () => {
+    show(fakeService({}).api, <DetectionDetail latitude="44.49" longitude="11.34" altitude="54" />);
+    const map = await screen.findByTestId('map');
+    expect(map.props.initialRegion).toEqual({
+      latitude: 44.49,
+      longitude: 11.34,
+      latitudeDelta: 0.05,
+      longitudeDelta: 0.05,
+    });
+    expect(map.props.mapType).toBe('standard');
+    expect(screen.getAllByTestId('map-marker')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Satellite' }));
+    expect(screen.getByTestId('map').props.mapType).toBe('satellite');
+    fireEvent.press(screen.getByRole('button', { name: 'Ibrida' }));
+    expect(screen.getByTestId('map').props.mapType).toBe('hybrid');
+  });
+
+  it.each([
+    ['latitude 0', { latitude: '0', longitude: '11.34' }],
+    ['longitude 0', { latitude: '44.49', longitude: '0' }],
+    ['an empty latitude', { latitude: '', longitude: '11.34' }],
+    ['no coordinates', {}],
+  ])('shows no map for %s', async (_name, point) => {
+    show(fakeService({}).api, <DetectionDetail {...point} />);
+    await act(async () => {});
+    expect(screen.queryByTestId('map')).toBeNull();
+    expect(screen.queryByTestId('map-loading')).toBeNull();
   });
 });

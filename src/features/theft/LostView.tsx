@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AlertBox } from '@/components/AlertBox';
@@ -62,7 +62,17 @@ export function LostView({ params }: { params: LostViewParams }) {
     setAsking(true);
   };
 
+  // An answer that comes after the owner has left the view changes no screen.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   const showAgain = (state: string, error?: string) => {
+    if (!shown.current) return;
     const { updateErrorMessage: _old, ...vehicle } = params;
     const next: RouteParams = { ...vehicle, VeicoloRubato: state };
     if (error !== undefined) next.updateErrorMessage = error;

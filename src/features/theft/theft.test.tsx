@@ -183,6 +183,24 @@ describe('LostView', () => {
     expect(sent('WSVeicoloRubatoAggiorna_v2')).toEqual([]);
   });
 
+  it('an answer after the owner has left the view opens nothing', async () => {
+    let answer: (value: Answer) => void = () => {};
+    const { api } = fakeService({});
+    const pending = {
+      ...api,
+      updateVehicleStatus: jest.fn(() => new Promise<Answer>((resolve) => (answer = resolve))),
+    } as Api;
+    const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+    show(pending, <LostView params={{ ...vehicle, VeicoloRubato: '0' }} />);
+    fireEvent.press(screen.getByText('Attiva segnalazione'));
+    fireEvent.press(screen.getByText('Sì'));
+    screen.unmount();
+    await act(async () => answer([]));
+    expect(pending.updateVehicleStatus).toHaveBeenCalledWith(10, 1);
+    expect(replace).not.toHaveBeenCalled();
+    replace.mockRestore();
+  });
+
   function renderLostView(url: string, api: Api) {
     return renderRouter(
       {

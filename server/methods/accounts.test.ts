@@ -190,8 +190,9 @@ describe('account after sign-in', () => {
     });
   });
 
-  it('changes the password only with the current one', async () => {
+  it('changes the password only with the current one and ends the other sessions', async () => {
     const s = await session(h.url);
+    const elsewhere = await session(h.url);
     const change = (old: string) =>
       s.call('WSAccountPasswordCambia_v2', [
         ['PasswordVecchia', old],
@@ -203,6 +204,8 @@ describe('account after sign-in', () => {
     expect(
       (await access(h.url, { email: logins.demo.email, password: 'Cambiata123' })).rows[0].AuthResult,
     ).toEqual(['AVAILABLE']);
+    expect(refusal(await elsewhere.call('WSAccountParametri_v3'))).toMatch(/Sessione/);
+    expect(field(await s.call('WSAccountParametri_v3'), 'AccountEmail')).toBe(logins.demo.email);
   });
 
   it('changes the e-mail with the code sent to the new address', async () => {

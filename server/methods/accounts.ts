@@ -523,6 +523,10 @@ function changePassword(ctx: Context) {
   }
   const hash = newPassword(ctx.text('PasswordNuova'), ctx.text('PasswordNuovaRipetuta'));
   ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, a.id);
+  // Whoever held the old password elsewhere is signed out; this session goes on.
+  ctx.db
+    .prepare('DELETE FROM sessions WHERE account_id = ? AND token_hash <> ?')
+    .run(a.id, sha256(ctx.text('Token')));
   return outcome();
 }
 

@@ -40,7 +40,8 @@ export type RowProps = {
   borderBottom?: boolean;
   mediumLargeRadius?: boolean;
   layout?: 'small' | 'default';
-  icon?: IconName | ImageSourcePropType;
+  /** null keeps the icon's place empty, so a row without one lines up with those around it. */
+  icon?: IconName | ImageSourcePropType | null;
   useImageIcon?: boolean;
   subtitlesValues?: SubtitleEntry[];
   renderCtaIcon?: boolean;
@@ -96,11 +97,12 @@ export function Row({
   };
 
   const iconSize = small ? 20 : 30;
-  const glyph = useImageIcon ? (
-    <Image source={icon as ImageSourcePropType} style={styles.imageIcon} />
-  ) : (
-    <Ionicons name={icon as IconName} size={iconSize} color={colors.tint} />
-  );
+  const glyph =
+    icon === null ? null : useImageIcon ? (
+      <Image source={icon as ImageSourcePropType} style={styles.imageIcon} />
+    ) : (
+      <Ionicons name={icon as IconName} size={iconSize} color={colors.tint} />
+    );
 
   const content = (
     <Pressable

@@ -5,8 +5,12 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiHelper } from './ApiHelper';
+import type { Api } from './ApiProvider';
 import { createApiClient, type CrashRecorder } from './client';
+import { createOperations } from './operations';
+import type { ParamMap } from './signature';
 import { createTransport } from './transport';
+import type { Answer, Record } from './types';
 
 export const NAMESPACE = 'http://tempuri.org/';
 export const KEY = 'dev-signing-key-0123456789abcdef';
@@ -129,4 +133,22 @@ export function sentElements(body: string, method: string): [string, string][] {
     throw new Error(`unexpected content in ${inner[1]}`);
   }
   return elements;
+}
+
+/** A record of one text per field. */
+export const record = (fields: { [name: string]: string }): Record =>
+  Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));
+
+/** The app's operations over a fake service that answers by method and keeps every parameter map. */
+export function fakeService(answers: { [method: string]: (params: ParamMap) => Answer | Promise<Answer> }) {
+  const calls: { method: string; params: ParamMap }[] = [];
+  const makeCall = async (method: string, params: ParamMap) => {
+    calls.push({ method, params });
+    const answer = answers[method];
+    if (!answer) throw new Error(`unexpected ${method}`);
+    return answer(params);
+  };
+  const api = { loading: false, ...createOperations(makeCall, async () => null) } as Api;
+  const sent = (method: string) => calls.filter((call) => call.method === method).map((call) => call.params);
+  return { api, sent };
 }

@@ -3,9 +3,8 @@ import { router } from 'expo-router';
 
 import { Dialogs } from '@/platform/dialogs';
 import { ApiContext, type Api } from '@/service/ApiProvider';
-import { createOperations } from '@/service/operations';
-import type { ParamMap } from '@/service/signature';
-import type { Answer, Record } from '@/service/types';
+import { fakeService, record } from '@/service/testing';
+import type { Answer } from '@/service/types';
 import { convertCurrentDate } from '@/utils/dates';
 
 import { AddDeadline } from './AddDeadline';
@@ -28,23 +27,6 @@ const mockNavigation = {
   getState: () => ({ routes: [{ key: 'editor' }, { key: 'chooser' }] }),
   dispatch: jest.fn(),
 };
-
-const record = (fields: { [name: string]: string }): Record =>
-  Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));
-
-/** The app's operations over a fake service that answers by method and keeps every parameter map. */
-function fakeService(answers: { [method: string]: (params: ParamMap) => Answer }) {
-  const calls: { method: string; params: ParamMap }[] = [];
-  const makeCall = async (method: string, params: ParamMap) => {
-    calls.push({ method, params });
-    const answer = answers[method];
-    if (!answer) throw new Error(`unexpected ${method}`);
-    return answer(params);
-  };
-  const api = { loading: false, ...createOperations(makeCall, async () => null) } as Api;
-  const sent = (method: string) => calls.filter((call) => call.method === method).map((call) => call.params);
-  return { api, sent };
-}
 
 const show = (api: Api, ui: React.ReactElement) =>
   render(<ApiContext.Provider value={api}>{ui}</ApiContext.Provider>);

@@ -1,0 +1,39 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { signIn } from './helpers';
+
+const text = (shown: string | RegExp) => (page: Page) =>
+  page.getByText(shown, { exact: typeof shown === 'string' }).last();
+const field = (label: string) => (page: Page) => page.getByLabel(label, { exact: true });
+
+/** Each settings entry and what only its page shows. One line per entry. */
+const ENTRIES: [entry: string, shows: (page: Page) => Locator][] = [
+  ['Info su Quarvello', text(/^QuarVello è il servizio offerto/)],
+  ['FAQ', (page) => page.getByRole('link', { name: /\sAccount$/ })],
+  ['Profilo', text('Anagrafica')],
+  ['Cambio password', field('Password attuale')],
+  ['Info su Autorizzazioni', text('Scegli tu quali informazioni condividere sul tuo veicolo.')],
+  ['Assegna autorizzazioni', text('Scegli un veicolo:')],
+  ['Info su Documenti', text('Archivia i documenti del tuo veicolo')],
+  ['Conserva sul dispositivo', text(/^Se attivi questa opzione i documenti verranno salvati/)],
+  ['Spazio di archiviazione', text('Assegna spazio di archiviazione sul dispositivo.')],
+];
+
+/** A menu row by its label; its accessible name begins with the icon's glyph. */
+const menuRow = (page: Page, entry: string) =>
+  page.getByRole('link', { name: new RegExp(`(^|\\s)${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
+
+test('every settings entry opens its page', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: /Opzioni/ }).click();
+  for (const [entry, shows] of ENTRIES) {
+    await test.step(entry, async () => {
+      await menuRow(page, entry).click();
+      await expect(shows(page)).toBeVisible();
+      await expect(page.getByText('Schermata non trovata.')).toHaveCount(0);
+      await page.goBack();
+      await expect(menuRow(page, entry)).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,5 @@
+import { ChangePassword } from '@/features/settings/ChangePassword';
+
+export default function ChangePasswordScreen() {
+  return <ChangePassword />;
+}

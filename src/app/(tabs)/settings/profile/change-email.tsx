@@ -1,0 +1,5 @@
+import { ChangeEmail } from '@/features/settings/ChangeEmail';
+
+export default function ChangeEmailScreen() {
+  return <ChangeEmail />;
+}

@@ -1,0 +1,5 @@
+import { ChangeNickname } from '@/features/settings/ChangeNickname';
+
+export default function ChangeNicknameScreen() {
+  return <ChangeNickname />;
+}

@@ -1,0 +1,290 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { PASSWORD_HAS_SPECIALS, PASSWORD_TOO_SHORT, PASSWORDS_DIFFER } from '@/features/auth/passwordRules';
+import { Dialogs, type AlertButton } from '@/platform/dialogs';
+import { ApiContext, ServiceError, type Api } from '@/service/ApiProvider';
+import { fakeService, record } from '@/service/testing';
+
+import { ChangeEmail } from './ChangeEmail';
+import { ChangeNickname } from './ChangeNickname';
+import { ChangePassword } from './ChangePassword';
+import { Profile } from './Profile';
+import { addressText } from './profile';
+
+const mockSignOut = jest.fn(async (_skip: boolean) => {});
+jest.mock('@/session/SessionProvider', () => ({ useSession: () => ({ signOut: mockSignOut }) }));
+jest.mock('expo-router', () => {
+  const { useEffect } = require('react');
+  return {
+    router: {
+      back: jest.fn(),
+      canGoBack: jest.fn(() => true),
+      navigate: jest.fn(),
+      canDismiss: jest.fn(() => true),
+      dismissAll: jest.fn(),
+    },
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+const show = (api: Api, ui: React.ReactElement) =>
+  render(<ApiContext.Provider value={api}>{ui}</ApiContext.Provider>);
+
+const done = async () => [record({ Commit: '1' })];
+const refused = (message: string) => () => Promise.reject(new ServiceError(message));
+const parameters = (fields: { [name: string]: string }) => async () => [record(fields)];
+
+/** The buttons of the last alert, to press one by its text. */
+const alertButton = (text: string) => {
+  const calls = jest.mocked(Dialogs.alert).mock.calls;
+  const buttons = calls[calls.length - 1][2] as AlertButton[];
+  return buttons.find((button) => button.text === text);
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
+});
+
+const mario = {
+  UserMail: 'demo@quarvello.example',
+  Nome: 'Mario',
+  Cognome: 'Rossi',
+  CodFiscale: 'RSSMRA75C12A944K',
+  ResidenteVia: 'Via Roma',
+  ResidenteCivico: '12',
+  ResidenteCap: '40121',
+  ResidenteA: 'Bologna',
+  ResidenteProv: 'BO',
+};
+
+describe('addressText', () => {
+  const without = (...names: (keyof typeof mario)[]) =>
+    record(Object.fromEntries(Object.entries(mario).filter(([name]) => !names.includes(name as never))));
+
+  it.each([
+    ['every part', record(mario), 'Via Roma 12, 40121, Bologna (BO)'],
+    ['no house number', without('ResidenteCivico'), 'Via Roma, 40121, Bologna (BO)'],
+    ['no street', without('ResidenteVia'), '12, 40121, Bologna (BO)'],
+    ['no postal code', without('ResidenteCap'), 'Via Roma 12, Bologna (BO)'],
+    ['no province', without('ResidenteProv'), 'Via Roma 12, 40121, Bologna'],
+    ['no town', without('ResidenteA'), 'Via Roma 12, 40121, (BO)'],
+    [
+      'blank parts',
+      record({ ...mario, ResidenteCivico: ' ', ResidenteProv: '' }),
+      'Via Roma, 40121, Bologna',
+    ],
+    ['nothing', record({}), ''],
+  ])('%s', (_case, profile, text) => {
+    expect(addressText(profile)).toBe(text);
+  });
+});
+
+describe('Profile', () => {
+  const serve = (deleteAnswer = done) =>
+    fakeService({
+      WSAccountProfilo: async () => [record(mario)],
+      WSAccountParametri_v3: parameters({ Nickname: 'MarioR' }),
+      WSAccountElimina_v2: deleteAnswer,
+    });
+
+  it('shows the two groups, the nickname and e-mail leading to their pages', async () => {
+    show(serve().api, <Profile />);
+    expect(await screen.findByText('MarioR')).toBeOnTheScreen();
+    for (const text of ['Profilo', 'Informazioni', 'Anagrafica', 'Mario', 'Rossi', 'RSSMRA75C12A944K'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Via Roma 12, 40121, Bologna (BO)')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('row-arrow')).toHaveLength(2);
+    fireEvent.press(screen.getByText('demo@quarvello.example'));
+    expect(router.navigate).toHaveBeenLastCalledWith({
+      pathname: '/settings/profile/change-email',
+      params: undefined,
+    });
+    fireEvent.press(screen.getByText('Mario'));
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes the account after "Conferma", then signs out without the service logout', async () => {
+    const { api, sent } = serve();
+    show(api, <Profile />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Elimina account' }));
+    expect(jest.mocked(Dialogs.alert).mock.calls[0].slice(0, 2)).toEqual([
+      'Conferma',
+      'Sei sicuro di voler eliminare questo account?',
+    ]);
+    expect(alertButton('Conferma')?.style).toBe('destructive');
+    alertButton('Conferma')?.onPress?.();
+    await waitFor(() => expect(mockSignOut).toHaveBeenCalledWith(true));
+    expect(sent('WSAccountElimina_v2')).toHaveLength(1);
+    await waitFor(() => expect(router.dismissAll).toHaveBeenCalled());
+  });
+
+  it.each([
+    ['"Annulla"', 'Annulla', done],
+    ['a failed deletion', 'Conferma', refused('Errore interno')],
+  ])('%s keeps the user signed in, with no message', async (_case, choice, deleteAnswer) => {
+    const { api, sent } = serve(deleteAnswer);
+    show(api, <Profile />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Elimina account' }));
+    alertButton(choice)?.onPress?.();
+    await waitFor(() => expect(sent('WSAccountElimina_v2')).toHaveLength(choice === 'Conferma' ? 1 : 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mockSignOut).not.toHaveBeenCalled();
+    expect(Dialogs.alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChangeNickname', () => {
+  it('is enabled only while the field differs, sends the text and reads the nickname again', async () => {
+    const { api, sent } = fakeService({
+      WSAccountParametri_v3: parameters({ Nickname: 'MarioR' }),
+      WSAccountNicknameAggiorna_v2: done,
+    });
+    show(api, <ChangeNickname />);
+    const input = await screen.findByDisplayValue('MarioR');
+    const button = screen.getByRole('button', { name: 'Aggiorna' });
+    expect(button).toBeDisabled();
+    fireEvent.changeText(input, 'Mario R.');
+    expect(button).toBeEnabled();
+    fireEvent.changeText(input, 'MarioR');
+    expect(button).toBeDisabled();
+    fireEvent.changeText(input, '');
+    fireEvent.press(button);
+    await waitFor(() => expect(sent('WSAccountParametri_v3')).toHaveLength(2));
+    expect(sent('WSAccountNicknameAggiorna_v2')[0]).toMatchObject({ Nickname: '' });
+    expect(Dialogs.alert).toHaveBeenCalledWith('Salvataggio avvenuto con successo');
+    expect(screen.getByDisplayValue('MarioR')).toBeOnTheScreen();
+  });
+
+  it('shows a refusal as "Errore"', async () => {
+    const { api } = fakeService({
+      WSAccountParametri_v3: parameters({ Nickname: 'MarioR' }),
+      WSAccountNicknameAggiorna_v2: refused('Inserisci il tuo nickname.'),
+    });
+    show(api, <ChangeNickname />);
+    fireEvent.changeText(await screen.findByDisplayValue('MarioR'), 'Altro');
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Inserisci il tuo nickname.'));
+  });
+});
+
+describe('ChangeEmail', () => {
+  const current = 'demo@quarvello.example';
+
+  it('asks for the code, then shows only the code field and completes the change', async () => {
+    const { api, sent } = fakeService({
+      WSAccountParametri_v3: parameters({ AccountEmail: current }),
+      WSAccountEmailCambiaCodiceAttivazione_v2: done,
+      WSAccountEmailCambia_v2: done,
+    });
+    show(api, <ChangeEmail />);
+    const send = screen.getByRole('button', { name: 'Invia codice' });
+    expect(send).toBeDisabled();
+    expect((await screen.findByDisplayValue(current)).props.editable).toBe(false);
+    // Enabled once the current address is there, even with no new one.
+    expect(send).toBeEnabled();
+    fireEvent.changeText(screen.getByLabelText('Nuova email'), current);
+    expect(send).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Nuova email'), 'mario@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password del tuo account'), 'Demo2025');
+    fireEvent.press(send);
+
+    const code = await screen.findByLabelText('Codice ricevuto via email');
+    expect(sent('WSAccountEmailCambiaCodiceAttivazione_v2')[0]).toMatchObject({
+      NuovaEmail: 'mario@example.com',
+      VecchiaEmail: current,
+      Pwd: 'Demo2025',
+    });
+    expect(Dialogs.alert).toHaveBeenCalledWith(
+      "Salvataggio avvenuto con successo, controlla la tua email per procedere con l'attivazione",
+    );
+    expect(sent('WSAccountParametri_v3')).toHaveLength(2);
+    expect(screen.queryByLabelText('Nuova email')).toBeNull();
+    expect(screen.queryByLabelText('Email attuale')).toBeNull();
+
+    fireEvent.changeText(code, '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna email' }));
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(sent('WSAccountEmailCambia_v2')[0]).toMatchObject({ CodiceAttivazione: '123456' });
+    expect(Dialogs.alert).toHaveBeenLastCalledWith('Salvataggio avvenuto con successo');
+  });
+
+  it.each([
+    ['asking for the code', refused('La password non è corretta.'), done, 'Nuova email'],
+    [
+      'with a wrong code',
+      done,
+      refused('Codice di attivazione non valido o scaduto.'),
+      'Codice ricevuto via email',
+    ],
+  ])('stays on its step after a refusal %s', async (_case, ask, change, field) => {
+    const { api } = fakeService({
+      WSAccountParametri_v3: parameters({ AccountEmail: current }),
+      WSAccountEmailCambiaCodiceAttivazione_v2: ask,
+      WSAccountEmailCambia_v2: change,
+    });
+    show(api, <ChangeEmail />);
+    await screen.findByDisplayValue(current);
+    fireEvent.changeText(screen.getByLabelText('Nuova email'), 'mario@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Invia codice' }));
+    if (field === 'Codice ricevuto via email') {
+      fireEvent.changeText(await screen.findByLabelText(field), '1');
+      fireEvent.press(screen.getByRole('button', { name: 'Aggiorna email' }));
+    }
+    await waitFor(() => expect(jest.mocked(Dialogs.alert).mock.lastCall?.[0]).toBe('Errore'));
+    expect(screen.getByLabelText(field)).toBeOnTheScreen();
+    expect(router.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChangePassword', () => {
+  const fill = (current: string, password: string, repeated: string) => {
+    fireEvent.changeText(screen.getByLabelText('Password attuale'), current);
+    fireEvent.changeText(screen.getByLabelText('Password nuova'), password);
+    fireEvent.changeText(screen.getByLabelText('Conferma password'), repeated);
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+  };
+
+  it.each([
+    ['7 letters', 'Abcdefg', 'Abcdefg', PASSWORD_TOO_SHORT],
+    ['7 characters with a symbol: the length first', 'Abc!efg', 'Abc!efx', PASSWORD_TOO_SHORT],
+    ['8 characters with "!"', 'Abcdef1!', 'Abcdef1!', PASSWORD_HAS_SPECIALS],
+    ['a symbol and a different repetition: the symbol first', 'Abcdef1!', 'Abcdef12', PASSWORD_HAS_SPECIALS],
+    ['an accented letter', 'Abcdèf12', 'Abcdèf12', PASSWORD_HAS_SPECIALS],
+    ['8 letters and digits repeated differently', 'Abcdef12', 'Abcdef13', PASSWORDS_DIFFER],
+  ])('refuses %s before any call', (_case, password, repeated, message) => {
+    const { api, sent } = fakeService({});
+    show(api, <ChangePassword />);
+    fill('Demo2025', password, repeated);
+    expect(Dialogs.alert).toHaveBeenCalledWith('Attenzione', message);
+    expect(sent('WSAccountPasswordCambia_v2')).toHaveLength(0);
+  });
+
+  it('is disabled while a field is empty, then sends the three texts and goes back', async () => {
+    const { api, sent } = fakeService({ WSAccountPasswordCambia_v2: done });
+    show(api, <ChangePassword />);
+    expect(screen.getByRole('button', { name: 'Aggiorna' })).toBeDisabled();
+    fill('Demo2025', 'Nuova2026', 'Nuova2026');
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(sent('WSAccountPasswordCambia_v2')[0]).toMatchObject({
+      PasswordVecchia: 'Demo2025',
+      PasswordNuova: 'Nuova2026',
+      PasswordNuovaRipetuta: 'Nuova2026',
+    });
+    expect(Dialogs.alert).toHaveBeenCalledWith('Successo', 'Password aggiornata correttamente.');
+  });
+
+  it('shows a refusal as "Errore" and keeps the fields', async () => {
+    const { api } = fakeService({
+      WSAccountPasswordCambia_v2: refused('La password attuale non è corretta.'),
+    });
+    show(api, <ChangePassword />);
+    fill('Sbagliata1', 'Nuova2026', 'Nuova2026');
+    await waitFor(() =>
+      expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'La password attuale non è corretta.'),
+    );
+    expect(screen.getByLabelText('Password attuale').props.value).toBe('Sbagliata1');
+    expect(router.back).not.toHaveBeenCalled();
+  });
+});

@@ -157,3 +157,8 @@ jest
   .default.measureInWindow.mockImplementation(
     (done: (x: number, y: number, width: number, height: number) => void) => done(0, 100, 300, 50),
   );
+
+// Segmented controls: the library's own JavaScript control (Android's and the web's), whose segments are buttons.
+jest.mock('@react-native-segmented-control/segmented-control', () =>
+  jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
+);

@@ -163,6 +163,8 @@ function seed(db: Database): void {
     INFO_VERSION,
     '',
   );
+  // Giulia wants a mail for every detection; the demo owner keeps the default (only when stolen).
+  db.prepare('UPDATE accounts SET detection_notices = 2 WHERE id = ?').run(OTHER_ACCOUNT_ID);
 }
 
 function sha256(text: string): string {

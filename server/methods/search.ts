@@ -229,6 +229,7 @@ function search(ctx: Context) {
         altitude: Number(ctx.text('LocationAltitude')),
       },
       ctx.account.id,
+      ctx.services.sendMail,
     );
   }
   ctx.db.prepare('DELETE FROM section_links WHERE expires_at <= ?').run(now.getTime());

@@ -115,6 +115,50 @@ describe('theft and detections', () => {
     expect(isEmptyList(await read())).toBe(true);
   });
 
+  it('seeds the Golf as reported stolen, with detections with and without a position', async () => {
+    const s = await session(h.url);
+    const vehicles = await s.call('WSVeicoliLista_v2', [['AccountIdContatto', '1001']]);
+    expect(vehicles.rows.map((row) => [row.VeicoloId[0], row.VeicoloRubato[0]])).toEqual([
+      [String(VEHICLE_PANDA), '0'],
+      [String(VEHICLE_GOLF), '1'],
+    ]);
+    const golf = await s.call('WSRilevamentiLista_v2', [
+      ['VeicoloId', VEHICLE_GOLF],
+      ['DataRilevamentoMin', ''],
+      ['DataRilevamentoMax', ''],
+    ]);
+    expect(golf.rows.map((row) => row.LocationLatitude?.[0])).toEqual(['45.4642', undefined]);
+  });
+
+  // The demo owner's choice, whether the Panda is reported, and whether a search by Giulia mails them.
+  it.each<[notices: number, stolen: number, mailed: boolean]>([
+    [0, 1, false],
+    [1, 0, false],
+    [1, 1, true],
+    [2, 0, true],
+  ])('notice choice %p with the vehicle stolen %p: mailed %p', async (notices, stolen, mailed) => {
+    const owner = await session(h.url);
+    await owner.call('WSNotificheRilevamentiAggiorna', [['NotificheRilevamenti', notices]]);
+    await owner.call('WSVeicoloRubatoAggiorna_v2', [
+      ['VeicoloId', VEHICLE_PANDA],
+      ['Rubato', stolen],
+    ]);
+    const other = await session(h.url, 'other');
+    await other.call('WSPermessiOperatore_v5', [
+      ['VeicoloId', 0],
+      ['VeicoloTarga', 'AB123CD'],
+      ['VeicoloTelaio', ''],
+      ['TavrelID', ''],
+      ['Operatore', 'PUB'],
+      ['OperatoreAccountId', Number(other.accountId)],
+      ['LocationLongitude', 'NaN'],
+      ['LocationLatitude', 'NaN'],
+      ['LocationAltitude', 'NaN'],
+    ]);
+    const mail = h.control.lastMail('demo@quarvello.example');
+    expect(mail?.subject === 'Il tuo veicolo AB123CD è stato rilevato').toBe(mailed);
+  });
+
   it("refuses another owner's detections", async () => {
     const s = await session(h.url);
     const answer = await s.call('WSRilevamentiLista_v2', [

@@ -21,6 +21,7 @@ import {
   Refusal,
   type Area,
   type Context,
+  type Mail,
   type MethodTable,
   type SeedContext,
 } from '../registry';
@@ -177,6 +178,10 @@ function seed(db: Database, { now }: SeedContext): void {
   detection.run(VEHICLE_PANDA, dateTime(addDays(now, -2)), 44.4949, 11.3426, 54, OTHER_ACCOUNT_ID);
   detection.run(VEHICLE_PANDA, dateTime(addDays(now, -5)), 44.5075, 11.3514, 60, OTHER_ACCOUNT_ID);
   detection.run(VEHICLE_PANDA, dateTime(addDays(now, -9)), null, null, null, OTHER_ACCOUNT_ID);
+  // The Golf is reported stolen and was seen since, once in Milan and once without a position.
+  db.prepare('UPDATE vehicles SET stolen = 1 WHERE id = ?').run(VEHICLE_GOLF);
+  detection.run(VEHICLE_GOLF, dateTime(addDays(now, -1)), 45.4642, 9.19, 122, OTHER_ACCOUNT_ID);
+  detection.run(VEHICLE_GOLF, dateTime(addDays(now, -3)), null, null, null, OTHER_ACCOUNT_ID);
 }
 
 export type VehicleRow = {
@@ -399,13 +404,36 @@ function deleteDetections(ctx: Context) {
   return outcome();
 }
 
-/** A sighting by another account, with its position when the searcher gave one. */
+/** Notice choices of an owner: never, only while the vehicle is reported stolen, always. */
+const NOTICE_NEVER = 0;
+const NOTICE_WHEN_STOLEN = 1;
+
+/** Mails the owner of a detected vehicle, as their notice choice says. */
+function noticeDetection(db: Database, vehicleId: number, at: Date, sendMail: (mail: Mail) => void): void {
+  const owner = db
+    .prepare(
+      `SELECT a.email, a.detection_notices AS notices, v.plate, v.stolen FROM vehicles v
+       JOIN accounts a ON a.id = v.account_id WHERE v.id = ?`,
+    )
+    .get(vehicleId) as { email: string; notices: number; plate: string; stolen: number } | undefined;
+  if (owner === undefined || owner.notices === NOTICE_NEVER) return;
+  if (owner.notices === NOTICE_WHEN_STOLEN && owner.stolen !== 1) return;
+  const when = dateTime(at);
+  sendMail({
+    to: owner.email,
+    subject: `Il tuo veicolo ${owner.plate} è stato rilevato`,
+    text: `Il veicolo ${owner.plate} è stato rilevato il ${when.slice(8, 10)}/${when.slice(5, 7)}/${when.slice(0, 4)} alle ${when.slice(11, 16)}. Apri il registro rilevamenti dell'app per i dettagli.`,
+  });
+}
+
+/** A sighting by another account, with its position when the searcher gave one; the owner is told by mail as they chose. */
 export function recordDetection(
   db: Database,
   vehicleId: number,
   at: Date,
   position: { latitude: number; longitude: number; altitude: number },
   searcherAccountId: number,
+  sendMail?: (mail: Mail) => void,
 ): void {
   const known = (n: number) => (Number.isFinite(n) ? n : null);
   const hasPosition = Number.isFinite(position.latitude) && Number.isFinite(position.longitude);
@@ -419,6 +447,7 @@ export function recordDetection(
     hasPosition ? known(position.altitude) : null,
     searcherAccountId,
   );
+  if (sendMail !== undefined) noticeDetection(db, vehicleId, at, sendMail);
 }
 
 const methods: MethodTable = {

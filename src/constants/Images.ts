@@ -2,6 +2,7 @@
 export const Images = {
   arrow: require('../../assets/images/arrow.png'),
   info: require('../../assets/images/info.png'),
+  danger: require('../../assets/images/danger.png'),
   logo: require('../../assets/images/logo.png'),
   icon: require('../../assets/images/icon.png'),
   progressStrip: require('../../assets/images/progress-strip.png'),

@@ -44,3 +44,10 @@ export function italianDateOf(text: string | undefined | null): string {
   // Midday UTC falls on the same calendar day in Rome.
   return italianDate(new Date(Date.UTC(year, month - 1, day, 12)));
 }
+
+/** A service date-time text as "d/m/yyyy - HH:MM" (the time as written, two digits each); " - " without one. */
+export function italianDateTimeOf(text: string | undefined | null): string {
+  const time = /T(\d{1,2}):(\d{2})/.exec(text ?? '');
+  const clock = time === null ? '' : `${time[1].padStart(2, '0')}:${time[2]}`;
+  return `${italianDateOf(text)} - ${clock}`;
+}

@@ -30,6 +30,13 @@ export default function HomeLayout() {
       <Stack.Screen name="vehicles/info" options={{ presentation: 'modal', headerShown: false }} />
       <Stack.Screen name="vehicles/add" options={{ title: 'Aggiungi veicolo' }} />
       <Stack.Screen name="pdf/view" options={{ title: 'Certificato identificativo' }} />
+      <Stack.Screen
+        name="lost"
+        options={{
+          ...largeTransparent("Chi l'ha vista?"),
+          headerRight: () => <HeaderInfoButton href="/lost/info" />,
+        }}
+      />
       <Stack.Screen name="deadlines/index" options={{ title: 'Scadenze', headerLargeTitle: true }} />
       <Stack.Screen name="deadlines/add" options={{ title: 'Aggiungi scadenza' }} />
       <Stack.Screen name="deadlines/history" options={{ title: 'Storico ricorrenze' }} />

@@ -1,0 +1,5 @@
+import { Lost } from '@/features/theft/Lost';
+
+export default function LostScreen() {
+  return <Lost />;
+}

@@ -1,0 +1,5 @@
+import { LostNotifications } from '@/features/theft/LostNotifications';
+
+export default function LostNotificationsScreen() {
+  return <LostNotifications />;
+}

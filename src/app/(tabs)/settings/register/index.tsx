@@ -1,0 +1,5 @@
+import { RegisterVehicles } from '@/features/theft/RegisterVehicles';
+
+export default function RegisterScreen() {
+  return <RegisterVehicles />;
+}

@@ -1,0 +1,8 @@
+import { VehiclesList } from '@/components/VehiclesList';
+
+import { REGISTER } from './RegisterMenu';
+
+/** The vehicle chooser of the detection register. */
+export function RegisterVehicles() {
+  return <VehiclesList href={REGISTER.menu} />;
+}

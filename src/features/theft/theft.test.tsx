@@ -1,0 +1,450 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router, Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import LostViewRoute from '@/app/(tabs)/(home)/lost/view';
+import { AlertBox } from '@/components/AlertBox';
+import { LocationsList } from '@/components/LocationsList';
+import { Colors } from '@/constants/Colors';
+import { Images } from '@/constants/Images';
+import { Dialogs } from '@/platform/dialogs';
+import { ApiContext, type Api } from '@/service/ApiProvider';
+import { createOperations } from '@/service/operations';
+import type { ParamMap } from '@/service/signature';
+import type { Answer, Record } from '@/service/types';
+import { italianDateTimeOf } from '@/utils/dates';
+import { log } from '@/utils/log';
+
+import { ListWithLocation, ListWithoutLocation } from './DetectionsList';
+import { AllDetections, DetectionDetail } from './DetectionsMap';
+import { hasPosition, splitDetections } from './detections';
+import { LostNotifications } from './LostNotifications';
+import { LostView, UPDATE_ERROR } from './LostView';
+import { RegisterMenu } from './RegisterMenu';
+
+jest.mock('@/platform/icons', () => ({ Ionicons: () => null }));
+
+const record = (fields: { [name: string]: string }): Record =>
+  Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));
+
+/** The app's operations over a fake service that answers by method and keeps every parameter map. */
+function fakeService(answers: { [method: string]: (params: ParamMap) => Answer }) {
+  const calls: { method: string; params: ParamMap }[] = [];
+  const makeCall = async (method: string, params: ParamMap) => {
+    calls.push({ method, params });
+    const answer = answers[method];
+    if (!answer) throw new Error(`unexpected ${method}`);
+    return answer(params);
+  };
+  const api = { loading: false, ...createOperations(makeCall, async () => null) } as Api;
+  const sent = (method: string) => calls.filter((call) => call.method === method).map((call) => call.params);
+  return { api, sent };
+}
+
+const show = (api: Api, ui: React.ReactElement) =>
+  render(<ApiContext.Provider value={api}>{ui}</ApiContext.Provider>);
+
+const refused = () => {
+  throw new Error('Servizio non disponibile');
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
+  jest.spyOn(router, 'navigate').mockImplementation(() => {});
+  jest.spyOn(log, 'warn').mockImplementation(() => {});
+});
+
+describe('detections', () => {
+  it.each<[string, { [name: string]: string }, boolean]>([
+    ['both coordinates', { LocationLatitude: '45.1', LocationLongitude: '9.2' }, true],
+    ['a longitude of "0"', { LocationLatitude: '45.1', LocationLongitude: '0' }, false],
+    ['a latitude of "0"', { LocationLatitude: '0', LocationLongitude: '9.2' }, false],
+    ['an empty latitude', { LocationLatitude: '', LocationLongitude: '9.2' }, false],
+    ['an empty longitude', { LocationLatitude: '45.1', LocationLongitude: '' }, false],
+    ['no longitude', { LocationLatitude: '45.1' }, false],
+    ['no coordinates', { DataOra: '2026-12-20T10:00:00' }, false],
+    ['negative coordinates', { LocationLatitude: '-33.9', LocationLongitude: '-70.6' }, true],
+  ])('%s: with a position %p', (_name, fields, expected) => {
+    expect(hasPosition(record(fields))).toBe(expected);
+  });
+
+  it('puts every detection of an answer on exactly one side, in the answer order', () => {
+    const answer = [
+      record({ RilevamentoId: '1', LocationLatitude: '45.1', LocationLongitude: '9.2' }),
+      record({ RilevamentoId: '2', LocationLatitude: '45.1', LocationLongitude: '0' }),
+      record({ RilevamentoId: '3' }),
+      record({ RilevamentoId: '4', LocationLatitude: '44.5', LocationLongitude: '11.3' }),
+      record({ RilevamentoId: '5', LocationLatitude: '', LocationLongitude: '11.3' }),
+    ];
+    const { withPosition, withoutPosition } = splitDetections(answer);
+    const ids = (rows: Record[]) => rows.map((row) => row.RilevamentoId[0]);
+    expect(ids(withPosition)).toEqual(['1', '4']);
+    expect(ids(withoutPosition)).toEqual(['2', '3', '5']);
+    expect([...ids(withPosition), ...ids(withoutPosition)].sort()).toEqual(ids(answer));
+  });
+
+  it.each<[string, Answer]>([
+    ['the empty list', [record({ RowCount: '0' })]],
+    ['an answer that is not a list', ['1']],
+  ])('holds nothing for %s', (_name, answer) => {
+    expect(splitDetections(answer)).toEqual({ withPosition: [], withoutPosition: [] });
+  });
+
+  it.each<[string | undefined, string]>([
+    ['2026-03-05T14:07:00', '5/3/2026 - 14:07'],
+    ['2026-12-24T09:05:30', '24/12/2026 - 09:05'],
+    ['2026-01-01T00:00:00', '1/1/2026 - 00:00'],
+    ['2026-07-14T7:30:00', '14/7/2026 - 07:30'],
+    [undefined, ' - '],
+    ['', ' - '],
+  ])('row text of %p is %p', (dataOra, expected) => {
+    expect(italianDateTimeOf(dataOra)).toBe(expected);
+  });
+
+  it('lists the rows and opens a detection with the coordinates it has, 0 for an absent one', () => {
+    render(
+      <LocationsList
+        list={[
+          record({
+            DataOra: '2026-03-05T14:07:00',
+            LocationLatitude: '45.1',
+            LocationLongitude: '9.2',
+            LocationAltitude: '120',
+          }),
+          record({ LocationLatitude: '' }),
+        ]}
+      />,
+    );
+    fireEvent.press(screen.getByText('5/3/2026 - 14:07'));
+    fireEvent.press(screen.getByText(' - '));
+    expect(jest.mocked(router.navigate).mock.calls).toEqual([
+      [
+        {
+          pathname: '/settings/register/detail',
+          params: { latitude: '45.1', longitude: '9.2', altitude: '120' },
+        },
+      ],
+      [{ pathname: '/settings/register/detail', params: { latitude: '', longitude: 0, altitude: 0 } }],
+    ]);
+  });
+});
+
+describe('AlertBox', () => {
+  it.each([
+    [true, Colors.light.alertDangerBg, Colors.light.alertDangerBorder, 1, 'left'],
+    [false, Colors.light.alertSafeBg, Colors.light.alertSafeBorder, 0, 'center'],
+  ])('stolen %p: fill, border, icon and alignment', (stolen, fill, border, icons, align) => {
+    render(<AlertBox icon={Images.danger} message="Messaggio" VeicoloRubato={stolen} />);
+    const look = StyleSheet.flatten(screen.getByTestId('alert-box').props.style);
+    expect(look).toMatchObject({ backgroundColor: fill, borderColor: border, height: 55, marginVertical: 0 });
+    expect(screen.queryAllByTestId('alert-box-icon')).toHaveLength(icons);
+    expect(StyleSheet.flatten(screen.getByText('Messaggio').props.style).textAlign).toBe(align);
+  });
+});
+
+describe('LostView', () => {
+  const vehicle = {
+    VeicoloId: '10',
+    VeicoloTarga: 'AB123CD',
+    VeicoloTelaio: 'ZFA123',
+    VeicoloMarca: 'fiat',
+    VeicoloModello: 'panda easy',
+    AntifurtoId: '7001',
+  };
+
+  it.each([
+    ['1', 'Veicolo segnalato come rubato!', 'Rimuovi segnalazione', 1],
+    ['0', 'Nessuna segnalazione attiva', 'Attiva segnalazione', 0],
+  ])('state %p shows %p and %p', (state, message, button, icons) => {
+    const { api } = fakeService({});
+    show(api, <LostView params={{ ...vehicle, VeicoloRubato: state }} />);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText(button)).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('alert-box-icon')).toHaveLength(icons);
+    expect(screen.getByText('AB123CD')).toBeOnTheScreen();
+  });
+
+  it('answering "No" changes nothing; a state other than "0" and "1" asks nothing', () => {
+    const { api, sent } = fakeService({});
+    const { rerender } = show(api, <LostView params={{ ...vehicle, VeicoloRubato: '0' }} />);
+    fireEvent.press(screen.getByText('Attiva segnalazione'));
+    expect(screen.getByText(/acconsente alla segnalazione del furto/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('No'));
+    expect(screen.queryByText(/acconsente alla segnalazione del furto/)).toBeNull();
+    rerender(
+      <ApiContext.Provider value={api}>
+        <LostView params={{ ...vehicle, VeicoloRubato: '' }} />
+      </ApiContext.Provider>,
+    );
+    fireEvent.press(screen.getByText('Rimuovi segnalazione'));
+    expect(screen.queryByText('Privacy')).toBeNull();
+    expect(sent('WSVeicoloRubatoAggiorna_v2')).toEqual([]);
+  });
+
+  it('an answer after the owner has left the view opens nothing', async () => {
+    let answer: (value: Answer) => void = () => {};
+    const { api } = fakeService({});
+    const pending = {
+      ...api,
+      updateVehicleStatus: jest.fn(() => new Promise<Answer>((resolve) => (answer = resolve))),
+    } as Api;
+    const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+    show(pending, <LostView params={{ ...vehicle, VeicoloRubato: '0' }} />);
+    fireEvent.press(screen.getByText('Attiva segnalazione'));
+    fireEvent.press(screen.getByText('Sì'));
+    screen.unmount();
+    await act(async () => answer([]));
+    expect(pending.updateVehicleStatus).toHaveBeenCalledWith(10, 1);
+    expect(replace).not.toHaveBeenCalled();
+    replace.mockRestore();
+  });
+
+  function renderLostView(url: string, api: Api) {
+    return renderRouter(
+      {
+        _layout: () => (
+          <ApiContext.Provider value={api}>
+            <Slot />
+          </ApiContext.Provider>
+        ),
+        'lost/view': LostViewRoute,
+      },
+      { initialUrl: url },
+    );
+  }
+
+  it('reports after the activation privacy, and the earlier error text is gone', async () => {
+    const { api, sent } = fakeService({ WSVeicoloRubatoAggiorna_v2: () => record({ Commit: '1' }) });
+    const app = renderLostView(
+      `/lost/view?VeicoloId=10&VeicoloTarga=AB123CD&AntifurtoId=7001&VeicoloRubato=0&updateErrorMessage=${encodeURIComponent(UPDATE_ERROR)}`,
+      api,
+    );
+    expect(await screen.findByText(UPDATE_ERROR)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Attiva segnalazione'));
+    expect(screen.getByText('Privacy')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('Sì')));
+    expect(await screen.findByText('Veicolo segnalato come rubato!')).toBeOnTheScreen();
+    expect(screen.getByText('Rimuovi segnalazione')).toBeOnTheScreen();
+    expect(screen.queryByText(UPDATE_ERROR)).toBeNull();
+    expect(sent('WSVeicoloRubatoAggiorna_v2')[0]).toMatchObject({ VeicoloId: 10, Rubato: 1 });
+    expect(app.getSearchParams()).toEqual({
+      VeicoloId: '10',
+      VeicoloTarga: 'AB123CD',
+      AntifurtoId: '7001',
+      VeicoloRubato: '1',
+    });
+  });
+
+  it('a failed withdrawal keeps the vehicle reported and shows the error text', async () => {
+    const { api, sent } = fakeService({ WSVeicoloRubatoAggiorna_v2: refused });
+    renderLostView('/lost/view?VeicoloId=10&VeicoloRubato=1', api);
+    fireEvent.press(await screen.findByText('Rimuovi segnalazione'));
+    expect(screen.getByText(/Acconsente a disattivare la segnalazione/)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('Sì')));
+    expect(await screen.findByText(UPDATE_ERROR)).toBeOnTheScreen();
+    expect(screen.getByText('Veicolo segnalato come rubato!')).toBeOnTheScreen();
+    expect(sent('WSVeicoloRubatoAggiorna_v2')[0]).toMatchObject({ VeicoloId: 10, Rubato: 0 });
+  });
+});
+
+describe('LostNotifications', () => {
+  const parameters = (value: string) => () => [record({ NotificheRilevamenti: value })];
+
+  it.each([
+    ['Mai', 0],
+    ["Chi l'ha vista?", 1],
+    ['Sempre', 2],
+  ])('choosing %p and saving sends %p', async (label, value) => {
+    const { api, sent } = fakeService({
+      WSAccountParametri_v3: parameters(label === 'Mai' ? '2' : '0'),
+      WSNotificheRilevamentiAggiorna: () => record({ Commit: '1' }),
+    });
+    show(api, <LostNotifications />);
+    await waitFor(() => expect(sent('WSAccountParametri_v3')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await act(async () => fireEvent.press(screen.getByText('Salva')));
+    expect(sent('WSNotificheRilevamentiAggiorna')).toEqual([
+      expect.objectContaining({ NotificheRilevamenti: value }),
+    ]);
+    expect(Dialogs.alert).toHaveBeenCalledWith('Salvataggio avvenuto con successo');
+    // The service is read again to show what it keeps.
+    await waitFor(() => expect(sent('WSAccountParametri_v3')).toHaveLength(2));
+  });
+
+  it('shows the stored choice with its explanation, and 0 when the read fails', async () => {
+    const { api } = fakeService({ WSAccountParametri_v3: parameters('1') });
+    show(api, <LostNotifications />);
+    expect(
+      await screen.findByText(
+        "Ti verrà inviata una notifica via e-mail solo per i veicoli con servizio Chi l'ha vista? attivo",
+      ),
+    ).toBeOnTheScreen();
+    screen.unmount();
+
+    show(fakeService({ WSAccountParametri_v3: refused }).api, <LostNotifications />);
+    expect(
+      await screen.findByText(
+        'Non ti verrà inviata alcuna notifica via e-mail quando il tuo veicolo verrà rilevato',
+      ),
+    ).toBeOnTheScreen();
+    expect(Dialogs.alert).not.toHaveBeenCalled();
+  });
+
+  it('a refused save shows the service message and keeps the choice', async () => {
+    const { api } = fakeService({
+      WSAccountParametri_v3: parameters('0'),
+      WSNotificheRilevamentiAggiorna: refused,
+    });
+    show(api, <LostNotifications />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Sempre' }));
+    await act(async () => fireEvent.press(screen.getByText('Salva')));
+    expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Servizio non disponibile');
+    expect(
+      screen.getByText(
+        'Ti verrà inviata una notifica via e-mail ogni volta che il tuo veicolo verrà rilevato',
+      ),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('register', () => {
+  const detections = [
+    record({ DataOra: '2026-12-22T10:15:00', LocationLatitude: '44.49', LocationLongitude: '11.34' }),
+    record({ DataOra: '2026-12-19T08:00:00' }),
+  ];
+
+  it.each<[string, () => Answer]>([
+    ['the empty register', () => [record({ RowCount: '0' })]],
+    ['a failed read', refused],
+  ])('both lists show "Nessun rilevamento presente" for %s', async (_name, answer) => {
+    for (const List of [ListWithLocation, ListWithoutLocation]) {
+      show(fakeService({ WSRilevamentiLista_v2: answer }).api, <List VeicoloId="10" />);
+      expect(await screen.findByText('Nessun rilevamento presente')).toBeOnTheScreen();
+      screen.unmount();
+    }
+  });
+
+  it.each([
+    [ListWithLocation, '22/12/2026 - 10:15', '19/12/2026 - 08:00'],
+    [ListWithoutLocation, '19/12/2026 - 08:00', '22/12/2026 - 10:15'],
+  ])('each list shows its side of the register', async (List, shown, hidden) => {
+    const { api, sent } = fakeService({ WSRilevamentiLista_v2: () => detections });
+    show(api, <List VeicoloId="10" />);
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(hidden)).toBeNull();
+    expect(sent('WSRilevamentiLista_v2')[0]).toMatchObject({
+      VeicoloId: 10,
+      DataRilevamentoMin: '',
+      DataRilevamentoMax: '',
+    });
+  });
+
+  const confirmation = () => {
+    const [title, message, buttons] = jest.mocked(Dialogs.alert).mock.calls[0];
+    expect([title, message, buttons?.map((b) => b.text)]).toEqual([
+      'Attenzione',
+      'Sei sicuro di voler eliminare tutti i rilevamenti?',
+      ['Annulla', 'Elimina'],
+    ]);
+    return buttons ?? [];
+  };
+
+  it('"Annulla" sends nothing; "Elimina" sends RilevamentoId 0 and says so', async () => {
+    const { api, sent } = fakeService({ WSRilevamentiElimina_v2: () => record({ Commit: '1' }) });
+    show(api, <RegisterMenu VeicoloId="10" />);
+    fireEvent.press(screen.getByText('Elimina tutti i rilevamenti'));
+    const [cancel, remove] = confirmation();
+    cancel.onPress?.();
+    expect(sent('WSRilevamentiElimina_v2')).toEqual([]);
+    await act(async () => remove.onPress?.());
+    expect(sent('WSRilevamentiElimina_v2')).toEqual([
+      expect.objectContaining({ RilevamentoId: 0, VeicoloId: 10 }),
+    ]);
+    expect(Dialogs.alert).toHaveBeenLastCalledWith('Eliminazione avvenuta con successo');
+  });
+
+  it('a refused deletion shows "Errore" with the service message', async () => {
+    show(fakeService({ WSRilevamentiElimina_v2: refused }).api, <RegisterMenu VeicoloId="10" />);
+    fireEvent.press(screen.getByText('Elimina tutti i rilevamenti'));
+    await act(async () => confirmation()[1].onPress?.());
+    expect(Dialogs.alert).toHaveBeenLastCalledWith('Errore', 'Servizio non disponibile');
+  });
+
+  it('the menu passes the vehicle on to its screens', () => {
+    show(fakeService({}).api, <RegisterMenu VeicoloId="10" />);
+    fireEvent.press(screen.getByText('Rilevamenti senza localizzazione'));
+    expect(router.navigate).toHaveBeenCalledWith({
+      pathname: '/settings/register/list-without-location',
+      params: { VeicoloId: '10' },
+    });
+  });
+});
+
+describe('register maps', () => {
+  const methods = jest.requireMock('react-native-maps').__methods as { fitToCoordinates: jest.Mock };
+
+  it('shows and fits only the detections with a position, titled with their date and time', async () => {
+    const { api } = fakeService({
+      WSRilevamentiLista_v2: () => [
+        record({ DataOra: '2026-12-22T10:15:00', LocationLatitude: '44.49', LocationLongitude: '11.34' }),
+        record({ DataOra: '2026-12-21T09:00:00' }),
+        record({ DataOra: '2026-12-20T08:05:00', LocationLatitude: '0', LocationLongitude: '11.34' }),
+        record({ DataOra: '2026-12-19T18:30:00', LocationLatitude: '45.46', LocationLongitude: '9.19' }),
+      ],
+    });
+    show(api, <AllDetections VeicoloId="10" />);
+    await waitFor(() => expect(screen.getAllByTestId('map-marker')).toHaveLength(2));
+    expect(screen.getAllByTestId('map-marker').map((pin) => [pin.props.title, pin.props.pinColor])).toEqual([
+      ['22/12/2026 - 10:15', Colors.light.tint],
+      ['19/12/2026 - 18:30', Colors.light.tint],
+    ]);
+    const points = [
+      { latitude: 44.49, longitude: 11.34 },
+      { latitude: 45.46, longitude: 9.19 },
+    ];
+    const edgePadding = { top: 250, right: 250, bottom: 250, left: 250 };
+    expect(methods.fitToCoordinates).toHaveBeenLastCalledWith(points, { edgePadding, animated: true });
+  });
+
+  it.each<[string, () => Answer]>([
+    ['the empty register', () => [record({ RowCount: '0' })]],
+    ['a failed read', refused],
+    ['detections without a position only', () => [record({ DataOra: '2026-12-21T09:00:00' })]],
+  ])('shows the map without markers and fits nothing for %s', async (_name, answer) => {
+    show(fakeService({ WSRilevamentiLista_v2: answer }).api, <AllDetections VeicoloId="10" />);
+    expect(await screen.findByTestId('map')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('map-marker')).toHaveLength(0);
+    expect(methods.fitToCoordinates).not.toHaveBeenCalled();
+  });
+
+  it('opens a detection with a span of 0.05 and switches the map type', async () => {
+    show(fakeService({}).api, <DetectionDetail latitude="44.49" longitude="11.34" altitude="54" />);
+    const map = await screen.findByTestId('map');
+    expect(map.props.initialRegion).toEqual({
+      latitude: 44.49,
+      longitude: 11.34,
+      latitudeDelta: 0.05,
+      longitudeDelta: 0.05,
+    });
+    expect(map.props.mapType).toBe('standard');
+    expect(screen.getAllByTestId('map-marker')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Satellite' }));
+    expect(screen.getByTestId('map').props.mapType).toBe('satellite');
+    fireEvent.press(screen.getByRole('button', { name: 'Ibrida' }));
+    expect(screen.getByTestId('map').props.mapType).toBe('hybrid');
+  });
+
+  it.each([
+    ['latitude 0', { latitude: '0', longitude: '11.34' }],
+    ['longitude 0', { latitude: '44.49', longitude: '0' }],
+    ['an empty latitude', { latitude: '', longitude: '11.34' }],
+    ['no coordinates', {}],
+  ])('shows no map for %s', async (_name, point) => {
+    show(fakeService({}).api, <DetectionDetail {...point} />);
+    await act(async () => {});
+    expect(screen.queryByTestId('map')).toBeNull();
+    expect(screen.queryByTestId('map-loading')).toBeNull();
+  });
+});

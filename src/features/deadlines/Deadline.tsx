@@ -19,9 +19,10 @@ import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
 import { field, firstRow, rowsOf } from '@/utils/answers';
+import { dateOfText, dayText } from '@/utils/dates';
 import { log } from '@/utils/log';
 
-import { dayOf, dayText, numberOf, savedDeadlineArgs, type DeadlineValues } from './model';
+import { numberOf, savedDeadlineArgs, type DeadlineValues } from './model';
 
 export type DeadlineProps = { id: string };
 
@@ -34,7 +35,7 @@ function valuesOf(record: Record): Loaded {
     active: field(record, 'ScadenzaStato') === '1',
     type: numberOf(record, 'RicorrenzaTipo'),
     months: numberOf(record, 'RicorrenzaMesi'),
-    date: dayOf(field(record, 'ScadenzaData')),
+    date: dateOfText(field(record, 'ScadenzaData')),
     notes: field(record, 'ScadenzaNote') ?? '',
     firstReminder: numberOf(record, 'MsgMailGiorniPreavviso'),
     secondReminder: numberOf(record, 'MsgMailGiorniSollecito'),

@@ -174,6 +174,10 @@ const op = <
 
 const none = { lead: 'none' } as const;
 
+/** The vehicle a telematics call is about, and the device its outcome is pushed to. */
+const TELEMATICS_VEHICLE = ['Targa', 'CodiceUtente'] as const;
+const ANSWER_DEVICE = ['DeviceToken', ['DeviceEnvironment', fixed('')]] as const;
+
 export const OPERATIONS = {
   // Sign-in and account entry
   login: op(
@@ -405,42 +409,26 @@ export const OPERATIONS = {
 
   // Telematics services
   vasVehiclesList: op('WSVasVeicoliLista_v1', []),
-  vasServices: op('WSVasVeicoloServizi_v1', ['Targa', 'CodiceUtente']),
-  vasUpdate: op('WSVasServicePut_v1', [
-    'Targa',
-    'CodiceUtente',
-    'Servizio',
-    'Operazione',
-    'DeviceToken',
-    ['DeviceEnvironment', fixed('')],
-  ]),
-  vasCarFinder: op('WSVasCarFinderGet_v1', ['Targa', 'CodiceUtente']),
-  vasCarFinderRequest: op('WSVasCarFinderPost_v1', [
-    'Targa',
-    'CodiceUtente',
-    'DeviceToken',
-    ['DeviceEnvironment', fixed('')],
-  ]),
-  vasSpeedLimit: op('WSVasSpeedLimitGet_v1', ['Targa', 'CodiceUtente']),
+  vasServices: op('WSVasVeicoloServizi_v1', TELEMATICS_VEHICLE),
+  vasUpdate: op('WSVasServicePut_v1', [...TELEMATICS_VEHICLE, 'Servizio', 'Operazione', ...ANSWER_DEVICE]),
+  vasCarFinder: op('WSVasCarFinderGet_v1', TELEMATICS_VEHICLE),
+  vasCarFinderRequest: op('WSVasCarFinderPost_v1', [...TELEMATICS_VEHICLE, ...ANSWER_DEVICE]),
+  vasSpeedLimit: op('WSVasSpeedLimitGet_v1', TELEMATICS_VEHICLE),
   vasSpeedLimitRequest: op('WSVasSpeedLimitPut_v2', [
-    'Targa',
-    'CodiceUtente',
+    ...TELEMATICS_VEHICLE,
     'Speed',
-    'DeviceToken',
-    ['DeviceEnvironment', fixed('')],
+    ...ANSWER_DEVICE,
     'Stato',
     'Operazione',
   ]),
-  vasSpeedLimitHistory: op('WSVasSpeedLimitHistoryGet_v1', ['Targa', 'CodiceUtente']),
-  vasTargetArea: op('WSVasTargetAreaGet_v1', ['Targa', 'CodiceUtente']),
+  vasSpeedLimitHistory: op('WSVasSpeedLimitHistoryGet_v1', TELEMATICS_VEHICLE),
+  vasTargetArea: op('WSVasTargetAreaGet_v1', TELEMATICS_VEHICLE),
   vasTargetAreaRequest: op('WSVasTargetAreaPut_v2', [
-    'Targa',
-    'CodiceUtente',
+    ...TELEMATICS_VEHICLE,
     'Raggio',
     'Latitudine',
     'Longitudine',
-    'DeviceToken',
-    ['DeviceEnvironment', fixed('')],
+    ...ANSWER_DEVICE,
     'Stato',
     'Operazione',
   ]),

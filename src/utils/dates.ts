@@ -54,7 +54,7 @@ export function dateOfDay({ year, month, day }: CalendarDay): Date {
 }
 
 /** Whether three numbers name a day of the calendar (31 February does not). */
-export function isCalendarDay(day: CalendarDay): boolean {
+function isCalendarDay(day: CalendarDay): boolean {
   const { year, month } = day;
   if (![year, month, day.day].every(Number.isInteger) || year < 1 || month < 1 || month > 12) return false;
   return day.day >= 1 && day.day <= new Date(Date.UTC(year, month, 0)).getUTCDate();

@@ -253,16 +253,16 @@ describe('list, processing and history', () => {
   });
 });
 
+/** Opens the date field of that name and sets 20 January 2025 at 9:00 in Rome, which it then shows. */
+function pickTwentiethOfJanuary(fieldName = 'Data') {
+  fireEvent.press(screen.getByRole('button', { name: fieldName }));
+  const picked = new Date('2025-01-20T08:00:00Z');
+  act(() => screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({ nativeEvent: {} }, picked));
+  expect(screen.getByRole('button', { name: fieldName })).toHaveAccessibilityValue({ text: '20/1/2025' });
+}
+
 // Runs under Rome's time zone and under zones east and west of it (see jest.config.js).
 describe('a picked day is the day shown and sent', () => {
-  /** Opens the date field showing `shown` and sets 20 January 2025 at 9:00 in Rome. */
-  function pick(shown: string) {
-    fireEvent.press(screen.getByText(shown));
-    const picked = new Date('2025-01-20T08:00:00Z');
-    act(() => screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({ nativeEvent: {} }, picked));
-    expect(screen.getByText('20/1/2025')).toBeOnTheScreen();
-  }
-
   it('on the deadline screen, by "Salva scadenza"', async () => {
     const { api, sent } = fakeService({
       WSScadenzeDettaglio_v2: () => [record(stored)],
@@ -270,7 +270,7 @@ describe('a picked day is the day shown and sent', () => {
     });
     show(api, <Deadline id="4" />);
     await screen.findByText('5/1/2025');
-    pick('5/1/2025');
+    pickTwentiethOfJanuary();
     fireEvent.press(screen.getByText('Salva scadenza'));
     await waitFor(() => expect(sent('WSScadenzeInserisciAggiorna_v3')).toHaveLength(1));
     expect(sent('WSScadenzeInserisciAggiorna_v3')[0]).toMatchObject({ ScadenzaData: '2025-01-20' });
@@ -279,8 +279,7 @@ describe('a picked day is the day shown and sent', () => {
   it('when processing, by "Evadi"', async () => {
     const { api, sent } = fakeService({ WSScadenzeAggiornaStato_v2: () => [] });
     show(api, <MarkAsProcessed id="4" status="1" />);
-    expect(screen.getByRole('button', { name: 'Data di evasione' })).toBeOnTheScreen();
-    pick(screen.getByRole('button', { name: 'Data di evasione' }).props.accessibilityValue.text);
+    pickTwentiethOfJanuary('Data di evasione');
     fireEvent.press(screen.getByText('Evadi'));
     await waitFor(() => expect(sent('WSScadenzeAggiornaStato_v2')).toHaveLength(1));
     expect(sent('WSScadenzeAggiornaStato_v2')[0]).toMatchObject({ ScadenzaEseguitaData: '2025-01-20' });
@@ -332,12 +331,7 @@ describe('the deadline editor', () => {
 
   it('sends the day picked in its date field, as it shows it', async () => {
     const { api, sent } = editorService(panda);
-    await fill(api, 'Tagliando', () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Data' }));
-      const picked = new Date('2025-01-20T08:00:00Z');
-      act(() => screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({ nativeEvent: {} }, picked));
-      expect(screen.getByText('20/1/2025')).toBeOnTheScreen();
-    });
+    await fill(api, 'Tagliando', () => pickTwentiethOfJanuary());
     await waitFor(() => expect(sent('WSScadenzeInserisciAggiorna_v3')).toHaveLength(1));
     expect(sent('WSScadenzeInserisciAggiorna_v3')[0]).toMatchObject({ ScadenzaData: '2025-1-20' });
   });

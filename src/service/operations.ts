@@ -526,7 +526,7 @@ export function storeKeysOf(operation: OperationEntry): string[] {
 
 /** Ids without which a call means nothing: one read from a missing text (NaN) is refused, never sent. */
 const REQUIRED_IDS: ReadonlySet<string> = new Set(['VeicoloId', 'AntifurtoId']);
-export const MISSING_VEHICLE = 'Veicolo non valido';
+const MISSING_VEHICLE = 'Veicolo non valido';
 
 /** The ordered parameter map of one call, from the caller's arguments and the stored values. */
 export function buildParams(operation: OperationEntry, values: readonly unknown[], store: Stored): ParamMap {

@@ -2,8 +2,6 @@
 // as the `Date` of its midnight in Rome; every text is read back in Rome, so a day picked, shown and
 // sent is the same day on any phone or browser.
 
-export type DateFormat = 'dd/mm/yyyy' | 'yyyy/mm/dd';
-
 /** A calendar day: the four-digit year, the month 1–12 and the day of the month. */
 export type CalendarDay = { year: number; month: number; day: number };
 
@@ -17,7 +15,7 @@ const romeParts = new Intl.DateTimeFormat('en-US', {
   hour: 'numeric',
   minute: 'numeric',
   second: 'numeric',
-  hourCycle: 'h23',
+  hour12: false,
 });
 
 function romeClock(instant: number) {

@@ -40,8 +40,7 @@ function rowOf(node: XmlNode): Record {
   let row: Record | null = null;
   for (const name in node) {
     const list = node[name];
-    const attributes = name === '$';
-    let texts = !attributes;
+    let texts = true;
     for (let i = 0; texts && i < list.length; i++) if (typeof list[i] !== 'string') texts = false;
     if (!texts && row === null) {
       row = {};
@@ -50,7 +49,7 @@ function rowOf(node: XmlNode): Record {
         row[earlier] = node[earlier] as string[];
       }
     }
-    if (row === null || attributes) continue;
+    if (row === null) continue;
     row[name] = texts ? (list as string[]) : list.map((item) => (typeof item === 'string' ? item : ''));
   }
   return row ?? (node as Record);

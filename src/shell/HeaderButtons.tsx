@@ -32,6 +32,5 @@ export function HeaderTextButton({ text, onPress }: { text: string; onPress: () 
 }
 
 const styles = StyleSheet.create({
-  info: { paddingHorizontal: 6 },
   text: { fontFamily: FontFamily.regular, fontSize: 17 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { ChoicePanel } from '@/components/ChoicePanel';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
@@ -10,8 +11,6 @@ import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
 import { useHandBack } from './handBack';
-
-import { ChoicePanel } from './SelectEvent';
 
 export function SelectCategory() {
   const { loading, deadlinesCategories } = useApi();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { withShadow } from '@/components/Card';
+import { ChoicePanel } from '@/components/ChoicePanel';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
@@ -15,20 +15,6 @@ import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
 import { useHandBack } from './handBack';
-
-/** A panel of choices, shared by the deadline choosers. */
-export function ChoicePanel({ text, onPress }: { text: string; onPress: () => void }) {
-  const colors = useThemeColors();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[withShadow, styles.panel, { backgroundColor: colors.cardBackgroundColor }]}
-    >
-      <StyledText>{text}</StyledText>
-    </Pressable>
-  );
-}
 
 export function SelectEvent({ category }: { category: string }) {
   const { loading, deadlinesEvents } = useApi();
@@ -91,7 +77,6 @@ export function SelectEvent({ category }: { category: string }) {
 
 const styles = StyleSheet.create({
   content: { padding: Layout.margin, gap: Layout.margin },
-  panel: { padding: Layout.padding },
   veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: KitColors.veil },
   dialog: {
     padding: Layout.padding,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { StyledButton } from '@/components/StyledButton';
+import { ChoicePanel } from '@/components/ChoicePanel';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
@@ -12,8 +13,6 @@ import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
 import { useHandBack } from './handBack';
-
-import { ChoicePanel } from './SelectEvent';
 
 export function SelectReference({ category }: { category: string }) {
   const { loading, deadlinesReferences } = useApi();

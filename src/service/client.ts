@@ -2,10 +2,11 @@ import { crashReporting } from '@/platform/crashReporting';
 import { log } from '@/utils/log';
 
 import type { ApiHelper } from './ApiHelper';
-import { faultString, parseSoapResponse } from './decode';
-import { createSoapPayload, sanitizeParams } from './envelope';
+import { parseSoapResponse } from './decode';
+import { assertSendable, createSoapPayload, sanitizeParams } from './envelope';
+import { ClientError } from './errors';
 import { LOCATION_FIELDS, type ParamMap } from './signature';
-import type { Transport } from './transport';
+import { toClientError, type Transport } from './transport';
 import type { Answer } from './types';
 import { parseXml } from './xml';
 
@@ -36,21 +37,29 @@ function serialise(failure: unknown): string {
   }
 }
 
-function logTransportFailure(failure: unknown): void {
-  const body = (failure as { response?: { data?: unknown } } | null)?.response?.data;
-  if (typeof body === 'string' && body !== '') {
-    try {
-      const fault = faultString(parseXml(body));
-      if (fault !== undefined) {
-        log.error(fault);
-        return;
-      }
-    } catch {
-      // Not XML: the failure itself is logged below.
-    }
+/** Logs a failed exchange: the service's fault text when it sent one, else the failure's own text. */
+function logTransportFailure(failure: ClientError): void {
+  log.error(failure.fault ?? serialise(failure));
+}
+
+/**
+ * An answer's text as what the operations hand over. Fails only with the client's own errors:
+ * `ClientError` ("badData") for a text that is not XML, after handing the parser's error to
+ * `onUnreadable`; `MalformedAnswerError` for a broken path; `ServiceError` for a refusal.
+ */
+export function decodeAnswer(
+  method: string,
+  text: string,
+  onUnreadable: (parserError: unknown) => void = () => {},
+): Answer {
+  let document;
+  try {
+    document = parseXml(text);
+  } catch (failure) {
+    onUnreadable(failure);
+    throw new ClientError('badData');
   }
-  // Not the error object itself: it carries the request, token and credentials included.
-  log.error(serialise(failure));
+  return parseSoapResponse(method, document);
 }
 
 export function createApiClient({
@@ -76,20 +85,19 @@ export function createApiClient({
     let text: string;
     try {
       text = await transport.post(serviceNamespace + method, envelope);
-    } catch (failure) {
+    } catch (error) {
+      const failure = toClientError(error);
       logTransportFailure(failure);
       throw failure;
     }
-    let document;
+    let unreadable = false;
     try {
-      document = parseXml(text);
+      return decodeAnswer(method, text, (parserError) => {
+        unreadable = true;
+        report(parserError);
+      });
     } catch (failure) {
-      report(failure);
-      throw failure;
-    }
-    try {
-      return parseSoapResponse(method, document);
-    } catch (failure) {
+      if (unreadable) throw failure;
       log.warn('error from Promise', failure);
       report(failure);
       throw failure;
@@ -99,6 +107,7 @@ export function createApiClient({
   async function makeCall(method: string, params: ParamMap): Promise<Answer> {
     setLoading(true);
     try {
+      assertSendable(params);
       const names = Object.keys(params);
       const signed = names.filter((name) => !LOCATION_FIELDS.has(name)).map((name) => params[name]);
       const extra = helper.getSoapAdditionalInfo();

@@ -5,7 +5,7 @@ import { log, tint } from '@/utils/log';
 import { checkErrorFromSoapCall } from './ApiHelper';
 import { ServiceError } from './errors';
 import type { Answer, Record } from './types';
-import type { XmlDocument, XmlNode, XmlRecord } from './xml';
+import { emptyRecord, type XmlDocument, type XmlNode, type XmlRecord } from './xml';
 
 /** The answer does not have the shape of a service answer. */
 export class MalformedAnswerError extends Error {
@@ -17,8 +17,9 @@ export class MalformedAnswerError extends Error {
 
 function child(parent: XmlNode | undefined, name: string, path: string): XmlRecord {
   const found = typeof parent === 'object' ? parent[name]?.[0] : undefined;
-  // An element without children, such as an empty data set, is an empty record.
-  if (found === '') return {};
+  // An element without children, such as an empty data set (self-closed or pretty-printed with
+  // blanks and line ends only), is an empty record.
+  if (typeof found === 'string' && /^[ \t\r\n]*$/.test(found)) return emptyRecord();
   if (typeof found !== 'object') {
     throw new MalformedAnswerError(`Risposta del servizio non valida: manca ${path}${name}`);
   }
@@ -44,7 +45,7 @@ function rowOf(node: XmlNode): Record {
     let texts = !attributes;
     for (let i = 0; texts && i < list.length; i++) if (typeof list[i] !== 'string') texts = false;
     if (!texts && row === null) {
-      row = {};
+      row = emptyRecord();
       for (const earlier in node) {
         if (earlier === name) break;
         row[earlier] = node[earlier] as string[];

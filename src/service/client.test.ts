@@ -1,11 +1,10 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { deflateSync, gzipSync } from 'node:zlib';
 
 import { ClientError, ServiceError, UnsendableTextError } from './errors';
 import {
   answer,
   CLIENT_INFO,
+  closedAddress,
   soapFault,
   startServer,
   table,
@@ -143,15 +142,6 @@ describe('the answer', () => {
     expect(logged('error').some((line) => line.includes('offline'))).toBe(true);
   });
 });
-
-/** An address where nothing listens. */
-async function closedAddress(): Promise<string> {
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${port}/WS/WSQuarVello.asmx`;
-}
 
 describe('transport failures', () => {
   it('fails with its own error on an HTTP 500, keeping the fault text for the log only', async () => {

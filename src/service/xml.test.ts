@@ -16,10 +16,10 @@ describe('parseXml', () => {
     expect(Object.keys(row)).toEqual(['F', 'B', 'C']);
   });
 
-  it('keeps names of Object members as plain keys of prototype-free records', () => {
+  it('keeps names of Object members as plain keys of records that inherit nothing', () => {
     const document = parseXml('<r><toString/><constructor>1</constructor><valueOf/><valueOf>2</valueOf></r>');
     const root = document.r as Record<string, unknown[]>;
-    expect(Object.getPrototypeOf(root)).toBeNull();
+    for (const member of ['hasOwnProperty', 'isPrototypeOf', '__proto__']) expect(member in root).toBe(false);
     expect(root).toEqual({ toString: [''], constructor: ['1'], valueOf: ['', '2'] });
   });
 

@@ -2,13 +2,12 @@ import { crashReporting } from '@/platform/crashReporting';
 import { log } from '@/utils/log';
 
 import type { ApiHelper } from './ApiHelper';
-import { parseSoapResponse } from './decode';
+import { decodeAnswer } from './decode';
 import { assertSendable, createSoapPayload, sanitizeParams } from './envelope';
 import { ClientError } from './errors';
 import { LOCATION_FIELDS, type ParamMap } from './signature';
 import { toClientError, type Transport } from './transport';
 import type { Answer } from './types';
-import { parseXml } from './xml';
 
 export type CrashRecorder = (name: string, message: string) => Promise<void>;
 
@@ -40,26 +39,6 @@ function serialise(failure: unknown): string {
 /** Logs a failed exchange: the service's fault text when it sent one, else the failure's own text. */
 function logTransportFailure(failure: ClientError): void {
   log.error(failure.fault ?? serialise(failure));
-}
-
-/**
- * An answer's text as what the operations hand over. Fails only with the client's own errors:
- * `ClientError` ("badData") for a text that is not XML, after handing the parser's error to
- * `onUnreadable`; `MalformedAnswerError` for a broken path; `ServiceError` for a refusal.
- */
-export function decodeAnswer(
-  method: string,
-  text: string,
-  onUnreadable: (parserError: unknown) => void = () => {},
-): Answer {
-  let document;
-  try {
-    document = parseXml(text);
-  } catch (failure) {
-    onUnreadable(failure);
-    throw new ClientError('badData');
-  }
-  return parseSoapResponse(method, document);
 }
 
 export function createApiClient({

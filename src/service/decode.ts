@@ -3,9 +3,9 @@
 import { log, tint } from '@/utils/log';
 
 import { checkErrorFromSoapCall } from './ApiHelper';
-import { ServiceError } from './errors';
+import { ClientError, ServiceError } from './errors';
 import type { Answer, Record } from './types';
-import { emptyRecord, type XmlDocument, type XmlNode, type XmlRecord } from './xml';
+import { emptyRecord, parseXml, type XmlDocument, type XmlNode, type XmlRecord } from './xml';
 
 /** The answer does not have the shape of a service answer. */
 export class MalformedAnswerError extends Error {
@@ -114,4 +114,24 @@ export function faultString(document: XmlDocument): string | undefined {
   const node = typeof fault === 'object' ? fault['soap:Fault']?.[0] : undefined;
   const text = typeof node === 'object' ? node.faultstring?.[0] : undefined;
   return typeof text === 'string' ? text : undefined;
+}
+
+/**
+ * An answer's text as what the operations hand over. Fails only with the client's own errors:
+ * `ClientError` ("badData") for a text that is not XML, after handing the parser's error to
+ * `onUnreadable`; `MalformedAnswerError` for a broken path; `ServiceError` for a refusal.
+ */
+export function decodeAnswer(
+  method: string,
+  text: string,
+  onUnreadable: (parserError: unknown) => void = () => {},
+): Answer {
+  let document;
+  try {
+    document = parseXml(text);
+  } catch (failure) {
+    onUnreadable(failure);
+    throw new ClientError('badData');
+  }
+  return parseSoapResponse(method, document);
 }

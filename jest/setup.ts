@@ -105,3 +105,7 @@ jest.mock('react-native-pdf', () => {
     createElement(View, { ...props, accessibilityLabel: source.uri });
   return Pdf;
 });
+
+// No text is drawn here: count every font as loaded, so icons render at once rather than update
+// after their font "loads", outside the test's act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => true) }));

@@ -113,9 +113,6 @@ function randomTag(text: string, r: Random, from = r.int(text.length)): [number,
   return end < 0 ? undefined : [start, end + 1];
 }
 
-const latin1 = new TextDecoder('latin1');
-const utf8 = new TextDecoder('utf-8');
-
 /** A whole element, from its opening tag to its closing tag, picked by a name it has in the text. */
 function randomElement(text: string, r: Random): [number, number] | undefined {
   const tag = randomTag(text, r);
@@ -147,14 +144,14 @@ const MUTATIONS: ((text: string, r: Random) => string)[] = [
   (text, r) => {
     const bytes = Buffer.from(text, 'utf8');
     for (let i = 1 + r.int(8); i > 0; i--) bytes[r.int(bytes.length)] ^= 1 << r.int(8);
-    return (r.next() < 0.8 ? utf8 : latin1).decode(bytes);
+    return bytes.toString(r.next() < 0.8 ? 'utf8' : 'latin1');
   },
   // invalid UTF-8 bytes inserted
   (text, r) => {
     const bytes = Buffer.from(text, 'utf8');
     const at = r.int(bytes.length);
     const junk = Buffer.from(Array.from({ length: 1 + r.int(6) }, () => 0x80 + r.int(0x80)));
-    return utf8.decode(Buffer.concat([bytes.subarray(0, at), junk, bytes.subarray(at)]));
+    return Buffer.concat([bytes.subarray(0, at), junk, bytes.subarray(at)]).toString('utf8');
   },
   // a deleted tag
   (text, r) => {

@@ -162,3 +162,7 @@ jest
 jest.mock('@react-native-segmented-control/segmented-control', () =>
   jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
 );
+
+// No text is drawn here: count every font as loaded, so icons render at once rather than update
+// after their font "loads", outside the test's act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => true) }));

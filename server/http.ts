@@ -117,6 +117,20 @@ function isLoopback(req: IncomingMessage): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+/**
+ * The test control wipes data: only for callers on this machine that are not a web page of
+ * another site. A browser always names the page's origin on a POST, and a page of another site
+ * reached through a name that points here (DNS rebinding) gives its own name as Host.
+ */
+function mayUseTestControl(req: IncomingMessage, own: string): boolean {
+  if (!isLoopback(req)) return false;
+  const port = new URL(own).port;
+  const local = ['127.0.0.1', 'localhost', '[::1]'].map((host) => `http://${host}:${port}`);
+  const origin = req.headers.origin;
+  if (origin !== undefined && !local.includes(origin)) return false;
+  return local.includes(`http://${req.headers.host ?? ''}`);
+}
+
 async function serveSoap(req: IncomingMessage, res: ServerResponse, deps: HttpDeps): Promise<void> {
   let body: Buffer;
   try {
@@ -246,7 +260,10 @@ export function requestHandler(deps: HttpDeps) {
         res.setHeader('Allow', 'POST');
         return send(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
       }
-      if (url.pathname.startsWith(TEST_PREFIX) && deps.test !== null && isLoopback(req)) {
+      if (url.pathname.startsWith(TEST_PREFIX) && deps.test !== null) {
+        if (!mayUseTestControl(req, deps.ownOrigin())) {
+          return send(req, res, 403, JSON_TYPE, JSON.stringify({ error: 'origine non ammessa' }));
+        }
         return await serveTest(req, res, url, deps.test);
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') {

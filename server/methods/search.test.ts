@@ -79,6 +79,25 @@ describe('search by plate or code', () => {
     expect(forged.status).toBe(404);
   });
 
+  it.each([
+    ['internal id', [['VeicoloId', VEHICLE_OTHER]]],
+    ['chassis', [['VeicoloTelaio', 'ZAR94000001122334']]],
+  ])('refuses a search by %s', async (_name, by) => {
+    const demo = await session(h.url);
+    const params = new Map<string, string | number>([
+      ['VeicoloId', 0],
+      ['VeicoloTarga', ''],
+      ['VeicoloTelaio', ''],
+      ['TavrelID', ''],
+      ['Operatore', 'PUB'],
+      ['OperatoreAccountId', Number(demo.accountId)],
+      ...(by as [string, string | number][]),
+    ]);
+    const answer = await demo.call('WSPermessiOperatore_v5', [...params]);
+    expect(refusal(answer)).toBe('La ricerca è possibile solo per targa o per codice identificativo.');
+    expect(answer.rows[0].Targa).toBeUndefined();
+  });
+
   it('signs a request with location fields left out of the signature', async () => {
     const demo = await session(h.url);
     const reply = await post(h.url, 'WSPermessiOperatore_v5', [

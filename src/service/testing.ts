@@ -74,6 +74,15 @@ export async function startServer(reply: (request: Received) => Reply | Promise<
   };
 }
 
+/** An address where nothing listens. */
+export async function closedAddress(): Promise<string> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}/WS/WSQuarVello.asmx`;
+}
+
 export function testClient(url: string, options: { timeout?: number; recordCrash?: CrashRecorder } = {}) {
   return createApiClient({
     helper: testHelper(),

@@ -89,6 +89,16 @@ describe('sign-in and account', () => {
     expect(first(await api.login(logins.demo.email, 'Nuova12345')).AuthResult).toEqual(['AVAILABLE']);
   });
 
+  it('keeps a nickname with a carriage return and refuses a control character before sending', async () => {
+    await signIn();
+    await api.updateNickname('Mario\r\nR');
+    expect(first(await api.setupParameters()).Nickname).toEqual(['Mario\r\nR']);
+    await expect(api.updateNickname('Mario\u0007')).rejects.toThrow(
+      'Il testo contiene caratteri non ammessi (caratteri di controllo o non validi). Rimuovili e riprova.',
+    );
+    expect(first(await api.setupParameters()).Nickname).toEqual(['Mario\r\nR']);
+  });
+
   it('refuses a token after logout, and every call without a stored session', async () => {
     await signIn();
     await api.logout();

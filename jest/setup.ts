@@ -105,3 +105,35 @@ jest.mock('react-native-pdf', () => {
     createElement(View, { ...props, accessibilityLabel: source.uri });
   return Pdf;
 });
+
+// Camera: permission granted; the preview is a view whose picture is a fixed Base64 text and whose
+// codes a test reports by firing `barcodeScanned` on it.
+jest.mock('expo-camera', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const takePictureAsync = jest.fn(async () => ({ base64: 'UElDVFVSRQ==' }));
+  const CameraView = forwardRef(function CameraView(props: object, ref: unknown) {
+    useImperativeHandle(ref, () => ({ takePictureAsync }));
+    return createElement(View, { ...props, testID: 'camera-preview' });
+  });
+  const granted = async () => ({ granted: true, status: 'granted' });
+  return {
+    Camera: { getCameraPermissionsAsync: jest.fn(granted), requestCameraPermissionsAsync: jest.fn(granted) },
+    CameraView,
+    takePictureAsync,
+  };
+});
+
+// Location: granted, one fixed position.
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getCurrentPositionAsync: jest.fn(async () => ({
+    coords: { latitude: 44.4949, longitude: 11.3426, altitude: 54, accuracy: 5 },
+  })),
+}));
+
+// Text recognition: reads nothing unless a test says what the picture holds.
+jest.mock('@react-native-ml-kit/text-recognition', () => ({
+  __esModule: true,
+  default: { recognize: jest.fn(async () => ({ text: '', blocks: [] })) },
+}));

@@ -4,6 +4,7 @@ import * as Camera from 'expo-camera';
 import * as Location from 'expo-location';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
+import { Animated, DeviceEventEmitter } from 'react-native';
 
 import { Dialogs } from '@/platform/dialogs';
 import { StyledText } from '@/components/StyledText';
@@ -204,5 +205,22 @@ describe('Search: photo failures', () => {
     expect(screen.getByTestId('camera-preview').props.flash).toBe('off');
     fireEvent.press(screen.getByLabelText('Flash'));
     expect(screen.getByTestId('camera-preview').props.flash).toBe('on');
+  });
+});
+
+describe('Search: the keyboard', () => {
+  it('slides the panel up by 220 points as the keyboard shows, and back as it hides', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await renderSearch();
+    const slide = () => timing.mock.lastCall?.[1] as Animated.TimingAnimationConfig;
+
+    act(() => DeviceEventEmitter.emit('keyboardWillShow', {}));
+    expect(slide()).toMatchObject({ toValue: -220, duration: 640 });
+    // Cubic ease-in-out: a quarter of the time covers 1/16 of the way, three quarters 15/16.
+    expect(slide().easing?.(0.25)).toBeCloseTo(0.0625);
+    expect(slide().easing?.(0.75)).toBeCloseTo(0.9375);
+
+    act(() => DeviceEventEmitter.emit('keyboardWillHide', {}));
+    expect(slide()).toMatchObject({ toValue: 0, duration: 640 });
   });
 });

@@ -128,6 +128,8 @@ test.describe('search tab', () => {
     await withCamera(video, baseURL!, async (page) => {
       await openSearchTab(page);
       await cameraReady(page);
+      await page.getByRole('switch', { name: 'Flash' }).click();
+      await expect(page.getByRole('switch', { name: 'Flash' })).toBeChecked();
       await page.getByRole('button', { name: 'Scatta una foto alla targa' }).click();
       await expect(page.getByText('Volkswagen Golf 1.5 TSI')).toBeVisible({ timeout: 60_000 });
       await expect(page.getByText(/ \(Tu\)$/)).toBeVisible();

@@ -141,7 +141,7 @@ export function Search() {
                 <Pressable
                   accessibilityRole="switch"
                   accessibilityLabel="Flash"
-                  accessibilityState={{ checked: flash }}
+                  aria-checked={flash}
                   onPress={() => setFlash((on) => !on)}
                   style={[
                     styles.flash,

@@ -203,8 +203,10 @@ describe('Search: photo failures', () => {
   it('toggles the flash of the preview', async () => {
     await renderSearch();
     expect(screen.getByTestId('camera-preview').props.flash).toBe('off');
+    expect(screen.getByRole('switch', { name: 'Flash', checked: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Flash'));
     expect(screen.getByTestId('camera-preview').props.flash).toBe('on');
+    expect(screen.getByRole('switch', { name: 'Flash', checked: true })).toBeOnTheScreen();
   });
 });
 

@@ -22,7 +22,17 @@ export type StyledCameraProps = {
 
 type Preview = { takePictureAsync(options: { base64: boolean }): Promise<{ base64?: string } | undefined> };
 
-const failureText = (error: unknown) => (error instanceof Error && error.message ? error.message : '-');
+// The camera libraries speak English; the failure users meet most (a tap before the preview runs)
+// gets its Italian text.
+const CAMERA_FAILURES: { [code: string]: string } = {
+  ERR_CAMERA_NOT_READY: 'la fotocamera non è ancora pronta',
+};
+
+function failureText(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && Object.hasOwn(CAMERA_FAILURES, code)) return CAMERA_FAILURES[code];
+  return error instanceof Error && error.message ? error.message : '-';
+}
 
 /** Takes a still picture and reads a plate at the start of its text; every failure is an alert. */
 async function takePhotoAndProcessOCR(camera: Preview | null, onPlate?: (plate: string) => void) {

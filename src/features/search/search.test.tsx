@@ -172,6 +172,16 @@ describe('Search: photo failures', () => {
       'Errore durante lo scatto della foto: Camera occupata',
     ],
     [
+      'the preview not ready yet',
+      () =>
+        camera.takePictureAsync.mockRejectedValueOnce(
+          Object.assign(new Error('HTMLVideoElement does not have enough camera data'), {
+            code: 'ERR_CAMERA_NOT_READY',
+          }),
+        ),
+      'Errore durante lo scatto della foto: la fotocamera non è ancora pronta',
+    ],
+    [
       'the camera failing without a message',
       () => camera.takePictureAsync.mockRejectedValueOnce(new Error('')),
       'Errore durante lo scatto della foto: -',

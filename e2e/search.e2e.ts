@@ -55,11 +55,21 @@ async function withCamera(
 }
 
 test.describe('search tab', () => {
-  test('typed plates: stolen, another owner, own, unknown; a section page', async ({ page, baseURL }) => {
+  test('typed plates: stolen, another owner, own, unknown; a section page', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['geolocation'], { origin: baseURL });
+    await context.setGeolocation({ latitude: 44.4949, longitude: 11.3426 });
     const foreign = requestsLeavingOrigin(page, new URL(baseURL!).origin);
     await openSearchTab(page);
 
+    const sent = page.waitForRequest((r) => soapMethod(r) === SEARCH);
     await typedSearch(page, 'PQ678RS');
+    expect((await sent).postData()).toMatch(
+      /<VeicoloTarga>PQ678RS<\/VeicoloTarga>.*<TavrelID><\/TavrelID>.*<LocationLongitude>11\.3426<\/LocationLongitude><LocationLatitude>44\.4949<\/LocationLatitude>/,
+    );
     await expect(page.getByText('Veicolo identificato')).toBeVisible();
     await expect(page.getByText('Veicolo segnalato come rubato!')).toBeVisible();
     await expect(page.getByText('Fiat 500 1.0 Hybrid')).toBeVisible();

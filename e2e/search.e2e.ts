@@ -136,12 +136,22 @@ test.describe('search tab', () => {
     test.slow();
     const video = await cameraVideo(browser, { text: 'EF456GH' }, info.outputPath('plate.y4m'));
     await withCamera(video, baseURL!, async (page) => {
+      const ocr: string[] = [];
+      page.context().on('request', (r) => r.url().includes('/vendor/ocr/') && ocr.push(r.url()));
       await openSearchTab(page);
       await cameraReady(page);
+      // The text recognition loads with the first photo, not before.
+      expect(ocr).toEqual([]);
       await page.getByRole('switch', { name: 'Flash' }).click();
       await expect(page.getByRole('switch', { name: 'Flash' })).toBeChecked();
       await page.getByRole('button', { name: 'Scatta una foto alla targa' }).click();
       await expect(page.getByText('Volkswagen Golf 1.5 TSI')).toBeVisible({ timeout: 60_000 });
+      expect(ocr).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/worker\.min\.js$/),
+          expect.stringMatching(/eng\.traineddata\.gz$/),
+        ]),
+      );
       await expect(page.getByText(/ \(Tu\)$/)).toBeVisible();
       await page.goBack();
       await expect(page.getByPlaceholder('Inserisci la targa')).toHaveValue('EF456GH');

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { demoLogins } from '../server';
 
@@ -107,3 +107,17 @@ export const todayInRome = () =>
   }).format(new Date());
 
 export const storedKeys = (page: Page) => page.evaluate(() => Object.keys(window.localStorage));
+
+/** The service method a request calls, from its SOAPAction; none for other requests. */
+export const soapMethod = (request: Request) =>
+  request.headers()['soapaction']?.replace(/"/g, '').split('/').pop();
+
+/** Collects every request of the page's context (its workers too) that leaves the origin. */
+export function requestsLeavingOrigin(page: Page, origin: string): string[] {
+  const foreign: string[] = [];
+  page.context().on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.origin !== origin) foreign.push(url.href);
+  });
+  return foreign;
+}

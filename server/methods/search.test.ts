@@ -1,4 +1,4 @@
-import { VEHICLE_GOLF, VEHICLE_OTHER } from '../demo';
+import { VEHICLE_GOLF, VEHICLE_OTHER, VEHICLE_STOLEN } from '../demo';
 import { field, isEmptyList, refusal, serverForTests, session, type Session } from '../testing/harness';
 import { post } from '../testing/rawClient';
 
@@ -54,6 +54,17 @@ describe('search by plate or code', () => {
     const detections = await detectionsOf(owner);
     expect(detections.rows[0]).toMatchObject({ LocationLatitude: ['44.51'], LocationLongitude: ['11.31'] });
     expect(detections.rows[0].LocationAltitude).toBeUndefined();
+  });
+
+  it('reports the seeded stolen vehicle as stolen, by plate and by its code', async () => {
+    const demo = await session(h.url);
+    for (const result of [await search(demo, 'PQ678RS'), await search(demo, '', 'TVR7006')]) {
+      expect(result.rows[0]).toMatchObject({
+        VeicoloId: [String(VEHICLE_STOLEN)],
+        VeicoloRubatoFlg: ['1'],
+        AccountId: ['1002'],
+      });
+    }
   });
 
   it.each(['tvr7002', 'https://qr.example.com/v/TVR7002'])(

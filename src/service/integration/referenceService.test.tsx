@@ -188,6 +188,19 @@ describe('each area through the app operations', () => {
     expect(seen[0].LocationAltitude).toBeUndefined();
   });
 
+  it('search by code, as the result screen asks: the stolen vehicle with its position as texts', async () => {
+    const result = first(
+      await api.searchByPlate(
+        'TVR7006',
+        'TVR7006',
+        { latitude: '44.5', longitude: '11.3', altitude: '' },
+        'CLI',
+      ),
+    );
+    expect(result).toMatchObject({ Targa: ['PQ678RS'], VeicoloRubatoFlg: ['1'], Nickname: ['GiuliaB'] });
+    expect(isEmpty(await api.searchByPlate('ZZ999ZZ', ''))).toBe(true);
+  });
+
   it('messaging: unread count, conversation and a reply', async () => {
     expect(first(await api.chatHasUnreadMessages()).PresenzaNonLetti).toEqual(['1']);
     const messages = rows(await api.chatMessages(1002));

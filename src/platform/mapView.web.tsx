@@ -128,21 +128,31 @@ export function MapViewImpl({
   const tiles = tilesFor(mapType, config);
   const initialBounds = useMemo(() => boundsOf(initialRegion), []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // Leaflet measures its container once; follow later layout changes, and place the first region
-  // again when the map was created before it had a size.
+  // Leaflet measures its container once; follow later layout changes keeping the centre, and
+  // place the first region again when the map was created before it had a size.
   useEffect(() => {
     if (!map) return;
+    // A screen being closed can report a last size after Leaflet has let go of the map.
+    let removed = false;
+    const unload = () => {
+      removed = true;
+    };
+    map.on('unload', unload);
     let sized = map.getSize().x > 0 && map.getSize().y > 0;
+    const container = map.getContainer();
     const observer = new ResizeObserver(() => {
-      map.invalidateSize({ pan: false });
-      const size = map.getSize();
-      if (!sized && size.x > 0 && size.y > 0) {
+      if (removed || container.clientWidth === 0 || container.clientHeight === 0) return;
+      map.invalidateSize({ animate: false });
+      if (!sized) {
         sized = true;
         map.fitBounds(initialBounds, { animate: false });
       }
     });
-    observer.observe(map.getContainer());
-    return () => observer.disconnect();
+    observer.observe(container);
+    return () => {
+      observer.disconnect();
+      map.off('unload', unload);
+    };
   }, [map, initialBounds]);
 
   const withGrid = tiles.urls.length === 0;
@@ -192,6 +202,9 @@ export function MapViewImpl({
         bounds={initialBounds}
         style={container}
         maxZoom={MAX_ZOOM}
+        // Leaflet ends a zoom animation on a timer that still runs after the map is removed, and
+        // then throws: a screen closed mid-zoom must not break the page.
+        zoomAnimation={false}
         zoomControl={zoomEnabled}
         scrollWheelZoom={zoomEnabled}
         doubleClickZoom={zoomEnabled}
@@ -238,6 +251,7 @@ export function MapViewImpl({
           <CircleMarker
             center={[user.latitude, user.longitude]}
             radius={7}
+            className="app-map-user"
             pathOptions={{
               color: MapColors.userBorder,
               weight: 2,

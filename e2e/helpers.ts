@@ -41,3 +41,14 @@ export async function signIn(page: Page, email = demo.email, password = demo.pas
 }
 
 export const storedKeys = (page: Page) => page.evaluate(() => Object.keys(window.localStorage));
+
+/** The requests the page makes from now on to anywhere but its own origin. */
+export function outsideRequests(page: Page, origin: string): string[] {
+  const own = new URL(origin).origin;
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!/^(data|blob):/.test(url) && new URL(url).origin !== own) outside.push(url);
+  });
+  return outside;
+}

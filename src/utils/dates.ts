@@ -44,3 +44,9 @@ export function italianDateOf(text: string | undefined | null): string {
   // Midday UTC falls on the same calendar day in Rome.
   return italianDate(new Date(Date.UTC(year, month - 1, day, 12)));
 }
+
+/** The hours and minutes of a service date-time text as written, two digits each ("" when none). */
+export function timeOf(text: string | undefined | null): string {
+  const match = /T(\d{1,2}):(\d{1,2})/.exec(text ?? '');
+  return match ? `${match[1].padStart(2, '0')}:${match[2].padStart(2, '0')}` : '';
+}

@@ -1,0 +1,1 @@
+export { default as SegmentedControl } from '@react-native-segmented-control/segmented-control';

@@ -146,6 +146,12 @@ test('parking: "Elimina tutte le posizioni" deletes all three at once and reads 
     if (action?.includes('WSMemoParking')) calls.push(action.replace(/^.*\/|"/g, ''));
   });
   await openPositions(page);
+  await page.getByRole('button', { name: 'Info' }).click();
+  await expect(page.getByText('Memorizza la posizione del parcheggio')).toBeVisible();
+  await expect(
+    page.getByText('Potrai ritrovare il tuo veicolo più velocemente quando ne avrai nuovamente bisogno.'),
+  ).toBeVisible();
+  await page.goBack();
   await expect(page.getByRole('link', { name: / - h \d{2}:\d{2}/ })).toHaveCount(3);
   await expect(page.getByRole('link', { name: '5/3/2026 - h 14:07' })).toBeVisible();
 
@@ -177,6 +183,10 @@ test.describe('with the position refused', () => {
     await page.getByRole('button', { name: 'Memorizza posizione' }).click();
     await expect(map(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Centra sulla mia posizione' })).toHaveCount(0);
+    await page.getByText('Satellite', { exact: true }).click();
+    await expect(page.getByText('Immagini satellitari non configurate')).toBeVisible();
+    await page.getByText('Standard', { exact: true }).click();
+    await expect(page.getByText('Sfondo cartografico non configurato')).toBeVisible();
     await pressMapCentre(page);
     await page.getByRole('button', { name: 'Memorizza', exact: true }).click();
     await expect(page.getByText('La posizione è stata memorizzata.')).toBeVisible();

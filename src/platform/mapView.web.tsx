@@ -5,18 +5,18 @@ import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Circle, CircleMarker, MapContainer, Marker, Popup, ScaleControl, TileLayer } from 'react-leaflet';
 
 import { config } from '@/config';
 import { FontFamily } from '@/constants/Fonts';
 import { MapColors } from '@/constants/MapColors';
 
-import { Ionicons } from './icons';
 import { watchPosition } from './location';
 import { tilesFor } from './mapTiles';
 import type { LatLng, MapFit, MapViewProps, Region } from './mapTypes';
-import { markerKey, USER_BUTTON_LABEL } from './mapTypes';
+import { UserButton } from './mapShared';
+import { markerKey } from './mapTypes';
 
 const MAX_ZOOM = 19;
 
@@ -267,16 +267,7 @@ export function MapViewImpl({
           <Text style={styles.noteText}>{tiles.note}</Text>
         </View>
       ) : null}
-      {showsUserLocation && user ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={USER_BUTTON_LABEL}
-          onPress={centreOnUser}
-          style={[styles.userButton, userButtonStyle]}
-        >
-          <Ionicons name="locate" size={22} color={MapColors.userButtonIcon} />
-        </Pressable>
-      ) : null}
+      {showsUserLocation && user ? <UserButton onPress={centreOnUser} style={userButtonStyle} /> : null}
     </View>
   );
 }
@@ -303,17 +294,4 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   noteText: { fontFamily: FontFamily.regular, fontSize: 13, color: MapColors.noteText },
-  userButton: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: MapColors.userButtonBackground,
-    boxShadow: `0 1px 4px ${MapColors.buttonShadow}`,
-    zIndex: 1,
-  },
 });

@@ -16,6 +16,7 @@ import { useApi } from '@/service/ApiProvider';
 import { messageOf } from '@/utils/errors';
 import { log } from '@/utils/log';
 
+import { askDeletion } from './askDeletion';
 import {
   DEFAULT_CENTRE,
   isStoredMode,
@@ -82,30 +83,21 @@ export function MapPosition(params: MapPositionParams) {
     }
   };
 
-  const askDeletion = () =>
-    Dialogs.actionSheet(
-      {
-        title: 'Attenzione',
-        message: "Vuoi procedere con l'eliminazione della posizione?",
-        options: ['Procedi', 'Annulla'],
-        destructiveButtonIndex: 0,
-        cancelButtonIndex: 1,
-      },
-      async (index) => {
-        if (index !== 0 || !params.vehiclePositionId) return;
-        try {
-          await vehicleDeleteParking(
-            numberOf(params.vehicleId) ?? Number.NaN,
-            numberOf(params.vehiclePositionId) ?? Number.NaN,
-          );
-        } catch (error) {
-          log.warn('vehicleDeleteParking', error);
-          return;
-        }
-        setPanelOpen(false);
-        router.back();
-      },
-    );
+  const deletePosition = () =>
+    askDeletion("Vuoi procedere con l'eliminazione della posizione?", async () => {
+      if (!params.vehiclePositionId) return;
+      try {
+        await vehicleDeleteParking(
+          numberOf(params.vehicleId) ?? Number.NaN,
+          numberOf(params.vehiclePositionId) ?? Number.NaN,
+        );
+      } catch (error) {
+        log.warn('vehicleDeleteParking', error);
+        return;
+      }
+      setPanelOpen(false);
+      router.back();
+    });
 
   return (
     <StyledSafeView loading={loading} style={styles.underHeader}>
@@ -123,7 +115,7 @@ export function MapPosition(params: MapPositionParams) {
         {panelOpen && (
           <View style={[styles.panel, { backgroundColor: colors.background }]}>
             {stored ? (
-              <StyledButton bgRed disabled={loading} onPress={askDeletion}>
+              <StyledButton bgRed disabled={loading} onPress={deletePosition}>
                 Elimina posizione
               </StyledButton>
             ) : saved ? (

@@ -14,23 +14,10 @@ import { field, rowsOf } from '@/utils/answers';
 import { messageOf } from '@/utils/errors';
 import { log } from '@/utils/log';
 
+import { askDeletion } from './askDeletion';
 import { numberOf, positionLabel } from './model';
 
 export type SavedPositionsProps = { VeicoloId?: string };
-
-const askDeletion = (message: string, proceed: () => void) =>
-  Dialogs.actionSheet(
-    {
-      title: 'Attenzione',
-      message,
-      options: ['Procedi', 'Annulla'],
-      destructiveButtonIndex: 0,
-      cancelButtonIndex: 1,
-    },
-    (index) => {
-      if (index === 0) proceed();
-    },
-  );
 
 /** The stored parking positions of one vehicle, read each time the screen comes into view. */
 export function SavedPositions({ VeicoloId }: SavedPositionsProps) {

@@ -6,7 +6,6 @@ export const MapColors = {
   userBorder: '#fff',
   userButtonBackground: '#fff',
   userButtonIcon: '#0069B4',
-  shadow: '#000',
   buttonShadow: 'rgba(0, 0, 0, 0.25)',
   background: '#EEF1F4',
   gridLine: '#C9D1D9',

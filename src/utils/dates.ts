@@ -130,3 +130,9 @@ export function italianDateTimeOf(text: string | undefined | null): string {
   const clock = time === null ? '' : `${time[1].padStart(2, '0')}:${time[2]}`;
   return `${italianDateOf(text)} - ${clock}`;
 }
+
+/** The hours and minutes of a service date-time text as written, two digits each ("" when none). */
+export function timeOf(text: string | undefined | null): string {
+  const match = /T(\d{1,2}):(\d{1,2})/.exec(text ?? '');
+  return match ? `${match[1].padStart(2, '0')}:${match[2].padStart(2, '0')}` : '';
+}

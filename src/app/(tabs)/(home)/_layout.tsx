@@ -94,6 +94,26 @@ export default function HomeLayout() {
         options={{ presentation: 'modal', title: 'Seleziona veicolo' }}
       />
       <Stack.Screen
+        name="parking/index"
+        options={{
+          title: 'Parking',
+          headerLargeTitle: true,
+          headerTransparent: false,
+          headerRight: () => <HeaderInfoButton href="/parking/info" />,
+        }}
+      />
+      <Stack.Screen name="parking/info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen
+        name="parking/saved-positions"
+        options={{
+          title: 'Posizioni salvate',
+          headerLargeTitle: true,
+          headerTransparent: false,
+          headerRight: () => <HeaderInfoButton href="/parking/info" />,
+        }}
+      />
+      <Stack.Screen name="parking/map-position" options={{ title: '', headerTransparent: false }} />
+      <Stack.Screen
         name="legalnotes"
         options={{
           presentation: 'modal',

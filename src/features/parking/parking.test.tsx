@@ -4,9 +4,8 @@ import { router } from 'expo-router';
 
 import { Dialogs, type ActionSheetOptions } from '@/platform/dialogs';
 import { ApiContext, type Api } from '@/service/ApiProvider';
-import { createOperations } from '@/service/operations';
-import type { ParamMap } from '@/service/signature';
-import type { Answer, Record } from '@/service/types';
+import { fakeService, record } from '@/service/testing';
+import type { Answer } from '@/service/types';
 
 import { CHOOSE_POINT, MapPosition, POSITION_STORED } from './MapPosition';
 import { DEFAULT_CENTRE, MAP_SPAN, positionLabel } from './model';
@@ -20,26 +19,7 @@ jest.mock('expo-router', () => {
   };
 });
 
-const record = (fields: { [name: string]: string }): Record =>
-  Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));
-
 const EMPTY: Answer = [record({ Case: 'dataset', RowCount: '0' })];
-
-type Reply = (params: ParamMap) => Answer | Promise<Answer>;
-
-/** The app's operations over a fake service that answers by method and keeps every parameter map. */
-function fakeService(answers: { [method: string]: Reply }, loading = false) {
-  const calls: { method: string; params: ParamMap }[] = [];
-  const makeCall = async (method: string, params: ParamMap) => {
-    calls.push({ method, params });
-    const answer = answers[method];
-    if (!answer) throw new Error(`unexpected ${method}`);
-    return answer(params);
-  };
-  const api = { loading, ...createOperations(makeCall, async () => null) } as Api;
-  const sent = (method: string) => calls.filter((call) => call.method === method).map((call) => call.params);
-  return { api, sent };
-}
 
 const show = (api: Api, ui: React.ReactElement) =>
   render(<ApiContext.Provider value={api}>{ui}</ApiContext.Provider>);

@@ -115,7 +115,11 @@ test('telematics: the target area moves its centre on a map press and by a typed
   await expect(address).toHaveValue('Bologna');
   await expect.poll(centreShown).not.toContain('44.51442, 11.36137');
 
-  const search = page.waitForRequest(/\/geocoding\/search\?.*q=Via\+Verdi\+12%2C\+Roma/);
+  const search = page.waitForResponse(
+    (response) =>
+      response.url().includes('/geocoding/search?') &&
+      new URL(response.url()).searchParams.get('q') === 'Via Verdi 12, Roma',
+  );
   await address.fill('Via Verdi 12, Roma');
   await search;
   await expect.poll(centreShown).toMatch(/^Centro area41\.\d+, 12\.\d+$/);

@@ -1,5 +1,7 @@
 // Browsers have no geocoder: an open search / reverse JSON service at the configured address
 // (the reference service answers one at /geocoding).
+import { create } from 'axios';
+
 import { config } from '@/config';
 
 import type { Address, LatLng } from './locationTypes';
@@ -20,16 +22,12 @@ const text = (value: unknown) =>
 const firstText = (from: JsonObject, names: string[]) =>
   names.map((name) => text(from[name])).find((value) => value !== '') ?? '';
 
+const http = create({ timeout: TIMEOUT_MS, headers: { Accept: 'application/json' } });
+
 async function getJson(path: string, query: { [name: string]: string }): Promise<unknown> {
-  const url = `${config.geocodingUrl.replace(/\/+$/, '')}/${path}?${new URLSearchParams({ ...query, format: 'json' })}`;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
-  try {
-    const response = await fetch(url, { signal: controller.signal, headers: { Accept: 'application/json' } });
-    return response.ok ? await response.json() : null;
-  } finally {
-    clearTimeout(timer);
-  }
+  const base = config.geocodingUrl.replace(/\/+$/, '');
+  const response = await http.get<unknown>(`${base}/${path}`, { params: { ...query, format: 'json' } });
+  return response.data;
 }
 
 function pointOf(place: unknown): LatLng | null {

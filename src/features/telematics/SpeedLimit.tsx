@@ -115,7 +115,7 @@ export function SpeedLimit({ plate = '' }: { plate?: string }) {
         >
           Salva
         </StyledButton>
-        <Card>
+        <Card withPadding>
           <LinkRow
             text="Ultimi eventi"
             href="/vas/speed-limit-history"

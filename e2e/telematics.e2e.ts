@@ -6,11 +6,11 @@ import { expectDialog, pressDialogButton, signIn } from './helpers';
 const NO_TOKEN =
   'Impossibile recuperare il token di notifica. Controlla la configurazione delle notifiche nel tuo dispositivo.';
 
-/** Signs in and opens the services of the demo's one vehicle with a telematics box. */
-async function openServices(page: Page) {
+/** Signs in and opens the services of one of the demo's vehicles with a telematics box. */
+async function openServices(page: Page, vehicle = 'Fiat Panda 1.2 Easy') {
   await signIn(page);
   await page.getByRole('link', { name: /Telematica/ }).click();
-  // One vehicle with a box: the index hands over to its services at once.
+  await page.getByRole('link', { name: new RegExp(vehicle) }).click();
   await expect(page.getByText('Seleziona il servizio che desideri gestire')).toBeVisible();
 }
 
@@ -30,7 +30,8 @@ test('telematics: the services of the demo vehicle and the car finder with its p
   page,
 }) => {
   await openServices(page);
-  await expect(page.getByText('Fiat', { exact: false }).first()).toBeVisible();
+  // The vehicle's box: its chassis number is shown nowhere else on the way.
+  await expect(page.getByText('ZFA31200000123456')).toBeVisible();
   for (const [name, state] of [
     ['Car finder', 'ATTIVO'],
     ['Speed limit', 'ATTIVO'],
@@ -59,6 +60,18 @@ test('telematics: the services of the demo vehicle and the car finder with its p
   await expectDialog(page, 'Attenzione', 'Impossibile recuperare il token push.');
   await pressDialogButton(page, 'OK');
   expect(posted).not.toContain('WSVasCarFinderPost_v1');
+});
+
+test('telematics: a box with every service off lists four inactive rows that open nothing', async ({
+  page,
+}) => {
+  await openServices(page, 'Volkswagen Golf 1.5 TSI');
+  await expect(page.getByText('NON ATTIVO')).toHaveCount(4);
+  await serviceRow(page, 'Car finder').click();
+  // A navigation would have rendered by the second frame after the click.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(page).toHaveURL(/\/vas\/services/);
+  await expect(page.getByText('Seleziona il servizio che desideri gestire')).toBeVisible();
 });
 
 test('telematics: the speed limit lists the latest events, and Save without a push token sends nothing', async ({

@@ -493,6 +493,30 @@ describe('the target area', () => {
     await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
   });
 
+  it('waits on the card while a change is pending, reading every 10000 ms until it is applied or the screen closes', async () => {
+    jest.useFakeTimers();
+    const read = jest.fn(inTurn(area({ requestForwarded: 'true' }), area()));
+    const applied = show(<TargetArea plate={PLATE} />, { WSVasTargetAreaGet_v1: read });
+    expect(await screen.findByText(PENDING_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Posizione')).toBeNull();
+    await after(10000);
+    expect(read).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.queryByText(PENDING_TEXT)).toBeNull());
+    expect(screen.getByLabelText('Posizione')).toBeTruthy();
+    await after(30000);
+    expect(read).toHaveBeenCalledTimes(2);
+    applied.unmount();
+
+    const pendingRead = jest.fn(() => area({ requestForwarded: 'true' }));
+    const { unmount } = show(<TargetArea plate={PLATE} />, { WSVasTargetAreaGet_v1: pendingRead });
+    await screen.findByText(PENDING_TEXT);
+    await after(10000);
+    expect(pendingRead).toHaveBeenCalledTimes(2);
+    unmount();
+    await after(30000);
+    expect(pendingRead).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, { [name: string]: string }, boolean]>([
     ['inactive and left off', { status: '0' }, true],
     ['pending', { requestForwarded: 'true' }, true],

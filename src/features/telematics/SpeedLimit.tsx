@@ -18,8 +18,8 @@ import { canSaveSpeedLimit, confirmationText, operationOf, SERVICE_RETRY_MS, spe
 import { PendingCard } from './PendingCard';
 import { findUserCode, requestToken, useAlive, useRereadWhile } from './requests';
 
-export const SPEED_MIN = 10;
-export const SPEED_MAX = 300;
+const SPEED_MIN = 10;
+const SPEED_MAX = 300;
 
 /** A notice when the car goes faster than a set speed, and the latest such events. */
 export function SpeedLimit({ plate = '' }: { plate?: string }) {

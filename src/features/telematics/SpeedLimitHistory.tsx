@@ -8,7 +8,7 @@ import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
 import { field, rowsOf } from '@/utils/answers';
 
-export const eventText = (event: Record) =>
+const eventText = (event: Record) =>
   `${field(event, 'date') ?? ''} - ${field(event, 'speedLimit') ?? ''} km/h`;
 
 /** The latest times the car went over its speed limit, in the service's order. */

@@ -29,8 +29,8 @@ import { PendingCard } from './PendingCard';
 import { findUserCode, requestToken, useAlive, useRereadWhile } from './requests';
 
 export const ADDRESS_LOOKUP_DELAY_MS = 2000;
-export const RADIUS_MIN = 10;
-export const RADIUS_MAX = 1500;
+const RADIUS_MIN = 10;
+const RADIUS_MAX = 1500;
 
 /** A notice when the car leaves a circle around a point. */
 export function TargetArea({ plate = '' }: { plate?: string }) {

@@ -12,4 +12,6 @@ export const MapColors = {
   gridLabel: '#6B7785',
   noteBackground: 'rgba(255, 255, 255, 0.85)',
   noteText: '#0F3250',
+  /** Inside a drawn area (a target area's circle). */
+  areaFill: 'rgba(0, 122, 255, 0.2)',
 } as const;

@@ -1,6 +1,6 @@
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Images } from '@/constants/Images';
@@ -51,7 +51,8 @@ export function ConversationView({ nickname, accountId, protectionId, vehicleId 
   );
 
   return (
-    <ImageBackground source={Images.homeBackground} style={styles.screen}>
+    <View style={styles.screen}>
+      <ImageBackground source={Images.homeBackground} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <SafeAreaView edges={['bottom']} style={styles.screen}>
         <ChatKit
           messages={messages}
@@ -69,7 +70,7 @@ export function ConversationView({ nickname, accountId, protectionId, vehicleId 
         nickname={nickname}
         vehicle={vehicle}
       />
-    </ImageBackground>
+    </View>
   );
 }
 

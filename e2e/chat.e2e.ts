@@ -35,6 +35,9 @@ async function secondOwner(browser: Browser, baseURL: string) {
 const callOf = (response: Response, method: string) =>
   response.request().postData()?.includes(`<${method} `) ?? false;
 
+/** A text drawn on screen, not the composer's own (a textarea's text is its value). */
+const shownText = (page: Page, text: string) => page.locator('div[dir="auto"]', { hasText: text });
+
 const chatTab = (page: Page) => page.getByRole('tab', { name: /^Chat/ });
 const conversationRow = (page: Page, nickname: string) =>
   page.getByRole('link', { name: new RegExp(`(^|\\s)${nickname}`) });
@@ -133,7 +136,8 @@ test('two owners write to each other, delete and block', async ({ page, browser,
     expect(await (await refused).text()).toContain('Non è possibile inviare messaggi a questo utente.');
     await reloaded;
     await expect(composer(other.page)).toBeEditable();
-    await expect(other.page.getByText('Ci sei?')).toHaveCount(0);
+    await expect(composer(other.page)).toHaveValue('Ci sei?');
+    await expect(shownText(other.page, 'Ci sei?')).toHaveCount(0);
 
     await page.goBack();
     await conversationRow(page, 'GiuliaB').click();

@@ -32,6 +32,8 @@ const DAY_NAMES = { sameDay: '[Oggi]' };
 export function ChatKitImpl({
   messages,
   userId,
+  text,
+  onTextChange,
   disabled,
   onSend,
   onLongPressMessage,
@@ -43,11 +45,15 @@ export function ChatKitImpl({
 
   // On the web the kit sizes the composer to its text while typing but not when it empties it
   // after a send, so a long message would leave it tall.
-  const onChangeText = useCallback((text: string) => {
-    if (Platform.OS === 'web' && text === '' && input.current) {
-      (input.current as unknown as HTMLElement).style.height = `${COMPOSER_HEIGHT}px`;
-    }
-  }, []);
+  const onChangeText = useCallback(
+    (changed: string) => {
+      if (Platform.OS === 'web' && changed === '' && input.current) {
+        (input.current as unknown as HTMLElement).style.height = `${COMPOSER_HEIGHT}px`;
+      }
+      onTextChange(changed);
+    },
+    [onTextChange],
+  );
 
   // Received messages sit at the left whoever the kit thinks sent them.
   const renderMessage = useCallback(
@@ -105,9 +111,10 @@ export function ChatKitImpl({
       locale="it"
       dateFormatCalendar={DAY_NAMES}
       colorScheme={scheme}
+      text={text}
       onSend={(sent) => {
-        const text = sent[0]?.text;
-        if (text !== undefined) onSend(text);
+        const composed = sent[0]?.text;
+        if (composed !== undefined) onSend(composed);
       }}
       onLongPressMessage={(_context, message) => onLongPressMessage(message as KitMessage)}
       textInputRef={input as RefObject<TextInput>}

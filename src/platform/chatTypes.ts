@@ -16,6 +16,9 @@ export type ChatKitProps = {
   messages: KitMessage[];
   /** The own account: its messages are the kit's "user". */
   userId: number;
+  /** The composer's text, held by the screen. */
+  text: string;
+  onTextChange: (text: string) => void;
   /** While true the composer and its send button do not take input. */
   disabled: boolean;
   onSend: (text: string) => void;

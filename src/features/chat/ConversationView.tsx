@@ -29,6 +29,7 @@ export function ConversationView({ nickname, accountId, protectionId, vehicleId 
   });
   const [infoVisible, setInfoVisible] = useState(false);
   const [ownId, setOwnId] = useState(0);
+  const [draft, setDraft] = useState('');
 
   useEffect(() => {
     ownAccountId().then(setOwnId, (error) => log.warn('accountId', error));
@@ -58,7 +59,14 @@ export function ConversationView({ nickname, accountId, protectionId, vehicleId 
           messages={messages}
           userId={ownId}
           disabled={sending}
-          onSend={(text) => void send(text)}
+          text={draft}
+          onTextChange={setDraft}
+          // The kit empties the composer on sending: a text the service refused comes back to it.
+          onSend={(text) =>
+            void send(text).then((sent) => {
+              if (!sent) setDraft((typed) => typed || text);
+            })
+          }
           onLongPressMessage={showActions}
           footer={<SendingSpinner visible={sending} />}
         />

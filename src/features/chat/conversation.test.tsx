@@ -310,6 +310,28 @@ describe('ConversationView', () => {
   });
 
   it.each([
+    ['takes', () => [record({ Commit: '1', Value: '99' })], ''],
+    [
+      'refuses',
+      () => {
+        throw new Error('Non è possibile inviare messaggi a questo utente.');
+      },
+      'Arrivo',
+    ],
+  ])('empties the composer when the service %s the text, else gives it back', async (_case, answer, left) => {
+    const service = slowService({ WSMessaggisticaInserisci_v3: answer });
+    await show(service);
+    await laidOut();
+    await act(async () => service.reads[0].resolve([message(1, 'Ciao')]));
+    fireEvent.changeText(screen.getByPlaceholderText('Messaggio'), 'Arrivo');
+    fireEvent.press(screen.getByLabelText('Invia'));
+    await waitFor(() => expect(service.reads).toHaveLength(2));
+    await act(async () => service.reads[1].resolve([message(1, 'Ciao')]));
+    expect(screen.getByPlaceholderText('Messaggio').props.value).toBe(left);
+    expect(screen.queryByText('Arrivo')).toBeNull();
+  });
+
+  it.each([
     ['a vehicle', { VeicoloId: '1', Marca: 'Fiat', Modello: 'Fiat Panda 1.2 Easy', Targa: 'AB123CD' }, true],
     ['no vehicle', { VeicoloId: '0', Marca: '', Modello: '', Targa: '' }, false],
   ])('the sheet of a conversation with %s', async (_case, vehicle, card) => {

@@ -63,19 +63,24 @@ export function useConversation({ accountId, protectionId, vehicleId }: Conversa
     };
   }, [checkMessages, startPolling, stopPolling]);
 
+  /** Sends a text; false when the service did not take it. */
   const send = useCallback(
     async (text: string) => {
       setSending(true);
       stopPolling();
+      let sent = true;
       try {
         await chatSendMessage(protectionId, accountId, text, vehicleId);
       } catch (error) {
         log.warn('chatSendMessage', error);
+        sent = false;
       }
       await checkMessages();
-      if (!open.current) return;
-      setSending(false);
-      startPolling();
+      if (open.current) {
+        setSending(false);
+        startPolling();
+      }
+      return sent;
     },
     [chatSendMessage, checkMessages, startPolling, stopPolling, protectionId, accountId, vehicleId],
   );

@@ -19,6 +19,7 @@ async function secondOwner(browser: Browser, baseURL: string) {
     baseURL,
     viewport: { width: 390, height: 844 },
     locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
   });
   const page = await context.newPage();
   const problems: string[] = [];

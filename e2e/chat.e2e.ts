@@ -1,13 +1,11 @@
 import type { Browser, Page, Response } from '@playwright/test';
 
 import { demoLogins } from '../server';
-import { DEMO_ACCOUNT_ID, VEHICLE_PANDA } from '../server/demo';
+import { DEMO_ACCOUNT_ID } from '../server/demo';
 import { expect, test } from './fixtures';
 import { SERVICE_REFUSAL_LOGS, signIn } from './helpers';
 
 const giulia = demoLogins().other;
-/** The demo owner's Panda as a search result names it. */
-const PANDA_PROTECTION_ID = 7001;
 
 const LIST_RELOAD = 60_000;
 const UNREAD_CHECK = 900_000;
@@ -49,15 +47,14 @@ async function write(page: Page, text: string) {
   await page.getByRole('button', { name: 'Invia' }).click();
 }
 
-/** What "Scrivi" on a search result for the demo owner's Panda opens. */
+/** The demo owner's Panda looked up by plate, then "Scrivi" on the result. */
 async function openFromSearchResult(page: Page) {
-  const params = new URLSearchParams({
-    nickname: 'MarioR',
-    accountId: String(DEMO_ACCOUNT_ID),
-    protectionId: String(PANDA_PROTECTION_ID),
-    vehicleId: String(VEHICLE_PANDA),
-  });
-  await page.goto(`/chat/${DEMO_ACCOUNT_ID}?${params}`);
+  await page.getByRole('tab', { name: /Info veicolo/ }).click();
+  await page.getByPlaceholder('Inserisci la targa').fill('AB123CD');
+  await page.getByRole('button', { name: 'Cerca', exact: true }).click();
+  await expect(page.getByText('Veicolo identificato')).toBeVisible();
+  await page.getByRole('button', { name: 'Scrivi' }).click();
+  await expect(page).toHaveURL(new RegExp(`/chat/${DEMO_ACCOUNT_ID}\\?`));
 }
 
 test('two owners write to each other, delete and block', async ({ page, browser, server, pageConsole }) => {

@@ -93,12 +93,16 @@ describe('npm start', () => {
     async (_how, toGroup) => {
       const port = await freePort();
       // The build must not take the test runner's NODE_ENV.
-      const env = { ...process.env };
+      const env: Record<string, string | undefined> = {
+        ...process.env,
+        PORT: String(port),
+        QUARVELLO_DB: ':memory:',
+      };
       delete env.NODE_ENV;
       const child = spawn('npm', ['start'], {
         cwd: root,
         detached: true,
-        env: { ...env, PORT: String(port), QUARVELLO_DB: ':memory:' },
+        env: env as NodeJS.ProcessEnv,
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       started = child;

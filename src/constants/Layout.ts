@@ -8,6 +8,8 @@ export const Layout = {
   borderRadiusMediumLarge: 16,
   borderRadiusLarge: 24,
   ButtonOffset: 70,
+  /** The widest the app gets in a browser window: a column of phone-to-tablet width. */
+  columnMaxWidth: 720,
 } as const;
 
 const DEFAULT_STATUS_BAR_HEIGHT = 20;

@@ -7,12 +7,12 @@ import { StyledSafeView } from '@/components/StyledSafeView';
 import { useThemeColors } from '@/components/useTheme';
 import { Dialogs } from '@/platform/dialogs';
 import { Ionicons } from '@/platform/icons';
-import { ImageZoom } from '@/platform/imageZoom';
 import { useApi } from '@/service/ApiProvider';
 import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
 import { downloadFile } from './content';
+import { DocumentContent } from './DocumentContent';
 import { showError } from './errors';
 import { isPublished } from './model';
 import { messageOf } from '@/utils/errors';
@@ -32,7 +32,7 @@ const goBack = () => {
   if (router.canGoBack()) router.back();
 };
 
-/** One document in a zoomable image view, with its options in the header. */
+/** One document in the view that can show it, with its options in the header. */
 export function DocumentView({
   fileName = '',
   id,
@@ -167,13 +167,7 @@ export function DocumentView({
       {loading || content === undefined ? (
         <Loader style={styles.fill} />
       ) : (
-        <ImageZoom
-          uri={`data:image/jpg;base64,${content}`}
-          accessibilityLabel={title}
-          isDoubleTapEnabled
-          isPanEnabled
-          style={styles.fill}
-        />
+        <DocumentContent content={content} title={title} style={styles.fill} />
       )}
     </StyledSafeView>
   );

@@ -301,12 +301,27 @@ describe('DocumentView', () => {
     return full;
   };
 
-  it('shows the content as a picture once downloaded', async () => {
-    renderWith({ documentDownload: jest.fn(async () => ['iVBORw0KGgo']) }, <DocumentView {...props} />);
+  it.each([
+    ['a PNG', 'iVBORw0KGgoAAAA', 'data:image/png;base64,iVBORw0KGgoAAAA'],
+    ['a JPEG', '/9j/4AAQSkZJRg', 'data:image/jpeg;base64,/9j/4AAQSkZJRg'],
+  ])('shows %s as a zoomable picture once downloaded', async (_kind, content, uri) => {
+    renderWith({ documentDownload: jest.fn(async () => [content]) }, <DocumentView {...props} />);
     await settle();
-    expect(screen.getByLabelText('foto.png').props.source).toEqual({
-      uri: 'data:image/jpg;base64,iVBORw0KGgo',
-    });
+    expect(screen.getByLabelText('foto.png').props.source).toEqual({ uri });
+  });
+
+  it('shows a PDF in the PDF viewer', async () => {
+    renderWith({ documentDownload: jest.fn(async () => ['JVBERi0xLjQK']) }, <DocumentView {...props} />);
+    expect(await screen.findByLabelText('data:application/pdf;base64,JVBERi0xLjQK')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('foto.png')).toBeNull();
+  });
+
+  it.each([
+    ['an unknown kind', 'UEsDBBQAAAAI'],
+    ['nothing', ''],
+  ])('says there is no preview for %s', async (_kind, content) => {
+    renderWith({ documentDownload: jest.fn(async () => [content]) }, <DocumentView {...props} />);
+    expect(await screen.findByText('Anteprima non disponibile')).toBeOnTheScreen();
   });
 
   it.each([

@@ -205,6 +205,48 @@ describe('DocumentsIndex', () => {
     expect(screen.getByText('Contratti')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['no text', ''],
+    ['only blanks', '   '],
+  ])('refuses a folder name of %s', async (_case, name) => {
+    const api = renderWith(
+      {
+        documentsList: jest.fn(async () => LIST),
+        documentsFolderList: jest.fn(async () => EMPTY),
+        folderInsert: jest.fn(),
+      },
+      <DocumentsIndex />,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Aggiungi'));
+    await lastSheet().choose('Nuova cartella');
+    await act(async () => lastPrompt().onConfirm(name));
+    expect(alert).toHaveBeenCalledWith('Errore', 'Nome cartella non valido');
+    expect(api.folderInsert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the folders on screen when the re-read after an insert fails', async () => {
+    const documentsFolderList = jest
+      .fn()
+      .mockResolvedValueOnce([folder('2', 'Officina')])
+      .mockRejectedValue(new Error('Servizio non disponibile'));
+    renderWith(
+      {
+        documentsList: jest.fn(async () => LIST),
+        documentsFolderList,
+        folderInsert: jest.fn(async () => ['7']),
+      },
+      <DocumentsIndex />,
+    );
+    await settle();
+    expect(screen.getByText('Officina')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Aggiungi'));
+    await lastSheet().choose('Nuova cartella');
+    await act(async () => lastPrompt().onConfirm('Contratti'));
+    expect(documentsFolderList).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Officina')).toBeOnTheScreen();
+  });
+
   it('refreshes on the change notification while it is open, and not after it closes', async () => {
     const documentsList = jest.fn(async () => LIST);
     renderWith({ documentsList, documentsFolderList: jest.fn(async () => EMPTY) }, <DocumentsIndex />);

@@ -31,6 +31,9 @@ async function expectHeaderClear(page: Page, title: string, firstContent: Locato
 const settingsEntry = (page: Page, entry: string) =>
   page.getByRole('link', { name: new RegExp(`${entry.replace(/[?]/g, '\\$&')}$`) });
 
+/** The header's back control: a link named after the screen it goes back to. */
+const backLink = (page: Page) => page.getByRole('link', { name: /\bback$/ }).filter({ visible: true });
+
 const COLUMN_MAX_WIDTH = 720;
 
 /** The header with `title` is drawn, in the window and above anything scrolled under it. */
@@ -74,7 +77,7 @@ for (const viewport of [
       const firstBox = page.getByRole('button', { name: "Chi l'ha vista?", exact: true });
       await expectHeaderClear(page, 'Diario di bordo', firstBox);
       // Signed in, the dashboard is the first screen: nothing to go back to.
-      await expect(page.getByRole('button', { name: /indietro|back/i })).toHaveCount(0);
+      await expect(backLink(page)).toHaveCount(0);
 
       // A column of phone-to-tablet width, centred in the window.
       const row = await page.getByRole('link', { name: /Veicoli/ }).boundingBox();
@@ -83,6 +86,7 @@ for (const viewport of [
 
       await page.getByRole('link', { name: /Veicoli/ }).click();
       await expectHeaderClear(page, 'Veicoli', page.getByText('Fiat Panda 1.2 Easy'));
+      await expect(backLink(page)).toBeVisible();
 
       // The certificate under its header, the share button whole.
       await page.getByText('Fiat Panda 1.2 Easy').click();

@@ -48,3 +48,6 @@ const styles = StyleSheet.create({
   button: Platform.OS === 'web' ? { paddingHorizontal: Layout.padding } : {},
   text: { fontFamily: FontFamily.regular, fontSize: 17 },
 });
+
+/** The room around a header button of a screen's own, as the shell's buttons have it. */
+export const headerButtonStyle = styles.button;

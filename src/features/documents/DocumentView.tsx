@@ -8,6 +8,7 @@ import { useThemeColors } from '@/components/useTheme';
 import { Dialogs } from '@/platform/dialogs';
 import { Ionicons } from '@/platform/icons';
 import { useApi } from '@/service/ApiProvider';
+import { headerButtonStyle } from '@/shell/HeaderButtons';
 import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
@@ -182,6 +183,7 @@ function OptionsButton({ disabled, onPress }: { disabled: boolean; onPress: () =
       accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={12}
+      style={headerButtonStyle}
       onPress={onPress}
     >
       <Ionicons name="ellipsis-horizontal-circle-outline" size={26} color={colors.tint} />

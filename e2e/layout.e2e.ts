@@ -133,3 +133,23 @@ test('the page speaks Italian, and Enter in the password field signs in', async 
   await page.getByLabel('Password', { exact: true }).press('Enter');
   await expect(page.getByText('Diario di bordo')).toBeVisible({ timeout: 20_000 });
 });
+
+test.describe('information pages', () => {
+  for (const [area, title] of [
+    ['/', 'Diario di bordo'],
+    ['/documents', 'Documenti'],
+    ['/emergency', 'Emergenze'],
+  ]) {
+    test(`close with "Chiudi" back to ${area}`, async ({ page }) => {
+      await signIn(page);
+      await page.goto(area);
+      await page.getByRole('button', { name: 'Info', exact: true }).filter({ visible: true }).click();
+      const close = page.getByRole('button', { name: 'Chiudi', exact: true }).filter({ visible: true });
+      await expect(close).toBeVisible();
+      if (area === '/emergency') await expectHeaderOnTop(page, 'Emergenze');
+      await close.click();
+      await expect(close).toHaveCount(0);
+      await expectHeaderOnTop(page, title);
+    });
+  }
+});

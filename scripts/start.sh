@@ -7,10 +7,23 @@ cd "$(dirname "$0")/.."
 set -m
 
 child=
+
+# Whether a process of the group still runs (zombies waiting to be reaped do not count).
+group_running() {
+  ps -e -o pgid=,stat= | awk -v group="$1" '$1 == group && $2 !~ /^Z/ { found = 1 } END { exit !found }'
+}
+
 stop() {
   trap '' INT TERM HUP
   if [ -n "$child" ]; then
     kill -TERM -- "-$child" 2>/dev/null
+    # The whole group, not only its leader, has gone before this script ends; a straggler past
+    # five seconds is killed.
+    for _ in $(seq 50); do
+      group_running "$child" || break
+      sleep 0.1
+    done
+    kill -KILL -- "-$child" 2>/dev/null
     wait "$child" 2>/dev/null
   fi
   exit 130

@@ -115,8 +115,13 @@ describe('npm start', () => {
 
       const exited = new Promise((done) => child.once('exit', () => done('stopped')));
       process.kill(toGroup ? -pid : pid, 'SIGINT');
-      const within = new Promise((done) => setTimeout(() => done('still running'), STOPPED_WITHIN_MS));
-      expect(await Promise.race([exited, within])).toBe('stopped');
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const within = new Promise(
+        (done) => (timer = setTimeout(() => done('still running'), STOPPED_WITHIN_MS)),
+      );
+      const outcome = await Promise.race([exited, within]);
+      clearTimeout(timer);
+      expect(outcome).toBe('stopped');
 
       expect(await portIsFree(port)).toBe(true);
       expect(tree.filter(isRunning)).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { demo, fillCredentials, openEmailSignIn, signIn } from './helpers';
+import { demo, fillCredentials, openEmailSignIn, pressDialogButton, signIn } from './helpers';
 
 /** The bottom edge of the header that carries `title`: the header bar around its heading. */
 async function headerBottom(page: Page, title: string): Promise<number> {
@@ -152,4 +152,17 @@ test.describe('information pages', () => {
       await expectHeaderOnTop(page, title);
     });
   }
+});
+
+test('signed in again after signing out, the dashboard has nothing to go back to', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: /Opzioni/ }).click();
+  await page.getByText('Esci', { exact: true }).click();
+  await pressDialogButton(page, 'Conferma');
+  await page.getByRole('button', { name: 'Accedi con e-mail' }).click();
+  await fillCredentials(page, demo.email, demo.password);
+  await page.getByRole('button', { name: 'Accedi', exact: true }).click();
+  await expect(page.getByText('Diario di bordo')).toBeVisible({ timeout: 20_000 });
+  await expectHeaderOnTop(page, 'Diario di bordo');
+  await expect(backLink(page)).toHaveCount(0);
 });

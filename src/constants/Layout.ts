@@ -8,6 +8,8 @@ export const Layout = {
   borderRadiusMediumLarge: 16,
   borderRadiusLarge: 24,
   ButtonOffset: 70,
+  /** Room kept at the end of a tab's scrolled content, which the tab bar lies over. */
+  tabBarRoom: 140,
   /** The widest the app gets in a browser window: a column of phone-to-tablet width. */
   columnMaxWidth: 720,
 } as const;

@@ -126,7 +126,7 @@ export function EmergencyContacts() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Layout.margin },
   title: { flex: 1 },
   action: {

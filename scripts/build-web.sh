@@ -12,3 +12,4 @@ npx expo export --platform web --output-dir dist >/tmp/quarvello-web-build.log 2
   cat /tmp/quarvello-web-build.log
   exit 1
 }
+npx tsx scripts/precompress.ts dist

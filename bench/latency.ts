@@ -90,26 +90,34 @@ export async function serviceLatency() {
     const idleEnd = performance.now() + 2000;
     const idle = await probe(() => performance.now() > idleEnd);
 
-    let sent = 0;
-    const loadEnd = performance.now() + LOAD_MS;
-    const over = () => performance.now() > loadEnd || sent >= MAX_REQUESTS;
-    const worker = async (offset: number) => {
-      for (let i = offset; !over(); i++) {
-        sent++;
-        await send(bodies[i % bodies.length]);
-      }
+    const underLoad = async (mix: typeof bodies) => {
+      let sent = 0;
+      const loadEnd = performance.now() + LOAD_MS;
+      const over = () => performance.now() > loadEnd || sent >= MAX_REQUESTS;
+      const worker = async (offset: number) => {
+        for (let i = offset; !over(); i++) {
+          sent++;
+          await send(mix[i % mix.length]);
+        }
+      };
+      const [times] = await Promise.all([
+        probe(over),
+        ...Array.from({ length: CONCURRENCY }, (_, i) => worker(i)),
+      ]);
+      return { times, rate: sent / (LOAD_MS / 1000) };
     };
-    const [loaded] = await Promise.all([
-      probe(over),
-      ...Array.from({ length: CONCURRENCY }, (_, i) => worker(i)),
-    ]);
+    const all = await underLoad(bodies);
+    // The same load less the sign-ins, to show what password hashing costs the others.
+    const noSignIns = await underLoad(bodies.slice(1));
+
     const line = (name: string, times: number[]) =>
-      `  ${name.padEnd(28)} p50 ${percentile(times, 50).toFixed(1).padStart(6)} ms   p99 ${percentile(times, 99).toFixed(1).padStart(6)} ms   (${times.length} reads)`;
+      `  ${name.padEnd(40)} p50 ${percentile(times, 50).toFixed(1).padStart(6)} ms   p99 ${percentile(times, 99).toFixed(1).padStart(6)} ms   (${times.length} reads)`;
     console.log(
       `Service latency for a small read (${small.method}), ${CONCURRENCY} concurrent requests of ${kinds.length} kinds:`,
     );
     console.log(line('idle', idle));
-    console.log(line(`under load (${(sent / (LOAD_MS / 1000)).toFixed(0)} req/s)`, loaded));
+    console.log(line(`under load (${all.rate.toFixed(0)} req/s)`, all.times));
+    console.log(line(`under load without sign-ins (${noSignIns.rate.toFixed(0)} req/s)`, noSignIns.times));
   } finally {
     stop();
   }

@@ -48,7 +48,6 @@ const LISTS: LongList[] = [
 type Run = {
   showMs: number;
   maxRows: number;
-  totalRows: number;
   openTaskMs: number;
   scrollTaskMs: number;
   heapRatio: number;
@@ -164,7 +163,6 @@ async function measure({ browser, server }: BenchContext, list: LongList): Promi
     return {
       showMs: shownAt - scroll.pressedAt,
       maxRows: scroll.maxRows,
-      totalRows: list.name === 'vehicles' ? SEEDED.vehicles : SEEDED[list.name as keyof typeof SEEDED],
       openTaskMs: longest(scroll.pressedAt, shownAt + SETTLE_MS),
       scrollTaskMs: longest(scroll.start, scroll.end),
       heapRatio: lastHeap / firstHeap,
@@ -178,7 +176,7 @@ async function measure({ browser, server }: BenchContext, list: LongList): Promi
 const task = (ms: number) => (ms === 0 ? '< 50 ms' : `${ms.toFixed(0)} ms`);
 
 export const longLists: Section = {
-  title: `Long lists (${SEEDED.vehicles} vehicles; ${SEEDED.deadlines} deadlines and ${SEEDED.documents} documents on one vehicle), 390×844`,
+  title: `Long lists (${SEEDED.vehicles} more vehicles; ${SEEDED.deadlines} more deadlines and ${SEEDED.documents} more documents on one vehicle), 390×844`,
   run: async (context) => {
     const lines = [
       `${'list'.padEnd(10)} ${'shown after press'.padStart(18)} ${'rows mounted (max)'.padStart(19)} ` +
@@ -190,7 +188,7 @@ export const longLists: Section = {
       const of = (key: keyof Run) => median(runs.map((run) => run[key]));
       lines.push(
         `${list.name.padEnd(10)} ${`${of('showMs').toFixed(0)} ms`.padStart(18)} ` +
-          `${`${of('maxRows')} of ${of('totalRows')}`.padStart(19)} ${task(of('openTaskMs')).padStart(18)} ` +
+          `${String(of('maxRows')).padStart(19)} ${task(of('openTaskMs')).padStart(18)} ` +
           `${task(of('scrollTaskMs')).padStart(20)} ${`${of('heapRatio').toFixed(2)}×`.padStart(19)}`,
       );
     }

@@ -13,6 +13,7 @@ import type { Record } from '@/service/types';
 
 import { decoders, METHOD } from './decoders';
 import { diffgram } from './diffgram';
+import { fuzz, LIMIT_MS } from './fuzz';
 import { serviceLatency } from './latency';
 
 const ROWS = 10_000;
@@ -145,9 +146,30 @@ async function signing() {
   console.log(`  escaping the content                 ${ms(median(escape))}`);
 }
 
+const FUZZ_INPUTS = 100_000;
+
+async function fuzzing() {
+  const quiet = { info: console.info, warn: console.warn, error: console.error };
+  Object.assign(console, { info: () => {}, warn: () => {}, error: () => {} });
+  const report = fuzz(FUZZ_INPUTS);
+  // The logger writes on a later turn: let it finish while the console is still quiet.
+  await new Promise((resolve) => setImmediate(resolve));
+  Object.assign(console, quiet);
+  const count = (n: number) => n.toLocaleString('en-US');
+  console.log(`Decoding ${count(report.inputs)} mutated answers:`);
+  for (const [kind, n] of Object.entries(report.outcomes)) console.log(`  ${kind.padEnd(20)} ${count(n)}`);
+  console.log(`  slowest input ${ms(report.slowestMs)}, all of them ${ms(report.totalMs)}`);
+  for (const { input, error } of report.unexpected) console.log(`  input ${input}: ${error}`);
+  if (report.unexpected.length > 0 || report.slowestMs > LIMIT_MS) {
+    console.log(`  FAILED: an error that is not the client's own, or an input over ${LIMIT_MS} ms`);
+    process.exitCode = 1;
+  }
+}
+
 async function main() {
   await decoding();
   await signing();
+  await fuzzing();
   await serviceLatency();
 }
 

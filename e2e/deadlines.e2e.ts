@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectDialog, pressDialogButton, signIn, todayInRome } from './helpers';
+import { expectDialog, pressDialogButton, pressSheetOption, signIn, todayInRome } from './helpers';
 
 test('deadlines: create one with a new event, change it, switch it off and on, process it, delete it', async ({
   page,
@@ -32,7 +32,7 @@ test('deadlines: create one with a new event, change it, switch it off and on, p
   await expect(page.getByRole('link', { name: '1° preavviso' })).toContainText('20 giorni prima');
 
   await page.getByRole('link', { name: 'Tipo' }).click();
-  await page.getByText('Nessuna', { exact: true }).click();
+  await pressSheetOption(page, 'Nessuna');
   await expect(page.getByRole('link', { name: 'Tipo' })).toContainText('Singola');
   await page.getByLabel('Note').fill('Portare il libretto');
   await page.getByRole('button', { name: 'Salva note' }).click();
@@ -44,10 +44,10 @@ test('deadlines: create one with a new event, change it, switch it off and on, p
   const toggle = page.getByRole('switch', { name: 'Attiva/Disattiva' });
   await expect(toggle).toBeChecked();
   await toggle.click();
-  await page.getByText('Disattiva scadenza', { exact: true }).click();
+  await pressSheetOption(page, 'Disattiva scadenza');
   await expect(toggle).not.toBeChecked();
   await toggle.click();
-  await page.getByText('Attiva scadenza', { exact: true }).click();
+  await pressSheetOption(page, 'Attiva scadenza');
   await expect(toggle).toBeChecked();
 
   await page.getByRole('link', { name: 'Evadi la scadenza' }).click();
@@ -61,7 +61,7 @@ test('deadlines: create one with a new event, change it, switch it off and on, p
 
   await page.getByRole('button', { name: 'Elimina scadenza' }).click();
   await expect(page.getByText('Eliminando la scadenza selezionata')).toBeVisible();
-  await page.getByText('Elimina scadenza', { exact: true }).last().click();
+  await pressSheetOption(page, 'Elimina scadenza');
   await expectDialog(page, 'Successo', 'Scadenza eliminata con successo');
   await pressDialogButton(page, 'OK');
   await expect(page.getByText('Revisione')).toBeVisible();

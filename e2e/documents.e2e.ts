@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectDialog, pressDialogButton, signIn } from './helpers';
+import { dialog, expectDialog, press, pressDialogButton, pressSheetOption, signIn } from './helpers';
 
 // A 1×1 PNG.
 const PNG = Buffer.from(
@@ -10,22 +10,19 @@ const PNG = Buffer.from(
 );
 const PANDA = 'AB123CD - Fiat Panda 1.2 Easy';
 
-/** An option of the open action sheet; it is drawn after the screen's own buttons. */
-const sheetOption = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
-
 async function chooseFile(
   page: Page,
   option: string,
   file: { name: string; mimeType: string; buffer: Buffer },
 ) {
   const chooser = page.waitForEvent('filechooser');
-  await sheetOption(page, option).click();
+  await pressSheetOption(page, option);
   await (await chooser).setFiles(file);
 }
 
 async function openOptions(page: Page, option: string) {
   await page.getByRole('button', { name: 'Opzioni documento' }).click();
-  await sheetOption(page, option).click();
+  await pressSheetOption(page, option);
 }
 
 /** The zoomable image of the document screen holds the content, and the browser could draw it. */
@@ -56,9 +53,9 @@ test('documents: upload, folders, viewing, renaming, moving, publishing and dele
 
   // A new folder, and a file of any kind into it.
   await page.getByRole('button', { name: 'Aggiungi' }).click();
-  await sheetOption(page, 'Nuova cartella').click();
+  await pressSheetOption(page, 'Nuova cartella');
   await expectDialog(page, 'Nuova cartella', 'Inserisci il nome della nuova cartella');
-  await page.getByRole('alert').getByRole('textbox').fill('Contratti');
+  await dialog(page).getByRole('textbox').fill('Contratti');
   await pressDialogButton(page, 'OK');
   await page.getByRole('link', { name: 'Contratti' }).click();
   await expect(page.getByText('Nessun documento trovato')).toBeVisible();
@@ -79,24 +76,24 @@ test('documents: upload, folders, viewing, renaming, moving, publishing and dele
   await expectImageShown(page, 'prova.png');
   await openOptions(page, 'Rinomina');
   await expectDialog(page, '', 'Inserisci un nome');
-  await expect(page.getByRole('alert').getByRole('textbox')).toHaveValue('prova.png');
-  await page.getByRole('alert').getByRole('textbox').fill('');
+  await expect(dialog(page).getByRole('textbox')).toHaveValue('prova.png');
+  await dialog(page).getByRole('textbox').fill('');
   // The refusal follows at once, in place of the prompt.
-  await page.getByRole('alert').getByRole('button', { name: 'Rinomina', exact: true }).click();
+  await press(dialog(page).getByRole('button', { name: 'Rinomina', exact: true }));
   await expectDialog(page, 'Titolo non specificato');
   await pressDialogButton(page, 'OK');
   await openOptions(page, 'Rinomina');
-  await page.getByRole('alert').getByRole('textbox').fill('contratto firmato.png');
+  await dialog(page).getByRole('textbox').fill('contratto firmato.png');
   await pressDialogButton(page, 'Rinomina');
 
   await openOptions(page, 'Sposta in');
-  await sheetOption(page, 'Contratti').click();
+  await pressSheetOption(page, 'Contratti');
   await expectDialog(page, 'File spostato con successo');
   await pressDialogButton(page, 'OK');
 
   // Publish it on the Panda.
   await openOptions(page, 'Pubblica sul veicolo');
-  await sheetOption(page, PANDA).click();
+  await pressSheetOption(page, PANDA);
   await expectDialog(page, 'File pubblicato sul veicolo');
   await pressDialogButton(page, 'OK');
   await expect(page.getByRole('link', { name: 'prova.png' })).toHaveCount(0);
@@ -127,7 +124,7 @@ test('documents: upload, folders, viewing, renaming, moving, publishing and dele
 
   await page.getByRole('button', { name: 'Elimina cartella' }).click();
   await expectDialog(page, 'Conferma', 'Sei sicuro di voler eliminare questa cartella e i suoi file?');
-  await page.getByRole('alert').getByRole('button', { name: 'Conferma', exact: true }).click();
+  await press(dialog(page).getByRole('button', { name: 'Conferma', exact: true }));
   await expectDialog(page, 'Cartella eliminata con successo');
   await pressDialogButton(page, 'OK');
   await expect(page.getByRole('link', { name: 'Contratti' })).toHaveCount(0);
@@ -191,5 +188,5 @@ test('kept copies: a document opened once shows again while the service cannot s
   server.control.setFault('WSDocumentiDownload_v2', { kind: 'refuse', message: 'Servizio non disponibile' });
   await page.getByRole('link', { name: 'Foto carrozzeria.png' }).click();
   await expectImageShown(page, 'Foto carrozzeria.png');
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
 });

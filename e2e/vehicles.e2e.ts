@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectDialog, pressDialogButton, signIn } from './helpers';
+import { expectDialog, pressDialogButton, pressSheetOption, signIn } from './helpers';
 
 test('vehicles: add one by plate, see its certificate data and PDF, remove it', async ({ page }) => {
   await signIn(page);
@@ -42,7 +42,7 @@ test('vehicles: add one by plate, see its certificate data and PDF, remove it', 
   await page.goBack();
   await page.getByRole('button', { name: 'Elimina veicolo' }).click();
   await expect(page.getByText("Vuoi procedere con l'eliminazione del veicolo?")).toBeVisible();
-  await page.getByText('Procedi', { exact: true }).click();
+  await pressSheetOption(page, 'Procedi');
   await expect(page.getByText('Volkswagen Golf 1.5 TSI')).toBeVisible();
   await expect(page.getByText('Lancia Ypsilon Hybrid')).toHaveCount(0);
 });

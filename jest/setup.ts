@@ -127,9 +127,12 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, Circle, __methods: methods };
 });
 
-// Jest runs without ES module support, so the map's bundle split becomes a plain require.
+// Jest runs without ES module support, so the map's and the chat kit's bundle splits become plain requires.
 jest.mock('@/platform/mapLoader', () => ({
   loadMapView: () => Promise.resolve(jest.requireActual('@/platform/mapView')),
+}));
+jest.mock('@/platform/chatLoader', () => ({
+  loadChatKit: () => Promise.resolve(jest.requireActual('@/platform/chatKit')),
 }));
 
 // Location: granted, one fixed position, no watch updates, no geocoder answers unless a test says.
@@ -162,3 +165,31 @@ jest
 jest.mock('@react-native-segmented-control/segmented-control', () =>
   jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
 );
+
+// No text is drawn here: count every font as loaded, so icons render at once rather than update
+// after their font "loads", outside the test's act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => true) }));
+
+// Camera: permission granted; the preview is a view whose picture is a fixed Base64 text and whose
+// codes a test reports by firing `barcodeScanned` on it.
+jest.mock('expo-camera', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const takePictureAsync = jest.fn(async () => ({ base64: 'UElDVFVSRQ==' }));
+  const CameraView = forwardRef(function CameraView(props: object, ref: unknown) {
+    useImperativeHandle(ref, () => ({ takePictureAsync }));
+    return createElement(View, { ...props, testID: 'camera-preview' });
+  });
+  const granted = async () => ({ granted: true, status: 'granted' });
+  return {
+    Camera: { getCameraPermissionsAsync: jest.fn(granted), requestCameraPermissionsAsync: jest.fn(granted) },
+    CameraView,
+    takePictureAsync,
+  };
+});
+
+// Text recognition: reads nothing unless a test says what the picture holds.
+jest.mock('@react-native-ml-kit/text-recognition', () => ({
+  __esModule: true,
+  default: { recognize: jest.fn(async () => ({ text: '', blocks: [] })) },
+}));

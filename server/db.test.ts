@@ -25,7 +25,7 @@ describe('data file', () => {
   it('is created and seeded once, then kept across restarts', () => {
     const file = join(folder, 'nested', 'data.sqlite');
     const first = openDatabase(file, AREAS, now);
-    expect(first.prepare('SELECT count(*) FROM vehicles').pluck().get()).toBe(5);
+    expect(first.prepare('SELECT count(*) FROM vehicles').pluck().get()).toBe(6);
     first.prepare("UPDATE accounts SET nickname = 'Cambiato' WHERE id = 1001").run();
     first.close();
     expect(nickname(file, AREAS)).toBe('Cambiato');

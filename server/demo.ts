@@ -14,6 +14,8 @@ export const VEHICLE_GOLF = 2;
 export const VEHICLE_YPSILON = 3;
 export const VEHICLE_OTHER = 4;
 export const VEHICLE_NEW_CUSTOMER = 5;
+/** The second owner's, reported stolen. */
+export const VEHICLE_STOLEN = 6;
 
 export type DemoLogins = {
   demo: { email: string; password: string };

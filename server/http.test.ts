@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startServer, type RunningServer } from './index';
 import { readSettings } from '../src/settings';
-import { authData, envelope, signIn } from './testing/rawClient';
+import { authData, call, envelope, signIn } from './testing/rawClient';
 import { DEMO_ACCOUNT_ID, demoLogins, VEHICLE_PANDA } from './demo';
 import { IMMUTABLE, precompress } from './static';
 
@@ -247,6 +247,39 @@ describe('test control over HTTP', () => {
     }
     await json(server.url, 'POST', 'reset');
     expect(count(`SELECT COUNT(*) FROM vehicles WHERE account_id = ${DEMO_ACCOUNT_ID}`)).toBe(before[0]);
+  });
+
+  it.each([
+    ['a page of another site', { Origin: 'http://evil.example', 'Content-Type': 'text/plain' }],
+    ['a page of another port', { Origin: 'http://127.0.0.1:1' }],
+    ['a name of another site pointing here', { Host: 'evil.example' }],
+  ])('refuses a reset from %s and keeps the data', async (_name, headers) => {
+    server.control?.setFault('WSMenuLista_v3', { kind: 'http500' });
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(`${server.url}/__test__/reset`, { method: 'POST', headers }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end('x');
+    });
+    expect(status).toBe(403);
+    // The reset did not run: the injected fault is still there.
+    await expect(
+      call(server.serviceUrl, 'WSMenuLista_v3', [
+        ['AccountId', '1'],
+        ['Token', 'x'],
+      ]),
+    ).rejects.toThrow(/HTTP 500/);
+    server.control?.clearFaults();
+  });
+
+  it('accepts the service’s own page', async () => {
+    const response = await fetch(`${server.url}/__test__/reset`, {
+      method: 'POST',
+      headers: { Origin: server.url },
+    });
+    expect(response.status).toBe(200);
   });
 
   it('does not exist on a server started without it', async () => {

@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
 
 import { parseFault, parseLongLists, type FaultTable, type LongLists, type Outbox } from './control';
+import { geocodingAnswer } from './geocoding';
 import { htmlPage, STATIC_PAGES } from './pages';
 import type { Page, Services } from './registry';
 import { handleSoap, type ServiceDeps } from './service';
@@ -12,6 +13,7 @@ import { webFiles } from './static';
 
 export const SERVICE_PATH = '/WS/WSQuarVello.asmx';
 export const TEST_PREFIX = '/__test__/';
+export const GEOCODING_PREFIX = '/geocoding/';
 
 /** Test hooks reachable over HTTP when the server runs for tests. */
 export type TestHooks = {
@@ -92,6 +94,20 @@ function originOf(req: IncomingMessage, fallback: string): string {
 function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+/**
+ * The test control wipes data: only for callers on this machine that are not a web page of
+ * another site. A browser always names the page's origin on a POST, and a page of another site
+ * reached through a name that points here (DNS rebinding) gives its own name as Host.
+ */
+function mayUseTestControl(req: IncomingMessage, own: string): boolean {
+  if (!isLoopback(req)) return false;
+  const port = new URL(own).port;
+  const local = ['127.0.0.1', 'localhost', '[::1]'].map((host) => `http://${host}:${port}`);
+  const origin = req.headers.origin;
+  if (origin !== undefined && !local.includes(origin)) return false;
+  return local.includes(`http://${req.headers.host ?? ''}`);
 }
 
 async function serveSoap(req: IncomingMessage, res: ServerResponse, deps: HttpDeps): Promise<void> {
@@ -198,11 +214,18 @@ export function requestHandler(deps: HttpDeps) {
         res.setHeader('Allow', 'POST');
         return send(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
       }
-      if (url.pathname.startsWith(TEST_PREFIX) && deps.test !== null && isLoopback(req)) {
+      if (url.pathname.startsWith(TEST_PREFIX) && deps.test !== null) {
+        if (!mayUseTestControl(req, deps.ownOrigin())) {
+          return send(req, res, 403, JSON_TYPE, JSON.stringify({ error: 'origine non ammessa' }));
+        }
         return await serveTest(req, res, url, deps.test);
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         return send(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
+      }
+      if (url.pathname.startsWith(GEOCODING_PREFIX)) {
+        const answer = geocodingAnswer(url.pathname.slice(GEOCODING_PREFIX.length), url.searchParams);
+        return send(req, res, answer.status, JSON_TYPE, JSON.stringify(answer.body));
       }
       if (Object.hasOwn(STATIC_PAGES, url.pathname))
         return send(req, res, 200, HTML, STATIC_PAGES[url.pathname]);

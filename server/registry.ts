@@ -54,8 +54,15 @@ export type Context = {
 
 export type Handler = (ctx: Context) => Table;
 
-export type MethodSpec = {
-  handler: Handler;
+/**
+ * A method that waits for slow work off the event loop (password hashing). It runs outside the
+ * call's transaction, so it groups its own writes and a refusal keeps what it already wrote.
+ */
+export type AsyncHandler = (ctx: Context) => Promise<Table>;
+
+export type MethodSpec = (
+  { handler: Handler; run?: undefined } | { run: AsyncHandler; handler?: undefined }
+) & {
   /** Sign-in, sign-up and recovery run without a session. */
   public?: boolean;
 };

@@ -38,7 +38,7 @@ export async function handleSoap(
 ): Promise<SoapReply> {
   let call;
   try {
-    call = readCall(body, soapAction, deps.settings);
+    call = readCall(body, soapAction, deps.settings, (name) => Object.hasOwn(deps.methods, name));
   } catch (error) {
     if (error instanceof SoapFault) {
       deps.log(`fault: ${error.message}`);
@@ -47,8 +47,7 @@ export async function handleSoap(
     throw error;
   }
   const { method, params } = call;
-  const spec = Object.hasOwn(deps.methods, method) ? deps.methods[method] : undefined;
-  if (spec === undefined) return fault(new SoapFault(`Metodo sconosciuto: ${method}.`));
+  const spec = deps.methods[method];
 
   const injected = deps.faults?.take(method);
   if (injected?.delayMs) await wait(injected.delayMs);
@@ -96,15 +95,19 @@ export async function handleSoap(
     has: (name) => params.has(name),
   };
   try {
-    // One call, one transaction: a refusal halfway leaves nothing behind.
-    const table = db.transaction(() => {
-      try {
-        return spec.handler(ctx);
-      } catch (error) {
-        if (error instanceof Refusal && error.keepWrites) return refusalTable(error.message);
-        throw error;
-      }
-    })();
+    const { handler } = spec;
+    const table =
+      handler === undefined
+        ? await spec.run(ctx)
+        : // One call, one transaction: a refusal halfway leaves nothing behind.
+          db.transaction(() => {
+            try {
+              return handler(ctx);
+            } catch (error) {
+              if (error instanceof Refusal && error.keepWrites) return refusalTable(error.message);
+              throw error;
+            }
+          })();
     const reply = answer(table);
     deps.log(method);
     return reply;

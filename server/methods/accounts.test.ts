@@ -244,3 +244,67 @@ describe('account after sign-in', () => {
     expect((await access(h.url, logins.demo)).rows[0].AuthResult).toEqual(['REQUIRES_REG']);
   });
 });
+
+describe('guessing passwords', () => {
+  const wrong = () => access(h.url, { email: logins.demo.email, password: 'Sbagliata1' });
+  const right = () => access(h.url, logins.demo);
+
+  it('makes the account wait after five wrong passwords, longer after each further one', async () => {
+    for (let i = 0; i < 5; i++) expect(refusal(await wrong())).toBe('Email o password non corretti.');
+    // Even the right password waits now, with the time left.
+    expect(refusal(await right())).toBe('Troppi tentativi non riusciti. Riprova tra 1 minuto.');
+    // The other account is not held up.
+    expect(field(await access(h.url, logins.other), 'AuthResult')).toBe('AVAILABLE');
+
+    const expire = () => h.control.db().prepare('UPDATE password_failures SET locked_until = 0').run();
+    expire();
+    expect(refusal(await wrong())).toBe('Email o password non corretti.');
+    expect(refusal(await right())).toBe('Troppi tentativi non riusciti. Riprova tra 2 minuti.');
+
+    expire();
+    expect(field(await right(), 'AuthResult')).toBe('AVAILABLE');
+    // A right password starts the count afresh.
+    for (let i = 0; i < 4; i++) await wrong();
+    expect(field(await right(), 'AuthResult')).toBe('AVAILABLE');
+  });
+
+  it('counts guesses sent all at once, so at most five are checked', async () => {
+    const answers = await Promise.all(Array.from({ length: 30 }, wrong));
+    const messages = answers.map(refusal);
+    expect(messages.filter((m) => m === 'Email o password non corretti.')).toHaveLength(5);
+    expect(messages.filter((m) => m?.startsWith('Troppi tentativi non riusciti.'))).toHaveLength(25);
+  });
+
+  it('counts wrong current passwords of a signed-in user too', async () => {
+    const s = await session(h.url);
+    const change = () =>
+      s.call('WSAccountPasswordCambia_v2', [
+        ['PasswordVecchia', 'Sbagliata1'],
+        ['PasswordNuova', 'Cambiata123'],
+        ['PasswordNuovaRipetuta', 'Cambiata123'],
+      ]);
+    for (let i = 0; i < 5; i++) expect(refusal(await change())).toBe('La password attuale non è corretta.');
+    expect(refusal(await change())).toMatch(/^Troppi tentativi non riusciti\./);
+  });
+});
+
+describe('sessions after a password change', () => {
+  it('ends the account’s other sessions and keeps the one that changed it', async () => {
+    const [phone, tablet, elsewhere] = [
+      await session(h.url),
+      await session(h.url),
+      await session(h.url, 'other'),
+    ];
+    const changed = await phone.call('WSAccountPasswordCambia_v2', [
+      ['PasswordVecchia', logins.demo.password],
+      ['PasswordNuova', 'Cambiata123'],
+      ['PasswordNuovaRipetuta', 'Cambiata123'],
+    ]);
+    expect(field(changed, 'Commit')).toBe('1');
+    expect(field(await phone.call('WSAccountProfilo'), 'UserMail')).toBe(logins.demo.email);
+    expect(refusal(await tablet.call('WSAccountProfilo'))).toBe(
+      "Sessione scaduta o non valida, effettua di nuovo l'accesso.",
+    );
+    expect(field(await elsewhere.call('WSAccountProfilo'), 'UserMail')).toBe(logins.other.email);
+  });
+});

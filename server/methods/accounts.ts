@@ -10,7 +10,7 @@ import {
   OTHER_ACCOUNT_ID,
   OTHER_CUSTOMER_ID,
 } from '../demo';
-import { hashPassword, passwordAllowed, verifyPassword } from '../passwords';
+import { hashPassword, passwordAllowed, seedPasswordHash, verifyPassword } from '../passwords';
 import {
   accountTable,
   addDays,
@@ -36,6 +36,10 @@ export const ACTIVATION_PATH = '/Client/Attivazione/Attiva.aspx';
 const SESSION_DAYS = 30;
 const CODE_MINUTES = 30;
 const CODE_ATTEMPTS = 5;
+/** Wrong passwords in a row an account takes before it makes the next tries wait. */
+const FREE_TRIES = 5;
+const FIRST_LOCK_MS = 60_000;
+const LONGEST_LOCK_MS = 30 * 60_000;
 
 const schema = `
 CREATE TABLE customers (
@@ -86,6 +90,11 @@ CREATE TABLE devices (
   token TEXT NOT NULL,
   environment TEXT NOT NULL DEFAULT '',
   PRIMARY KEY (account_id, token)
+);
+CREATE TABLE password_failures (
+  account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
 );
 `;
 
@@ -144,7 +153,7 @@ function seed(db: Database): void {
   account.run(
     DEMO_ACCOUNT_ID,
     logins.demo.email,
-    hashPassword(logins.demo.password),
+    seedPasswordHash(logins.demo.password),
     DEMO_CUSTOMER_ID,
     'MarioR',
     1,
@@ -155,7 +164,7 @@ function seed(db: Database): void {
   account.run(
     OTHER_ACCOUNT_ID,
     logins.other.email,
-    hashPassword(logins.other.password),
+    seedPasswordHash(logins.other.password),
     OTHER_CUSTOMER_ID,
     'GiuliaB',
     2,
@@ -239,6 +248,36 @@ export function activateAccount(db: Database, code: string, now: Date): string |
   return row.email;
 }
 
+function lockMessage(ms: number): string {
+  const minutes = Math.ceil(ms / 60000);
+  return `Troppi tentativi non riusciti. Riprova tra ${minutes} ${minutes === 1 ? 'minuto' : 'minuti'}.`;
+}
+
+/**
+ * Checks an account's password and slows guessing down: after FREE_TRIES wrong ones in a row the
+ * account refuses password checks for a minute, twice as long after each further wrong one. A try
+ * counts as wrong until it proves right, so guesses sent all at once cannot outrun the count.
+ */
+async function passwordMatches(ctx: Context, accountId: number, password: string, stored: string) {
+  const now = ctx.services.now().getTime();
+  const row = ctx.db
+    .prepare('SELECT failures, locked_until FROM password_failures WHERE account_id = ?')
+    .get(accountId) as { failures: number; locked_until: number } | undefined;
+  if (row !== undefined && row.locked_until > now) throw new Refusal(lockMessage(row.locked_until - now));
+  const failures = (row?.failures ?? 0) + 1;
+  const lockedUntil =
+    failures < FREE_TRIES ? 0 : now + Math.min(FIRST_LOCK_MS * 2 ** (failures - FREE_TRIES), LONGEST_LOCK_MS);
+  ctx.db
+    .prepare(
+      `INSERT INTO password_failures (account_id, failures, locked_until) VALUES (?, ?, ?)
+       ON CONFLICT (account_id) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
+    )
+    .run(accountId, failures, lockedUntil);
+  if (!(await verifyPassword(password, stored))) return false;
+  ctx.db.prepare('DELETE FROM password_failures WHERE account_id = ?').run(accountId);
+  return true;
+}
+
 type Credentials = { email: string; password: string };
 
 const CHANNEL_NAMES: { [channel: string]: string } = { GOOGLE: 'Google', APPLE: 'Apple', FB: 'Facebook' };
@@ -289,7 +328,7 @@ function customerWithoutAccount(db: Database, where: string, ...args: unknown[])
     .get(...args) as { id: number } | undefined;
 }
 
-function signIn(ctx: Context) {
+async function signIn(ctx: Context) {
   const { email, password } = readAuthData(ctx);
   const account = accountByEmail(ctx.db, email);
   if (account === undefined) {
@@ -301,7 +340,9 @@ function signIn(ctx: Context) {
       AccountEmail: email,
     });
   }
-  if (!verifyPassword(password, account.password_hash)) throw new Refusal('Email o password non corretti.');
+  if (!(await passwordMatches(ctx, account.id, password, account.password_hash))) {
+    throw new Refusal('Email o password non corretti.');
+  }
   if (!account.active) {
     return accountTable({
       AuthResult: 'AWAITING_ACTIVATION',
@@ -318,12 +359,17 @@ function signIn(ctx: Context) {
   });
 }
 
-function signUp(ctx: Context) {
+async function signUp(ctx: Context) {
   const { email, password } = readAuthData(ctx);
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new Refusal('Inserire un indirizzo email valido.');
   if (!passwordAllowed(password)) {
     throw new Refusal('La password deve essere di almeno 8 caratteri, solo lettere e numeri.');
   }
+  const hash = await hashPassword(password);
+  return ctx.db.transaction(() => registerAccount(ctx, email, hash))();
+}
+
+function registerAccount(ctx: Context, email: string, hash: string) {
   const existing = accountByEmail(ctx.db, email);
   if (existing?.active) throw new Refusal("L'account è già registrato.");
   const taxCode = ctx.text('CodFiscPIva').trim();
@@ -352,12 +398,12 @@ function signUp(ctx: Context) {
     accountId = existing.id;
     ctx.db
       .prepare('UPDATE accounts SET password_hash = ?, customer_id = ? WHERE id = ?')
-      .run(hashPassword(password), customer.id, accountId);
+      .run(hash, customer.id, accountId);
   } else {
     accountId = Number(
       ctx.db
         .prepare('INSERT INTO accounts (email, password_hash, active, customer_id) VALUES (?, ?, 0, ?)')
-        .run(email, hashPassword(password), customer.id).lastInsertRowid,
+        .run(email, hash, customer.id).lastInsertRowid,
     );
   }
   const code = randomBytes(16).toString('hex');
@@ -395,7 +441,7 @@ function recoveryCode(ctx: Context) {
   return outcome();
 }
 
-function newPassword(first: string, second: string): string {
+async function newPassword(first: string, second: string): Promise<string> {
   if (first !== second) throw new Refusal('Le password non coincidono.');
   if (!passwordAllowed(first)) {
     throw new Refusal('La password deve essere di almeno 8 caratteri, solo lettere e numeri.');
@@ -403,17 +449,20 @@ function newPassword(first: string, second: string): string {
   return hashPassword(first);
 }
 
-function recoveryConfirm(ctx: Context) {
+async function recoveryConfirm(ctx: Context) {
+  const hash = await newPassword(ctx.text('AccountPassword1'), ctx.text('AccountPassword2'));
   const account = accountByEmail(ctx.db, ctx.text('AccountEmail').trim());
-  const hash = newPassword(ctx.text('AccountPassword1'), ctx.text('AccountPassword2'));
   if (
     account === undefined ||
     redeemCode(ctx, account.id, 'recovery', ctx.text('CodiceControllo').trim()) === null
   ) {
     throw new Refusal('Codice di controllo non valido o scaduto.', true);
   }
-  ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
-  ctx.db.prepare('DELETE FROM sessions WHERE account_id = ?').run(account.id);
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
+    ctx.db.prepare('DELETE FROM sessions WHERE account_id = ?').run(account.id);
+    ctx.db.prepare('DELETE FROM password_failures WHERE account_id = ?').run(account.id);
+  })();
   return outcome();
 }
 
@@ -516,32 +565,36 @@ function profile(ctx: Context) {
   ]);
 }
 
-function changePassword(ctx: Context) {
+async function changePassword(ctx: Context) {
   const a = fullAccount(ctx);
-  if (!verifyPassword(ctx.text('PasswordVecchia'), a.password_hash)) {
+  if (!(await passwordMatches(ctx, a.id, ctx.text('PasswordVecchia'), a.password_hash))) {
     throw new Refusal('La password attuale non è corretta.');
   }
-  const hash = newPassword(ctx.text('PasswordNuova'), ctx.text('PasswordNuovaRipetuta'));
-  ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, a.id);
-  // Whoever held the old password elsewhere is signed out; this session goes on.
-  ctx.db
-    .prepare('DELETE FROM sessions WHERE account_id = ? AND token_hash <> ?')
-    .run(a.id, sha256(ctx.text('Token')));
+  const hash = await newPassword(ctx.text('PasswordNuova'), ctx.text('PasswordNuovaRipetuta'));
+  // The other sessions end with the old password; the one that changed it goes on.
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, a.id);
+    ctx.db
+      .prepare('DELETE FROM sessions WHERE account_id = ? AND token_hash <> ?')
+      .run(a.id, sha256(ctx.text('Token')));
+  })();
   return outcome();
 }
 
-function emailChangeCode(ctx: Context) {
+async function emailChangeCode(ctx: Context) {
   const a = fullAccount(ctx);
   const newEmail = ctx.text('NuovaEmail').trim();
   if (ctx.text('VecchiaEmail').trim().toLowerCase() !== a.email.toLowerCase()) {
     throw new Refusal("L'email attuale non corrisponde a quella dell'account.");
   }
-  if (!verifyPassword(ctx.text('Pwd'), a.password_hash)) throw new Refusal('La password non è corretta.');
+  if (!(await passwordMatches(ctx, a.id, ctx.text('Pwd'), a.password_hash))) {
+    throw new Refusal('La password non è corretta.');
+  }
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(newEmail)) throw new Refusal('Inserire un indirizzo email valido.');
   if (accountByEmail(ctx.db, newEmail) !== undefined)
     throw new Refusal('Questo indirizzo email è già in uso.');
   const code = numericCode();
-  issueCode(ctx, a.id, 'email', code, newEmail);
+  ctx.db.transaction(() => issueCode(ctx, a.id, 'email', code, newEmail))();
   ctx.services.sendMail({
     to: newEmail,
     subject: 'Codice di attivazione del nuovo indirizzo',
@@ -607,10 +660,10 @@ function update(column: 'privacy_version' | 'info_version', value: (ctx: Context
 }
 
 const methods: MethodTable = {
-  WSAccountRichiediAccesso_v2: { handler: signIn, public: true },
-  WSAccountRegistra_v2: { handler: signUp, public: true },
+  WSAccountRichiediAccesso_v2: { run: signIn, public: true },
+  WSAccountRegistra_v2: { run: signUp, public: true },
   WSAccountPasswordCambiaCodiceControllo_v2: { handler: recoveryCode, public: true },
-  WSAccountPasswordReimposta_v2: { handler: recoveryConfirm, public: true },
+  WSAccountPasswordReimposta_v2: { run: recoveryConfirm, public: true },
   WSAccountParametri_v3: { handler: parameters },
   WSLayoutLista_v3: { handler: layout },
   WSMenuLista_v3: { handler: menu },
@@ -618,8 +671,8 @@ const methods: MethodTable = {
   WSAccountInfoVersioneAggiorna_v2: { handler: update('info_version', (ctx) => ctx.int('VersioneInfo')) },
   WSAccountNicknameAggiorna_v2: { handler: nickname },
   WSAccountProfilo: { handler: profile },
-  WSAccountPasswordCambia_v2: { handler: changePassword },
-  WSAccountEmailCambiaCodiceAttivazione_v2: { handler: emailChangeCode },
+  WSAccountPasswordCambia_v2: { run: changePassword },
+  WSAccountEmailCambiaCodiceAttivazione_v2: { run: emailChangeCode },
   WSAccountEmailCambia_v2: { handler: emailChange },
   WSAccountElimina_v2: { handler: deleteAccount },
   WSAccountLogout: { handler: logout },

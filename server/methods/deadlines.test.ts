@@ -88,6 +88,20 @@ describe('deadlines', () => {
   });
 
   it.each([
+    ['line ends with carriage returns', 'riga 1\r\nriga 2\rriga 3'],
+    ['a tab', 'a\tb'],
+    ['an emoji', 'Tagliando 🚗 fatto'],
+    ['CDATA markers', 'fine ]]> e <![CDATA[x]]>'],
+    ['blanks and a carriage return only', '  \r  '],
+  ])('keeps a note with %s as typed', async (_case, note) => {
+    const s = await session(h.url);
+    const saved = await s.call('WSScadenzeInserisciAggiorna_v3', saveParams({ ScadenzaNote: note }));
+    expect(field(saved, 'Commit')).toBe('1');
+    const detail = await s.call('WSScadenzeDettaglio_v2', [['ScadenzaId', field(saved, 'Value') as string]]);
+    expect(field(detail, 'ScadenzaNote')).toBe(note);
+  });
+
+  it.each([
     ['an impossible date', { ScadenzaData: '2031-02-30' }, /Data/],
     ["another owner's vehicle", { RiferimentoId: VEHICLE_OTHER }, /non trovato/],
     ['no event at all', { EventoDescrizione: '' }, /evento/],

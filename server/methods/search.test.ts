@@ -1,4 +1,4 @@
-import { VEHICLE_GOLF, VEHICLE_OTHER } from '../demo';
+import { VEHICLE_GOLF, VEHICLE_OTHER, VEHICLE_STOLEN } from '../demo';
 import { field, isEmptyList, refusal, serverForTests, session, type Session } from '../testing/harness';
 import { post } from '../testing/rawClient';
 
@@ -56,6 +56,17 @@ describe('search by plate or code', () => {
     expect(detections.rows[0].LocationAltitude).toBeUndefined();
   });
 
+  it('reports the seeded stolen vehicle as stolen, by plate and by its code', async () => {
+    const demo = await session(h.url);
+    for (const result of [await search(demo, 'PQ678RS'), await search(demo, '', 'TVR7006')]) {
+      expect(result.rows[0]).toMatchObject({
+        VeicoloId: [String(VEHICLE_STOLEN)],
+        VeicoloRubatoFlg: ['1'],
+        AccountId: ['1002'],
+      });
+    }
+  });
+
   it.each(['tvr7002', 'https://qr.example.com/v/TVR7002'])(
     'finds a vehicle by the code %s and shows its owner everything',
     async (code) => {
@@ -77,6 +88,25 @@ describe('search by plate or code', () => {
     expect(isEmptyList(await search(demo, 'ZZ999ZZ'))).toBe(true);
     const forged = await fetch(`${h.server.url}/Client/Scheda/Scheda.aspx?k=indovinato`);
     expect(forged.status).toBe(404);
+  });
+
+  it.each([
+    ['internal id', [['VeicoloId', VEHICLE_OTHER]]],
+    ['chassis', [['VeicoloTelaio', 'ZAR94000001122334']]],
+  ])('refuses a search by %s', async (_name, by) => {
+    const demo = await session(h.url);
+    const params = new Map<string, string | number>([
+      ['VeicoloId', 0],
+      ['VeicoloTarga', ''],
+      ['VeicoloTelaio', ''],
+      ['TavrelID', ''],
+      ['Operatore', 'PUB'],
+      ['OperatoreAccountId', Number(demo.accountId)],
+      ...(by as [string, string | number][]),
+    ]);
+    const answer = await demo.call('WSPermessiOperatore_v5', [...params]);
+    expect(refusal(answer)).toBe('La ricerca è possibile solo per targa o per codice identificativo.');
+    expect(answer.rows[0].Targa).toBeUndefined();
   });
 
   it('signs a request with location fields left out of the signature', async () => {

@@ -158,16 +158,14 @@ function findVehicle(ctx: Context): VehicleRow | undefined {
       .filter(Boolean)
       .pop() ?? '';
   const plate = normalisePlate(ctx.text('VeicoloTarga'));
-  const chassis = ctx.text('VeicoloTelaio').trim();
-  const id = ctx.int('VeicoloId');
-  const [where, value] =
-    code !== ''
-      ? ['upper(tavrel_code) = upper(?)', code]
-      : plate !== ''
-        ? ['plate = ?', plate]
-        : chassis !== ''
-          ? ['upper(chassis) = upper(?)', chassis]
-          : ['id = ?', id > 0 ? id : -1];
+  // Only what is written on the vehicle: ids and chassis numbers would let anyone walk the register.
+  if (code === '' && plate === '') {
+    if (ctx.int('VeicoloId') > 0 || ctx.text('VeicoloTelaio').trim() !== '') {
+      throw new Refusal('La ricerca è possibile solo per targa o per codice identificativo.');
+    }
+    return undefined;
+  }
+  const [where, value] = code !== '' ? ['upper(tavrel_code) = upper(?)', code] : ['plate = ?', plate];
   return ctx.db.prepare(`SELECT * FROM vehicles WHERE ${where} AND account_id IS NOT NULL`).get(value) as
     VehicleRow | undefined;
 }

@@ -8,6 +8,7 @@ import {
   OTHER_CUSTOMER_ID,
   VEHICLE_GOLF,
   VEHICLE_NEW_CUSTOMER,
+  VEHICLE_STOLEN,
   VEHICLE_OTHER,
   VEHICLE_PANDA,
   VEHICLE_YPSILON,
@@ -103,7 +104,7 @@ const VEHICLES: VehicleSeed[] = [
     'Golf 1.5 TSI',
     7002,
     '2019-09-02',
-    null,
+    'VAS-0002',
   ],
   [
     VEHICLE_YPSILON,
@@ -141,6 +142,18 @@ const VEHICLES: VehicleSeed[] = [
     '2023-01-09',
     null,
   ],
+  [
+    VEHICLE_STOLEN,
+    OTHER_CUSTOMER_ID,
+    OTHER_ACCOUNT_ID,
+    'PQ678RS',
+    'ZFA31200000445566',
+    'Fiat',
+    '500 1.0 Hybrid',
+    7006,
+    '2020-05-04',
+    null,
+  ],
 ];
 
 function seed(db: Database, { now }: SeedContext): void {
@@ -172,6 +185,7 @@ function seed(db: Database, { now }: SeedContext): void {
       vas,
     });
   }
+  db.prepare('UPDATE vehicles SET stolen = 1 WHERE id = ?').run(VEHICLE_STOLEN);
   const detection = db.prepare(
     'INSERT INTO detections (vehicle_id, detected_at, latitude, longitude, altitude, searcher_account_id) VALUES (?, ?, ?, ?, ?, ?)',
   );

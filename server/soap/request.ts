@@ -123,12 +123,25 @@ function unquote(text: string): string {
     : trimmed;
 }
 
-/** Reads and checks a request; anything wrong with it is a SoapFault. */
-export function readCall(body: string, soapAction: string | undefined, settings: ProtocolSettings): SoapCall {
+/**
+ * Reads and checks a request; anything wrong with it is a SoapFault. The cheap checks come first:
+ * the SOAPAction must name a method the service has (`known`) before the body is parsed, and the
+ * parsed method element must be that method.
+ */
+export function readCall(
+  body: string,
+  soapAction: string | undefined,
+  settings: ProtocolSettings,
+  known: (method: string) => boolean = () => true,
+): SoapCall {
+  const action = soapAction === undefined ? '' : unquote(soapAction);
+  const named = action.startsWith(settings.serviceNamespace)
+    ? action.slice(settings.serviceNamespace.length)
+    : '';
+  if (named === '') throw new SoapFault('SOAPAction mancante o non valida.');
+  if (!known(named)) throw new SoapFault(`Metodo sconosciuto: ${named}.`);
   const { method, params } = parseEnvelope(body);
-  if (soapAction === undefined || unquote(soapAction) !== settings.serviceNamespace + method) {
-    throw new SoapFault(`SOAPAction non corrispondente al metodo ${method}.`);
-  }
+  if (method !== named) throw new SoapFault(`SOAPAction non corrispondente al metodo ${method}.`);
   if (params.get('SysCredenzialiMetodo') !== settings.methodCredential) {
     throw new SoapFault('Credenziali del metodo non valide.');
   }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, type ColorSchemeName } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
 import { DateDialog } from '@/platform/datePicker';
-import { convertDate, italianDate } from '@/utils/dates';
+import { convertCurrentDate, dateOfDay, dayOfDate, italianDate, today } from '@/utils/dates';
 
 import { StyledText } from './StyledText';
 import { useScheme } from './useTheme';
@@ -19,13 +19,6 @@ export type CustomDatePickerProps = {
   theme?: ColorSchemeName;
 };
 
-/** The day the dialog set, as the year-month-day text of its Italian date and as that calendar day. */
-export function chosenDay(date: Date): { day: Date; text: string } {
-  const text = convertDate(italianDate(date), 'dd/mm/yyyy').replaceAll('/', '-');
-  const [year, month, day] = text.split('-').map(Number);
-  return { day: new Date(year, month - 1, day), text };
-}
-
 export function CustomDatePicker({
   date,
   setDate,
@@ -37,13 +30,14 @@ export function CustomDatePicker({
 }: CustomDatePickerProps) {
   const scheme = useScheme();
   const [open, setOpen] = useState(false);
-  const shown = date ?? new Date();
+  const shown = date ?? today();
   const border = Colors[theme ?? scheme].tint;
+  const name = label || 'Data';
 
   const set = (picked: Date) => {
-    const { day, text } = chosenDay(picked);
+    const day = dateOfDay(dayOfDate(picked));
     setDate(day);
-    setLocaleDate?.(text);
+    setLocaleDate?.(convertCurrentDate(day));
     setOpen(false);
   };
 
@@ -56,12 +50,14 @@ export function CustomDatePicker({
       )}
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityValue={{ text: italianDate(shown) }}
         onPress={() => setOpen(true)}
         style={[styles.field, { borderColor: border }]}
       >
         <StyledText>{italianDate(shown)}</StyledText>
       </Pressable>
-      {open && <DateDialog value={shown} onSet={set} onDismiss={() => setOpen(false)} />}
+      {open && <DateDialog value={shown} label={name} onSet={set} onDismiss={() => setOpen(false)} />}
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KitColors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
 
+import { CentredPanel } from './CentredPanel';
 import { StyledSlider } from './StyledSlider';
 import { StyledText } from './StyledText';
 import { useScheme, useThemeColors } from './useTheme';
@@ -35,54 +36,43 @@ export function SliderPrompt({
   const dark = useScheme() === 'dark';
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
-      <View style={styles.veil}>
-        <View style={[styles.panel, { backgroundColor: dark ? KitColors.black : KitColors.white }]}>
-          <StyledText bold textCenter>
-            {title}
+    <CentredPanel
+      wide
+      visible={visible}
+      onClose={onCancel}
+      style={{ backgroundColor: dark ? KitColors.black : KitColors.white }}
+    >
+      <StyledText bold textCenter>
+        {title}
+      </StyledText>
+      {!!message && (
+        <StyledText caption textCenter>
+          {message}
+        </StyledText>
+      )}
+      <StyledSlider value={value} setValue={setValue} min={minimumValue} max={maximumValue} step={1} />
+      <StyledText subtitle textCenter>
+        {String(Math.round(value))}
+      </StyledText>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+          <StyledText style={{ color: KitColors.cancelGrey }}>Annulla</StyledText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onConfirm(Math.round(value))}
+          style={[styles.button, { backgroundColor: colors.tint }]}
+        >
+          <StyledText bold style={{ color: KitColors.white }}>
+            Conferma
           </StyledText>
-          {!!message && (
-            <StyledText caption textCenter>
-              {message}
-            </StyledText>
-          )}
-          <StyledSlider value={value} setValue={setValue} min={minimumValue} max={maximumValue} step={1} />
-          <StyledText subtitle textCenter>
-            {String(Math.round(value))}
-          </StyledText>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <StyledText style={{ color: KitColors.cancelGrey }}>Annulla</StyledText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onConfirm(Math.round(value))}
-              style={[styles.button, { backgroundColor: colors.tint }]}
-            >
-              <StyledText bold style={{ color: KitColors.white }}>
-                Conferma
-              </StyledText>
-            </Pressable>
-          </View>
-        </View>
+        </Pressable>
       </View>
-    </Modal>
+    </CentredPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: KitColors.veil,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: {
-    width: '80%',
-    borderRadius: Layout.borderRadiusMedium,
-    padding: Layout.padding,
-    gap: Layout.margin,
-  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Layout.margin },
   button: {
     paddingVertical: Layout.margin / 2,

@@ -1,11 +1,8 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 
-export type AppleCredential = {
-  user: string;
-  authorizationCode: string | null;
-  identityToken: string | null;
-  email: string | null;
-};
+import type { AppleCredential } from './appleSignInTypes';
+
+export type { AppleCredential };
 
 /** Asks Apple for a sign-in with full name and e-mail. */
 export async function appleSignIn(): Promise<AppleCredential> {

@@ -1,10 +1,7 @@
 // Sign in with Apple has no web flow in this app.
-export type AppleCredential = {
-  user: string;
-  authorizationCode: string | null;
-  identityToken: string | null;
-  email: string | null;
-};
+import type { AppleCredential } from './appleSignInTypes';
+
+export type { AppleCredential };
 
 export async function appleSignIn(): Promise<AppleCredential> {
   throw new Error("L'accesso con Apple non è disponibile sul web.");

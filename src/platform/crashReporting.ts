@@ -7,10 +7,12 @@ import {
 
 import { config } from '@/config';
 
+import type { CrashReporting } from './crashReportingTypes';
+
 // A build without a Firebase project has no default app to report to: records go to the console.
 const configured = () => config.firebase.appId !== '';
 
-export const crashReporting = {
+export const crashReporting: CrashReporting = {
   async enable(): Promise<void> {
     if (configured()) await setCrashlyticsCollectionEnabled(getCrashlytics(), true);
   },

@@ -1,5 +1,7 @@
 // Browsers have no crash-reporting service: records go to the console.
-export const crashReporting = {
+import type { CrashReporting } from './crashReportingTypes';
+
+export const crashReporting: CrashReporting = {
   async enable(): Promise<void> {},
 
   async setUserId(_id: string): Promise<void> {},

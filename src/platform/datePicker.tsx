@@ -1,26 +1,24 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { Colors, KitColors } from '@/constants/Colors';
-import { Layout } from '@/constants/Layout';
+import { CentredPanel } from '@/components/CentredPanel';
+import { Colors } from '@/constants/Colors';
+import { DAY_TIME_ZONE } from '@/utils/dates';
 
-export const DATE_TIME_ZONE = 'Europe/Rome';
+import type { DateDialogProps } from './datePickerTypes';
 
-export type DateDialogProps = {
-  value: Date;
-  onSet: (date: Date) => void;
-  onDismiss: () => void;
-};
+export type { DateDialogProps };
 
 /** The platform's date dialog, open while mounted: it reports the day set or its dismissal. */
-export function DateDialog({ value, onSet, onDismiss }: DateDialogProps) {
+export function DateDialog({ value, onSet, onDismiss, label }: DateDialogProps) {
   const picker = (
     <DateTimePicker
       value={value}
       mode="date"
       display={Platform.OS === 'ios' ? 'inline' : 'default'}
-      timeZoneName={DATE_TIME_ZONE}
+      timeZoneName={DAY_TIME_ZONE}
       accentColor={Colors.light.tint}
+      accessibilityLabel={label}
       onValueChange={(_event, date) => onSet(date)}
       onDismiss={onDismiss}
     />
@@ -28,24 +26,8 @@ export function DateDialog({ value, onSet, onDismiss }: DateDialogProps) {
   // Android opens its own dialog; iOS draws the calendar in place, so it gets a sheet of its own.
   if (Platform.OS !== 'ios') return picker;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onDismiss}>
-      <Pressable accessibilityLabel="Annulla" style={styles.veil} onPress={onDismiss}>
-        <View style={styles.panel}>{picker}</View>
-      </Pressable>
-    </Modal>
+    <CentredPanel closeOnVeil onClose={onDismiss}>
+      {picker}
+    </CentredPanel>
   );
 }
-
-const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: KitColors.veil,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: {
-    backgroundColor: Colors.light.cardBackgroundColor,
-    borderRadius: Layout.borderRadiusMedium,
-    padding: Layout.padding,
-  },
-});

@@ -8,6 +8,11 @@ import { DialogHost, Dialogs } from './dialogs.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
+// Expo installs `fetch` as a global that loads a native module when first read. Nothing fetches
+// here, but the DOM environment reads every global at teardown, after the tests, and that late
+// read logs a warning that fails a run in one process.
+Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
+
 type Root = { render(node: ReactNode): void; unmount(): void };
 const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
 

@@ -2,8 +2,9 @@
 // Android, and one action-sheet look everywhere. Requests are kept until the host shows them.
 import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { CentredPanel } from '@/components/CentredPanel';
 import { Colors, KitColors } from '@/constants/Colors';
 import { FontFamily } from '@/constants/Fonts';
 import { Layout } from '@/constants/Layout';
@@ -122,15 +123,11 @@ function Panel({
   children: React.ReactNode;
 }) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onDismiss}>
-      <View style={styles.veil}>
-        <View accessibilityRole="alert" style={styles.panel}>
-          {!!title && <Text style={styles.title}>{title}</Text>}
-          {!!message && <Text style={styles.message}>{message}</Text>}
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <CentredPanel wide role="alert" onClose={onDismiss}>
+      {!!title && <Text style={styles.title}>{title}</Text>}
+      {!!message && <Text style={styles.message}>{message}</Text>}
+      {children}
+    </CentredPanel>
   );
 }
 
@@ -203,20 +200,6 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   // Everything it shows sits in modals, so the host itself takes no room.
   host: { position: 'absolute', width: 0, height: 0 },
-  veil: {
-    flex: 1,
-    backgroundColor: KitColors.veil,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: {
-    width: '80%',
-    maxWidth: 420,
-    backgroundColor: Colors.light.cardBackgroundColor,
-    borderRadius: Layout.borderRadiusMedium,
-    padding: Layout.padding,
-    gap: Layout.margin,
-  },
   title: {
     fontFamily: FontFamily.bold,
     fontWeight: 'bold',

@@ -1,13 +1,15 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-export type FileInfo = { exists: boolean; size?: number };
+import type { FileInfo, Files } from './filesTypes';
+
+export type { FileInfo };
 
 /** The app's private documents directory, ending in "/". */
 export const documentsDirectory = Paths.document.uri.endsWith('/')
   ? Paths.document.uri
   : `${Paths.document.uri}/`;
 
-export const files = {
+export const files: Files = {
   async getInfo(uri: string): Promise<FileInfo> {
     const info = new File(uri).info();
     return { exists: info.exists, size: info.size ?? undefined };

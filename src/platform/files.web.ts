@@ -1,7 +1,9 @@
 // Browsers have no app file system: the app's own files live in IndexedDB under a pseudo
 // directory; picked files (blob: and data: addresses) are read through fetch.
 
-export type FileInfo = { exists: boolean; size?: number };
+import type { FileInfo, Files } from './filesTypes';
+
+export type { FileInfo };
 
 export const documentsDirectory = 'indexeddb://documents/';
 
@@ -55,7 +57,7 @@ async function fetchBytes(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-export const files = {
+export const files: Files = {
   async getInfo(uri: string): Promise<FileInfo> {
     if (isOwn(uri)) {
       const entry = await read(uri);

@@ -1,7 +1,9 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-export type PdfViewerProps = { uri: string; style?: StyleProp<ViewStyle>; testID?: string };
+import type { PdfViewerProps } from './pdfViewerTypes';
+
+export type { PdfViewerProps };
 
 /** A PDF document given by its address (a data address serves). */
 export function PdfViewer({ uri, style, testID }: PdfViewerProps) {

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export type PdfViewerProps = { uri: string; style?: StyleProp<ViewStyle>; testID?: string };
+import type { PdfViewerProps } from './pdfViewerTypes';
+
+export type { PdfViewerProps };
 
 /** A PDF document given by its address, in the browser's own viewer. */
 export function PdfViewer({ uri, style, testID }: PdfViewerProps) {

@@ -1,14 +1,10 @@
 import * as Notifications from 'expo-notifications';
 
-/** The platform's device token: `data` holds the token text. */
-export type PushToken = { type: string; data: string };
+import type { NotificationData, PushToken, Subscription } from './pushTypes';
 
-/** The data fields the back end puts in a notification. */
-export type NotificationData = { [field: string]: unknown };
+export type { NotificationData, PushToken, Subscription };
 
-export type Subscription = { remove(): void };
-
-/** Browsers here have no push service: no token is ever given. */
+/** Phones have a push service: a device token can be asked for. */
 export const pushAvailable = true;
 
 export async function notificationPermissionGranted(): Promise<boolean> {

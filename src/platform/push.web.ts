@@ -1,7 +1,7 @@
 // No push service in the browser: no token, no notifications.
-export type PushToken = { type: string; data: string };
-export type NotificationData = { [field: string]: unknown };
-export type Subscription = { remove(): void };
+import type { NotificationData, PushToken, Subscription } from './pushTypes';
+
+export type { NotificationData, PushToken, Subscription };
 
 const none: Subscription = { remove() {} };
 

@@ -1,7 +1,8 @@
-import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export type WebPageProps = { url: string; style?: StyleProp<ViewStyle>; testID?: string };
+import type { WebPageProps } from './webViewTypes';
+
+export type { WebPageProps };
 
 /** A web page embedded in the screen. */
 export function WebPage({ url, style, testID }: WebPageProps) {

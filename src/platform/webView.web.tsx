@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export type WebPageProps = { url: string; style?: StyleProp<ViewStyle>; testID?: string };
+import type { WebPageProps } from './webViewTypes';
+
+export type { WebPageProps };
 
 /** A web page embedded in the screen, in an iframe. */
 export function WebPage({ url, style, testID }: WebPageProps) {

@@ -1,10 +1,10 @@
-import { AxiosError } from 'axios';
 import { deflateSync, gzipSync } from 'node:zlib';
 
-import { ServiceError } from './errors';
+import { ClientError, ServiceError, UnsendableTextError } from './errors';
 import {
   answer,
   CLIENT_INFO,
+  closedAddress,
   soapFault,
   startServer,
   table,
@@ -117,17 +117,17 @@ describe('the answer', () => {
     expect(client.loading).toBe(false);
   });
 
-  it('fails with the parser error on a truncated answer and sends it as a crash record', async () => {
+  it('fails with an Italian text on a truncated answer and sends the parser error as a crash record', async () => {
     const recordCrash = jest.fn(async () => {});
     replies.push(() => ({ body: LIST.slice(0, 200) }));
     const failure = await testClient(server.url, { recordCrash })
       .makeCall(M, {})
       .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(Error);
-    expect(recordCrash).toHaveBeenCalledWith(
-      'WS',
-      `${(failure as Error).name}: ${(failure as Error).message}`,
-    );
+    expect(failure).toEqual(new ClientError('badData'));
+    expect((failure as Error).message).toBe('La risposta del servizio non è leggibile. Riprova più tardi.');
+    expect(recordCrash).toHaveBeenCalledTimes(1);
+    expect(recordCrash).toHaveBeenCalledWith('WS', expect.stringMatching(/^Error: .+/));
+    expect(recordCrash).not.toHaveBeenCalledWith('WS', expect.stringContaining('ClientError'));
   });
 
   it('keeps the outcome when the crash record cannot be sent', async () => {
@@ -144,16 +144,26 @@ describe('the answer', () => {
 });
 
 describe('transport failures', () => {
-  it('logs the fault string of an HTTP 500 and fails with the transport error', async () => {
+  it('fails with its own error on an HTTP 500, keeping the fault text for the log only', async () => {
     const recordCrash = jest.fn(async () => {});
     replies.push(() => ({
       status: 500,
       body: soapFault('Server was unable to process request. Firma non valida'),
     }));
     const client = testClient(server.url, { recordCrash });
-    const failure = await client.makeCall(M, {}).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).response?.status).toBe(500);
+    const failure = await client
+      .makeCall(M, { AccountId: '7', Token: 'secret-token' })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ClientError);
+    expect(failure).toMatchObject({
+      kind: 'server',
+      status: 500,
+      fault: 'Server was unable to process request. Firma non valida',
+      message: 'Il servizio non è al momento disponibile (errore 500). Riprova più tardi.',
+    });
+    // Nothing of the request travels with it.
+    expect(JSON.stringify(failure)).not.toContain('secret-token');
+    expect(Object.keys(failure as object).sort()).toEqual(['fault', 'kind', 'name', 'status']);
     expect(logged('error')).toContainEqual(
       expect.stringContaining('Server was unable to process request. Firma non valida'),
     );
@@ -161,25 +171,66 @@ describe('transport failures', () => {
     expect(client.loading).toBe(false);
   });
 
-  it('logs the failure itself, without the request, when the error body is not a fault', async () => {
-    replies.push(() => ({
-      status: 502,
-      headers: { 'Content-Type': 'text/html' },
-      body: '<html>Bad gateway',
-    }));
+  it.each([
+    [502, 'server', 'Il servizio non è al momento disponibile (errore 502). Riprova più tardi.'],
+    [401, 'unauthorized', 'Accesso al servizio non autorizzato (errore 401).'],
+    [404, 'notFound', 'Servizio non trovato (errore 404). Riprova più tardi.'],
+    [400, 'rejected', 'Il servizio ha rifiutato la richiesta (errore 400).'],
+  ])('reads an HTTP %i without a fault as %s, in Italian, and logs that', async (status, kind, message) => {
+    replies.push(() => ({ status, headers: { 'Content-Type': 'text/html' }, body: '<html>Bad gateway' }));
     const failure = await testClient(server.url)
       .makeCall(M, { AccountId: '7', Token: 'secret-token' })
       .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect(logged('error')).toContainEqual(expect.stringContaining('Request failed with status code 502'));
+    expect(failure).toEqual(new ClientError(kind as ClientError['kind'], status));
+    expect((failure as Error).message).toBe(message);
+    expect(logged('error')).toContainEqual(expect.stringContaining(message));
     expect(logged('error').join('\n')).not.toContain('secret-token');
+  });
+
+  it('fails with an Italian text when nothing answers at the address', async () => {
+    const client = testClient(await closedAddress());
+    const failure = await client.makeCall(M, { Token: 'secret-token' }).catch((error: unknown) => error);
+    expect(failure).toEqual(new ClientError('offline'));
+    expect((failure as Error).message).toBe(
+      'Impossibile contattare il servizio. Controlla la connessione e riprova.',
+    );
+    expect(client.loading).toBe(false);
   });
 
   it('fails with "Timeout" when the service never answers', async () => {
     replies.push(() => 'hang');
     const client = testClient(server.url, { timeout: 150 });
-    await expect(client.makeCall(M, {})).rejects.toThrow(new Error('Timeout'));
+    const failure = await client.makeCall(M, {}).catch((error: unknown) => error);
+    expect(failure).toEqual(new ClientError('timeout'));
+    expect((failure as Error).message).toBe('Timeout');
     expect(client.loading).toBe(false);
+  });
+});
+
+describe('texts XML cannot carry', () => {
+  it.each([
+    ['a control character', 'nota\u0001'],
+    ['a form feed', 'a\u000Cb'],
+    ['U+FFFE', 'a\uFFFE'],
+    ['a lone high surrogate', 'a\uD83Db'],
+    ['a lone low surrogate', '\uDE97'],
+    ['one inside a list', ['ok', 'x\u0000']],
+  ])('refuses %s before anything is sent, in Italian', async (_name, value) => {
+    const client = testClient(server.url);
+    const failure = await client
+      .makeCall(M, { AccountId: '7', ScadenzaNote: value })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnsendableTextError);
+    expect((failure as Error).message).toBe(
+      'Il testo contiene caratteri non ammessi (caratteri di controllo o non validi). Rimuovili e riprova.',
+    );
+    expect(server.received).toHaveLength(0);
+    expect(client.loading).toBe(false);
+  });
+
+  it('sends tab, line ends, emoji and "]]>" as typed, the carriage return as a reference', async () => {
+    await testClient(server.url).makeCall(M, { ScadenzaNote: 'a\tb\r\nc 🚗 ]]>' });
+    expect(server.received[0].body).toContain('<ScadenzaNote>a\tb&#13;\nc 🚗 ]]&gt;</ScadenzaNote>');
   });
 });
 

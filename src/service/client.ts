@@ -2,12 +2,12 @@ import { crashReporting } from '@/platform/crashReporting';
 import { log } from '@/utils/log';
 
 import type { ApiHelper } from './ApiHelper';
-import { faultString, parseSoapResponse } from './decode';
-import { createSoapPayload, sanitizeParams } from './envelope';
+import { decodeAnswer } from './decode';
+import { assertSendable, createSoapPayload, sanitizeParams } from './envelope';
+import { ClientError } from './errors';
 import { LOCATION_FIELDS, type ParamMap } from './signature';
-import type { Transport } from './transport';
+import { toClientError, type Transport } from './transport';
 import type { Answer } from './types';
-import { parseXml } from './xml';
 
 export type CrashRecorder = (name: string, message: string) => Promise<void>;
 
@@ -36,21 +36,9 @@ function serialise(failure: unknown): string {
   }
 }
 
-function logTransportFailure(failure: unknown): void {
-  const body = (failure as { response?: { data?: unknown } } | null)?.response?.data;
-  if (typeof body === 'string' && body !== '') {
-    try {
-      const fault = faultString(parseXml(body));
-      if (fault !== undefined) {
-        log.error(fault);
-        return;
-      }
-    } catch {
-      // Not XML: the failure itself is logged below.
-    }
-  }
-  // Not the error object itself: it carries the request, token and credentials included.
-  log.error(serialise(failure));
+/** Logs a failed exchange: the service's fault text when it sent one, else the failure's own text. */
+function logTransportFailure(failure: ClientError): void {
+  log.error(failure.fault ?? serialise(failure));
 }
 
 export function createApiClient({
@@ -76,20 +64,19 @@ export function createApiClient({
     let text: string;
     try {
       text = await transport.post(serviceNamespace + method, envelope);
-    } catch (failure) {
+    } catch (error) {
+      const failure = toClientError(error);
       logTransportFailure(failure);
       throw failure;
     }
-    let document;
+    let unreadable = false;
     try {
-      document = parseXml(text);
+      return decodeAnswer(method, text, (parserError) => {
+        unreadable = true;
+        report(parserError);
+      });
     } catch (failure) {
-      report(failure);
-      throw failure;
-    }
-    try {
-      return parseSoapResponse(method, document);
-    } catch (failure) {
+      if (unreadable) throw failure;
       log.warn('error from Promise', failure);
       report(failure);
       throw failure;
@@ -99,6 +86,7 @@ export function createApiClient({
   async function makeCall(method: string, params: ParamMap): Promise<Answer> {
     setLoading(true);
     try {
+      assertSendable(params);
       const names = Object.keys(params);
       const signed = names.filter((name) => !LOCATION_FIELDS.has(name)).map((name) => params[name]);
       const extra = helper.getSoapAdditionalInfo();

@@ -40,6 +40,7 @@ describe('what reaches the caller', () => {
       [{ Commit: ['0'], RowCount: ['0'], Case: ['dataset'] }],
     ],
     ['an empty record for an empty data set', '', {}],
+    ['an empty record for a data set of blanks and line ends', '\n      \r\n\t  \n    ', {}],
     ['an empty record for an unknown table', table('Altro', [ok]), {}],
     [
       'an empty record when an outcome table without Value comes with a list table',
@@ -81,6 +82,39 @@ describe('what reaches the caller', () => {
 
   it('fails on an outcome row without Commit', () => {
     expect(() => decode(table('dtDati', [{ Value: '1' }]))).toThrow(MalformedAnswerError);
+  });
+
+  it('reads fields named after Object members as plain fields', () => {
+    // A computed key, since a spread or a plain `__proto__:` would not make it an own field.
+    const fields = { Commit: '1', toString: 'a', constructor: '', valueOf: ['1', '2'], ['__proto__']: 'p' };
+    const [row] = decode(table('Table1', [fields])) as Record<string, string[]>[];
+    expect(Object.keys(row)).toEqual(Object.keys(fields));
+    expect([row.toString, row.constructor, row.valueOf, row['__proto__']]).toEqual([
+      ['a'],
+      [''],
+      ['1', '2'],
+      ['p'],
+    ]);
+  });
+
+  it.each([
+    ['a table named constructor', answer(M, table('constructor', [ok]))],
+    ['a data set holding <toString/>', answer(M, '<toString/><valueOf>1</valueOf>')],
+  ])('gives an empty record for %s', (_name, text) => {
+    expect(parseSoapResponse(M, parseXml(text))).toEqual({});
+  });
+
+  it.each([
+    [
+      'an envelope whose body is named toString',
+      '<soap:Envelope xmlns:soap="urn:s"><toString/></soap:Envelope>',
+    ],
+    [
+      'a method named constructor',
+      '<soap:Envelope xmlns:soap="urn:s"><soap:Body><constructor/></soap:Body></soap:Envelope>',
+    ],
+  ])('fails with its own error on %s', (_name, text) => {
+    expect(() => parseSoapResponse('constructor', parseXml(text))).toThrow(MalformedAnswerError);
   });
 
   it('keeps blank values written with xml:space="preserve"', () => {

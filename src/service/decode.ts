@@ -3,9 +3,9 @@
 import { log, tint } from '@/utils/log';
 
 import { checkErrorFromSoapCall } from './ApiHelper';
-import { ServiceError } from './errors';
+import { ClientError, ServiceError } from './errors';
 import type { Answer, Record } from './types';
-import type { XmlDocument, XmlNode, XmlRecord } from './xml';
+import { emptyRecord, parseXml, type XmlDocument, type XmlNode, type XmlRecord } from './xml';
 
 /** The answer does not have the shape of a service answer. */
 export class MalformedAnswerError extends Error {
@@ -17,8 +17,9 @@ export class MalformedAnswerError extends Error {
 
 function child(parent: XmlNode | undefined, name: string, path: string): XmlRecord {
   const found = typeof parent === 'object' ? parent[name]?.[0] : undefined;
-  // An element without children, such as an empty data set, is an empty record.
-  if (found === '') return {};
+  // An element without children, such as an empty data set (self-closed or pretty-printed with
+  // blanks and line ends only), is an empty record.
+  if (typeof found === 'string' && /^[ \t\r\n]*$/.test(found)) return emptyRecord();
   if (typeof found !== 'object') {
     throw new MalformedAnswerError(`Risposta del servizio non valida: manca ${path}${name}`);
   }
@@ -40,17 +41,16 @@ function rowOf(node: XmlNode): Record {
   let row: Record | null = null;
   for (const name in node) {
     const list = node[name];
-    const attributes = name === '$';
-    let texts = !attributes;
+    let texts = true;
     for (let i = 0; texts && i < list.length; i++) if (typeof list[i] !== 'string') texts = false;
     if (!texts && row === null) {
-      row = {};
+      row = emptyRecord();
       for (const earlier in node) {
         if (earlier === name) break;
         row[earlier] = node[earlier] as string[];
       }
     }
-    if (row === null || attributes) continue;
+    if (row === null) continue;
     row[name] = texts ? (list as string[]) : list.map((item) => (typeof item === 'string' ? item : ''));
   }
   return row ?? (node as Record);
@@ -113,4 +113,24 @@ export function faultString(document: XmlDocument): string | undefined {
   const node = typeof fault === 'object' ? fault['soap:Fault']?.[0] : undefined;
   const text = typeof node === 'object' ? node.faultstring?.[0] : undefined;
   return typeof text === 'string' ? text : undefined;
+}
+
+/**
+ * An answer's text as what the operations hand over. Fails only with the client's own errors:
+ * `ClientError` ("badData") for a text that is not XML, after handing the parser's error to
+ * `onUnreadable`; `MalformedAnswerError` for a broken path; `ServiceError` for a refusal.
+ */
+export function decodeAnswer(
+  method: string,
+  text: string,
+  onUnreadable: (parserError: unknown) => void = () => {},
+): Answer {
+  let document;
+  try {
+    document = parseXml(text);
+  } catch (failure) {
+    onUnreadable(failure);
+    throw new ClientError('badData');
+  }
+  return parseSoapResponse(method, document);
 }

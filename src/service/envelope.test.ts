@@ -8,7 +8,8 @@ describe('escapeXml', () => {
     ['"', '&quot;'],
     ["'", '&apos;'],
     ['€', '&#8364;'],
-  ])('writes %s as %s', (character, entity) => {
+    ['\r', '&#13;'],
+  ])('writes %j as %s', (character, entity) => {
     expect(escapeXml(`a${character}b${character}`)).toBe(`a${entity}b${entity}`);
   });
 

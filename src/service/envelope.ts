@@ -1,11 +1,15 @@
 // Request text: escaping, element text and the SOAP 1.1 envelope. Pure, so the reference service
 // can build and read the very same bytes.
 
+import { UnsendableTextError } from './errors';
 import type { ParamMap, ParamValue } from './signature';
 
 export const SOAP_ENVELOPE_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
 
-/** Replaces the six characters the service wants as entities; the ampersand goes first. */
+/**
+ * Replaces the six characters the service wants as entities, the ampersand first, and the carriage
+ * return, which an XML reader would otherwise turn into a line feed (and the signed text with it).
+ */
 export function escapeXml(text: string): string {
   return text
     .replaceAll('&', '&amp;')
@@ -13,7 +17,25 @@ export function escapeXml(text: string): string {
     .replaceAll('>', '&gt;')
     .replaceAll('"', '&quot;')
     .replaceAll("'", '&apos;')
-    .replaceAll('€', '&#8364;');
+    .replaceAll('€', '&#8364;')
+    .replaceAll('\r', '&#13;');
+}
+
+// What XML 1.0 cannot carry: C0 controls but tab, line feed and carriage return; U+FFFE, U+FFFF;
+// surrogates that are not part of a pair.
+const UNSENDABLE =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?:^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function sendable(value: ParamValue): boolean {
+  if (typeof value === 'string') return !UNSENDABLE.test(value);
+  if (Array.isArray(value)) return value.every(sendable);
+  if (value !== null && typeof value === 'object') return Object.values(value).every(sendable);
+  return true;
+}
+
+/** Fails with an `UnsendableTextError` when a text of the map holds a character XML cannot carry. */
+export function assertSendable(params: ParamMap): void {
+  if (!sendable(params)) throw new UnsendableTextError();
 }
 
 /** Escapes every text inside a value; lists and maps are copied, other values pass unchanged. */

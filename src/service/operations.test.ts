@@ -1,5 +1,15 @@
 import { createOperations, OPERATIONS, type OperationEntry, type Operations } from './operations';
-import { answer, sentElements, startServer, table, testClient, type TestServer } from './testing';
+import { arrayBufferToBase64, LOCATION_FIELDS, signatureBytes } from './signature';
+import {
+  answer,
+  KEY,
+  nodeDigest,
+  sentElements,
+  startServer,
+  table,
+  testClient,
+  type TestServer,
+} from './testing';
 
 let server: TestServer;
 let stored: Map<string, string>;
@@ -406,6 +416,48 @@ describe('messages with conversions, fixed values, defaults or their own order',
       ['AccountId', '7'],
       ['Token', 'tok-2'],
     ]);
+  });
+});
+
+describe('values the service could not read back', () => {
+  it.each<[string, (api: Operations) => Promise<unknown>]>([
+    ['removeVehicle', (a) => a.removeVehicle(parseInt('', 10))],
+    ['getVehicleData', (a) => a.getVehicleData(Number(undefined))],
+    ['deadlinesList', (a) => a.deadlinesList(NaN)],
+    ['chatSendMessage', (a) => a.chatSendMessage(NaN, 9, 'Ciao', 12)],
+    [
+      'vehicleListingSave',
+      (a) =>
+        a.vehicleListingSave({
+          VeicoloId: NaN,
+          VendesiKm: 1,
+          VendesiPrezzo: 1,
+          VendesiNote: '',
+          VendesiUrlAnnuncio: '',
+          VendesiMostraEmail: 0,
+          VendesiMostraTelefono: 0,
+        }),
+    ],
+  ])('%s refuses a vehicle id read from a missing text, and calls nothing', async (_name, run) => {
+    await expect(run(api)).rejects.toThrow('Veicolo non valido');
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('writes a list with absent members as it signs it: the members joined, absent ones empty', async () => {
+    // The test service answers for another method: only the request matters here.
+    await api
+      .documentBindToVehicle([5521, null, undefined, 5530] as unknown as string, 11)
+      .catch(() => undefined);
+    const request = server.received[0];
+    const elements = sentElements(request.body, 'WSDocumentiVeicoloAssocia_v2');
+    expect(elements).toContainEqual(['DocumentiIdLista', '5521,,,5530']);
+    const text = (name: string) => elements.find(([element]) => element === name)![1];
+    const signed = elements
+      .slice(0, -3)
+      .filter(([name]) => !LOCATION_FIELDS.has(name))
+      .map(([, value]) => value);
+    const bytes = signatureBytes(KEY, [...signed, text('SysClientInfo'), text('SysCredenzialiMetodo')]);
+    expect(text('Signature')).toBe(arrayBufferToBase64(await nodeDigest(bytes)));
   });
 });
 

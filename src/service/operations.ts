@@ -2,7 +2,7 @@
 // generated from this table.
 
 import { encodeAuthData } from './authData';
-import type { ParamMap, ParamValue } from './signature';
+import { signedText, type ParamMap, type ParamValue } from './signature';
 import type { Answer } from './types';
 
 export type Scalar = string | number;
@@ -54,13 +54,30 @@ export type Source =
   | { readonly kind: 'arg'; readonly name: string }
   | { readonly kind: 'fixed'; readonly value: ParamValue }
   | { readonly kind: 'stored'; readonly key: string; readonly fallback?: string }
+  | { readonly kind: 'computed'; readonly compute: (args: Args) => ParamValue }
   | {
-      readonly kind: 'computed';
-      readonly keys?: readonly string[];
-      readonly compute: (args: Args, stored: Stored) => ParamValue;
+      readonly kind: 'fromStore';
+      readonly keys: readonly string[];
+      readonly compute: (stored: Stored) => ParamValue;
     };
 
 type ParamEntry = readonly [name: string, source: Source, when?: (args: Args) => boolean];
+
+/**
+ * One parameter as the table writes it: a plain name is filled by the argument of that name (a
+ * trailing "?" makes the argument optional); otherwise its name and where its value comes from.
+ */
+type Param = string | ParamEntry;
+
+/** The plain names of a parameter list, in order: the arguments when the table names none. */
+type PlainNames<Params extends readonly Param[]> = Params extends readonly [
+  infer Head,
+  ...infer Rest extends readonly Param[],
+]
+  ? Head extends string
+    ? [Head, ...PlainNames<Rest>]
+    : PlainNames<Rest>
+  : [];
 
 /** Which names lead the map with the stored account id and token; none for the sign-in methods. */
 export type Lead = 'AccountId' | 'AccountId1' | 'AccountIdFrom' | 'none';
@@ -68,6 +85,7 @@ export type Lead = 'AccountId' | 'AccountId1' | 'AccountIdFrom' | 'none';
 export type OperationEntry<Names extends readonly string[] = readonly string[]> = {
   readonly method: string;
   readonly lead: Lead;
+  /** The caller's arguments, positionally; a trailing "?" marks an optional one. */
   readonly args: Names;
   readonly defaults?: { readonly [name: string]: ParamValue };
   readonly params: readonly ParamEntry[];
@@ -80,14 +98,15 @@ const EMAIL = 'email';
 const arg = (name: string): Source => ({ kind: 'arg', name });
 const fixed = (value: ParamValue): Source => ({ kind: 'fixed', value });
 const stored = (key: string, fallback?: string): Source => ({ kind: 'stored', key, fallback });
-const computed = (compute: (args: Args, stored: Stored) => ParamValue, keys?: readonly string[]): Source => ({
-  kind: 'computed',
-  compute,
+const computed = (compute: (args: Args) => ParamValue): Source => ({ kind: 'computed', compute });
+/** A value made from stored entries: the keys it reads are read before the call. */
+const fromStore = (keys: readonly string[], compute: (stored: Stored) => ParamValue): Source => ({
+  kind: 'fromStore',
   keys,
+  compute,
 });
 
-/** A parameter named as the argument that fills it. */
-const same = (...names: string[]): ParamEntry[] => names.map((name) => [name, arg(name)]);
+const bare = (name: string) => name.replace(/\?$/, '');
 
 // Conversions.
 const position = (args: Args) => (args.position ?? null) as Position | null;
@@ -97,6 +116,16 @@ const listingNote = computed((args) => {
   const note = (args.listing as Listing).VendesiNote;
   return typeof note === 'string' ? note.replaceAll("'", ' ') : note;
 });
+/** A listing's fields in message order, after its id. */
+const LISTING_FIELDS = [
+  'VeicoloId',
+  'VendesiKm',
+  'VendesiPrezzo',
+  'VendesiNote',
+  'VendesiUrlAnnuncio',
+  'VendesiMostraEmail',
+  'VendesiMostraTelefono',
+] as const;
 const listingFields = (...names: (keyof Listing)[]): ParamEntry[] =>
   names.map((name) => [name, name === 'VendesiNote' ? listingNote : listingField(name)]);
 const hasCode = (args: Args) => args.code !== undefined && args.code !== null && args.code !== '';
@@ -120,235 +149,223 @@ const signIn = (channel: string, members: (args: Args) => { [member: string]: un
   ['AuthData', computed((args) => encodeAuthData(members(args)))],
 ];
 
-const op = <const Names extends readonly string[]>(
+/**
+ * One operation. Its arguments are the plain names of its parameters, in order, unless `args`
+ * gives them: where the caller's order differs from the message's, or an argument is converted.
+ */
+const op = <
+  const Params extends readonly Param[],
+  const Names extends readonly string[] = PlainNames<Params>,
+>(
   method: string,
-  args: Names,
-  params: readonly ParamEntry[],
-  more: { lead?: Lead; defaults?: OperationEntry['defaults'] } = {},
+  params: Params,
+  more: { lead?: Lead; args?: Names; defaults?: OperationEntry['defaults'] } = {},
 ): OperationEntry<Names> => ({
   method,
-  args,
-  params,
+  args: more.args ?? (params.filter((param) => typeof param === 'string') as readonly string[] as Names),
+  params: params.map((param): ParamEntry => {
+    if (typeof param !== 'string') return param;
+    const name = bare(param);
+    return [name, arg(name)];
+  }),
   lead: more.lead ?? 'AccountId',
   defaults: more.defaults,
 });
 
 const none = { lead: 'none' } as const;
 
+/** The vehicle a telematics call is about, and the device its outcome is pushed to. */
+const TELEMATICS_VEHICLE = ['Targa', 'CodiceUtente'] as const;
+const ANSWER_DEVICE = ['DeviceToken', ['DeviceEnvironment', fixed('')]] as const;
+
 export const OPERATIONS = {
   // Sign-in and account entry
   login: op(
     'WSAccountRichiediAccesso_v2',
-    ['email', 'password'],
     signIn('QV', (a) => ({ email: a.email, password: a.password })),
-    none,
+    { ...none, args: ['email', 'password'] },
   ),
   loginWithGoogle: op(
     'WSAccountRichiediAccesso_v2',
-    ['id_token'],
     signIn('GOOGLE', (a) => ({ id_token: a.id_token })),
-    none,
+    { ...none, args: ['id_token'] },
   ),
   loginWithApple: op(
     'WSAccountRichiediAccesso_v2',
-    ['code', 'id_token'],
     signIn('APPLE', (a) => ({ code: a.code, id_token: a.id_token, redirect_uri: 'quarvello://' })),
-    none,
+    { ...none, args: ['code', 'id_token'] },
   ),
   loginWithFacebook: op(
     'WSAccountRichiediAccesso_v2',
-    ['user_id', 'access_token'],
     signIn('FB', (a) => ({ user_id: a.user_id, access_token: a.access_token })),
-    none,
+    { ...none, args: ['user_id', 'access_token'] },
   ),
   signup: op(
     'WSAccountRegistra_v2',
     [
       'AccountTipoCanale',
-      'email',
-      'password',
-      'CodFiscPIva',
-      'Telaio',
-      'IsAlternative',
-      'id_token',
-      'code?',
-      'id_token2?',
-      'redirect_uri?',
-      'user_id?',
-    ],
-    [
-      ['AccountTipoCanale', arg('AccountTipoCanale')],
       ['AuthData', signupAuthData],
-      ...same('IsAlternative', 'CodFiscPIva'),
+      'IsAlternative',
+      'CodFiscPIva',
       ['Telaio', arg('Telaio'), isAlternative],
     ],
-    { ...none, defaults: { code: '', id_token2: '', redirect_uri: '', user_id: '' } },
+    {
+      ...none,
+      defaults: { code: '', id_token2: '', redirect_uri: '', user_id: '' },
+      args: [
+        'AccountTipoCanale',
+        'email',
+        'password',
+        'CodFiscPIva',
+        'Telaio',
+        'IsAlternative',
+        'id_token',
+        'code?',
+        'id_token2?',
+        'redirect_uri?',
+        'user_id?',
+      ],
+    },
   ),
-  passwordRecovery: op(
-    'WSAccountPasswordCambiaCodiceControllo_v2',
-    ['AccountEmail'],
-    same('AccountEmail'),
-    none,
-  ),
+  passwordRecovery: op('WSAccountPasswordCambiaCodiceControllo_v2', ['AccountEmail'], none),
   passwordRecoveryConfirm: op(
     'WSAccountPasswordReimposta_v2',
     ['AccountEmail', 'CodiceControllo', 'AccountPassword1', 'AccountPassword2'],
-    same('AccountEmail', 'CodiceControllo', 'AccountPassword1', 'AccountPassword2'),
     none,
   ),
 
   // Account, privacy and device
-  setupParameters: op('WSAccountParametri_v3', [], []),
+  setupParameters: op('WSAccountParametri_v3', []),
   // The parameter and the store key differ in one letter's case.
-  setupLayoutList: op('WSLayoutLista_v3', [], [['QuarVelloTipoId', stored('QuarvelloTipoId')]]),
-  setupMenuList: op('WSMenuLista_v3', [], []),
-  acceptPrivacy: op('WSPrivacyVersioniInserisciAggiorna_v2', [], [['Servizio', fixed('QuarVello')]]),
-  userHasSeenSlides: op('WSAccountInfoVersioneAggiorna_v2', ['VersioneInfo'], same('VersioneInfo')),
-  updateNickname: op('WSAccountNicknameAggiorna_v2', ['Nickname'], same('Nickname')),
-  getProfile: op('WSAccountProfilo', [], []),
-  changePassword: op(
-    'WSAccountPasswordCambia_v2',
-    ['PasswordVecchia', 'PasswordNuova', 'PasswordNuovaRipetuta'],
-    same('PasswordVecchia', 'PasswordNuova', 'PasswordNuovaRipetuta'),
-  ),
-  updateEmailActivation: op(
-    'WSAccountEmailCambiaCodiceAttivazione_v2',
-    ['NuovaEmail', 'VecchiaEmail', 'Pwd'],
-    same('NuovaEmail', 'VecchiaEmail', 'Pwd'),
-  ),
-  updateEmail: op('WSAccountEmailCambia_v2', ['CodiceAttivazione'], same('CodiceAttivazione')),
-  deleteAccount: op('WSAccountElimina_v2', [], []),
-  logout: op('WSAccountLogout', [], []),
-  registerDevice: op(
-    'WSDispositiviInserisciAggiorna_v2',
-    ['DispositivoToken'],
-    [...same('DispositivoToken'), ['DispositivoEnvironment', fixed('')]],
-  ),
-  logoutFromDevices: op('WSDispositiviLogout_v2', ['DispositivoToken'], same('DispositivoToken')),
+  setupLayoutList: op('WSLayoutLista_v3', [['QuarVelloTipoId', stored('QuarvelloTipoId')]]),
+  setupMenuList: op('WSMenuLista_v3', []),
+  acceptPrivacy: op('WSPrivacyVersioniInserisciAggiorna_v2', [['Servizio', fixed('QuarVello')]]),
+  userHasSeenSlides: op('WSAccountInfoVersioneAggiorna_v2', ['VersioneInfo']),
+  updateNickname: op('WSAccountNicknameAggiorna_v2', ['Nickname']),
+  getProfile: op('WSAccountProfilo', []),
+  changePassword: op('WSAccountPasswordCambia_v2', [
+    'PasswordVecchia',
+    'PasswordNuova',
+    'PasswordNuovaRipetuta',
+  ]),
+  updateEmailActivation: op('WSAccountEmailCambiaCodiceAttivazione_v2', [
+    'NuovaEmail',
+    'VecchiaEmail',
+    'Pwd',
+  ]),
+  updateEmail: op('WSAccountEmailCambia_v2', ['CodiceAttivazione']),
+  deleteAccount: op('WSAccountElimina_v2', []),
+  logout: op('WSAccountLogout', []),
+  registerDevice: op('WSDispositiviInserisciAggiorna_v2', [
+    'DispositivoToken',
+    ['DispositivoEnvironment', fixed('')],
+  ]),
+  logoutFromDevices: op('WSDispositiviLogout_v2', ['DispositivoToken']),
 
   // Vehicles and theft
-  getVehicles: op('WSVeicoliLista_v2', [], [['AccountIdContatto', stored(ACCOUNT_ID, '0')]]),
-  getVehicleData: op('WSCertificatoDati', ['AntifurtoId'], same('AntifurtoId')),
-  getVehicleCertificato: op('WSCertificatoDownload', ['Centro', 'NomeFile'], same('Centro', 'NomeFile')),
-  addVehicle: op('WSVeicoloAggiungi', ['Email', 'Cellulare', 'Targa'], same('Email', 'Cellulare', 'Targa')),
-  removeVehicle: op('WSVeicoloElimina', ['VeicoloId'], same('VeicoloId')),
-  updateVehicleStatus: op('WSVeicoloRubatoAggiorna_v2', ['VeicoloId', 'Rubato'], same('VeicoloId', 'Rubato')),
-  lostNotificationUpdate: op(
-    'WSNotificheRilevamentiAggiorna',
-    ['NotificheRilevamenti'],
-    same('NotificheRilevamenti'),
-  ),
-  registerList: op(
-    'WSRilevamentiLista_v2',
-    ['VeicoloId'],
-    [...same('VeicoloId'), ['DataRilevamentoMin', fixed('')], ['DataRilevamentoMax', fixed('')]],
-  ),
-  registerDelete: op(
-    'WSRilevamentiElimina_v2',
-    ['RilevamentoId', 'VeicoloId'],
-    same('RilevamentoId', 'VeicoloId'),
-  ),
+  getVehicles: op('WSVeicoliLista_v2', [['AccountIdContatto', stored(ACCOUNT_ID, '0')]]),
+  getVehicleData: op('WSCertificatoDati', ['AntifurtoId']),
+  getVehicleCertificato: op('WSCertificatoDownload', ['Centro', 'NomeFile']),
+  addVehicle: op('WSVeicoloAggiungi', ['Email', 'Cellulare', 'Targa']),
+  removeVehicle: op('WSVeicoloElimina', ['VeicoloId']),
+  updateVehicleStatus: op('WSVeicoloRubatoAggiorna_v2', ['VeicoloId', 'Rubato']),
+  lostNotificationUpdate: op('WSNotificheRilevamentiAggiorna', ['NotificheRilevamenti']),
+  registerList: op('WSRilevamentiLista_v2', [
+    'VeicoloId',
+    ['DataRilevamentoMin', fixed('')],
+    ['DataRilevamentoMax', fixed('')],
+  ]),
+  registerDelete: op('WSRilevamentiElimina_v2', ['RilevamentoId', 'VeicoloId']),
 
   // Deadlines
-  deadlinesList: op('WSScadenzeLista_v2', ['VeicoloId'], same('VeicoloId')),
-  deadlinesCategories: op('WSCategorieLista_v2', [], []),
-  deadlinesReferences: op('WSScadenzeRiferimentiLista_v2', ['CategoriaId'], same('CategoriaId')),
-  deadlinesEvents: op('WSEventiLista_v2', ['CategoriaId'], same('CategoriaId')),
-  deadlineDetail: op('WSScadenzeDettaglio_v2', ['ScadenzaId'], same('ScadenzaId')),
-  deadlineHistory: op('WSScadenzeRicorrenzeLista_v2', ['ScadenzaId'], same('ScadenzaId')),
+  deadlinesList: op('WSScadenzeLista_v2', ['VeicoloId']),
+  deadlinesCategories: op('WSCategorieLista_v2', []),
+  deadlinesReferences: op('WSScadenzeRiferimentiLista_v2', ['CategoriaId']),
+  deadlinesEvents: op('WSEventiLista_v2', ['CategoriaId']),
+  deadlineDetail: op('WSScadenzeDettaglio_v2', ['ScadenzaId']),
+  deadlineHistory: op('WSScadenzeRicorrenzeLista_v2', ['ScadenzaId']),
   deadlineUpdateStatus: op(
     'WSScadenzeAggiornaStato_v2',
-    ['ScadenzaId', 'ScadenzaEseguita', 'ScadenzaStato', 'ScadenzaEseguitaData?'],
-    same('ScadenzaId', 'ScadenzaStato', 'ScadenzaEseguita', 'ScadenzaEseguitaData'),
-    { defaults: { ScadenzaEseguitaData: '' } },
+    ['ScadenzaId', 'ScadenzaStato', 'ScadenzaEseguita', 'ScadenzaEseguitaData'],
+    {
+      defaults: { ScadenzaEseguitaData: '' },
+      args: ['ScadenzaId', 'ScadenzaEseguita', 'ScadenzaStato', 'ScadenzaEseguitaData?'],
+    },
   ),
-  deadlineDelete: op('WSScadenzeElimina_v2', ['ScadenzaId'], same('ScadenzaId')),
+  deadlineDelete: op('WSScadenzeElimina_v2', ['ScadenzaId']),
   deadlineUpdate: op(
     'WSScadenzeInserisciAggiorna_v3',
     [
-      'ScadenzaId',
+      ['CentroCodice', fixed('')],
+      ['CentroDescrizione', fixed('')],
       'CategoriaId',
-      'RiferimentoDescrizione',
       'RiferimentoId',
-      'RicorrenzaMesi',
-      'EventoDescrizione',
+      'RiferimentoDescrizione',
       'EventoId',
+      'EventoDescrizione',
+      'RicorrenzaMesi',
       'RicorrenzaTipo',
       'MsgSmsInvia',
+      ['MsgMailInvia', fixed('1')],
+      ['ScadenzaStato', fixed('1')],
       'ScadenzaNote',
+      'ScadenzaId',
       'ScadenzaData',
+      ['ScadenzaEseguita', fixed('0')],
+      ['ScadenzaEseguitaData', arg('ScadenzaData')],
       'GiorniPreavviso1',
       'GiorniPreavviso2',
     ],
-    [
-      ['CentroCodice', fixed('')],
-      ['CentroDescrizione', fixed('')],
-      ...same(
+    {
+      args: [
+        'ScadenzaId',
         'CategoriaId',
-        'RiferimentoId',
         'RiferimentoDescrizione',
-        'EventoId',
-        'EventoDescrizione',
+        'RiferimentoId',
         'RicorrenzaMesi',
+        'EventoDescrizione',
+        'EventoId',
         'RicorrenzaTipo',
         'MsgSmsInvia',
-      ),
-      ['MsgMailInvia', fixed('1')],
-      ['ScadenzaStato', fixed('1')],
-      ...same('ScadenzaNote', 'ScadenzaId', 'ScadenzaData'),
-      ['ScadenzaEseguita', fixed('0')],
-      ['ScadenzaEseguitaData', arg('ScadenzaData')],
-      ...same('GiorniPreavviso1', 'GiorniPreavviso2'),
-    ],
+        'ScadenzaNote',
+        'ScadenzaData',
+        'GiorniPreavviso1',
+        'GiorniPreavviso2',
+      ],
+    },
   ),
 
   // Documents
-  documentsList: op('WSDocumentiLista_v2', [], [['DirectoryId', fixed(-1)]]),
-  documentsFolderList: op('WSDirectoryLista_v2', [], [['DirectoryId', fixed(-1)]]),
-  folderInsert: op(
-    'WSDirectoryInserisci_v2',
-    ['DirectoryNome', 'DirectoryIdPadre'],
-    same('DirectoryNome', 'DirectoryIdPadre'),
-  ),
-  documentFolderDelete: op('WSDirectoryElimina_v2', ['DirectoryId'], same('DirectoryId')),
+  documentsList: op('WSDocumentiLista_v2', [['DirectoryId', fixed(-1)]]),
+  documentsFolderList: op('WSDirectoryLista_v2', [['DirectoryId', fixed(-1)]]),
+  folderInsert: op('WSDirectoryInserisci_v2', ['DirectoryNome', 'DirectoryIdPadre']),
+  documentFolderDelete: op('WSDirectoryElimina_v2', ['DirectoryId']),
   documentUpload: op(
     'WSDocumentiInserisci_v1',
-    ['sBase64Content', 'DirectoryId', 'Titolo'],
     [
-      ...same('sBase64Content'),
+      'sBase64Content',
       ['CentroCodice', fixed('')],
-      ...same('Titolo'),
+      'Titolo',
       ['FileName', arg('Titolo')],
       ['Note', fixed('')],
       ['FromUserType', fixed('C')],
       ['FromUserId', stored(ACCOUNT_ID)],
-      ...same('DirectoryId'),
+      'DirectoryId',
     ],
+    { args: ['sBase64Content', 'DirectoryId', 'Titolo'] },
   ),
-  documentDownload: op('WSDocumentiDownload_v2', ['FileName'], same('FileName')),
-  documentDelete: op('WSDocumentiElimina_v2', ['DocumentiId'], same('DocumentiId')),
-  documentRename: op(
-    'WSDocumentiAggiorna_v2',
-    ['DocumentiId', 'Titolo', 'DirectoryId'],
-    [...same('DocumentiId', 'Titolo'), ['Note', fixed('')], ...same('DirectoryId')],
-  ),
-  documentMoveToFolder: op(
-    'WSDocumentiSposta_v2',
-    ['DocumentiId', 'DirectoryId'],
-    same('DocumentiId', 'DirectoryId'),
-  ),
-  documentBindToVehicle: op(
-    'WSDocumentiVeicoloAssocia_v2',
-    ['DocumentiIdLista', 'VeicoloId'],
-    same('DocumentiIdLista', 'VeicoloId'),
-  ),
+  documentDownload: op('WSDocumentiDownload_v2', ['FileName']),
+  documentDelete: op('WSDocumentiElimina_v2', ['DocumentiId']),
+  documentRename: op('WSDocumentiAggiorna_v2', ['DocumentiId', 'Titolo', ['Note', fixed('')], 'DirectoryId']),
+  documentMoveToFolder: op('WSDocumentiSposta_v2', ['DocumentiId', 'DirectoryId']),
+  documentBindToVehicle: op('WSDocumentiVeicoloAssocia_v2', ['DocumentiIdLista', 'VeicoloId']),
 
   // Maintenance
-  vehicleMaintenanceList: op('WSManutenzioniVeicoloLista_v2', ['VeicoloId'], same('VeicoloId')),
-  maintenanceDetails: op('WSManutenzioniDettaglio_v2', ['ManutenzioneId'], same('ManutenzioneId')),
-  maintenanceDelete: op('WSManutenzioniElimina_v2', ['ManutenzioneId'], same('ManutenzioneId')),
-  maintenanceVehicleReferences: op('WSManutenzioniRiferimentiLista_v2', [], []),
-  maintenanceListTypes: op('WSInterventiLista_v2', [], []),
+  vehicleMaintenanceList: op('WSManutenzioniVeicoloLista_v2', ['VeicoloId']),
+  maintenanceDetails: op('WSManutenzioniDettaglio_v2', ['ManutenzioneId']),
+  maintenanceDelete: op('WSManutenzioniElimina_v2', ['ManutenzioneId']),
+  maintenanceVehicleReferences: op('WSManutenzioniRiferimentiLista_v2', []),
+  maintenanceListTypes: op('WSInterventiLista_v2', []),
   maintenanceCreateOrUpdate: op(
     'WSManutenzioniInserisciAggiorna_v2',
     [
@@ -363,194 +380,125 @@ export const OPERATIONS = {
       'ManutenzionePubblica?',
       'ManutenzioneCertificata?',
     ],
-    same(
-      'ManutenzioneId',
-      'RiferimentoId',
-      'InterventoId',
-      'InterventoDescrizione',
-      'ManutenzioneKm',
-      'ManutenzioneNote',
-      'ManutenzioneOfficina',
-      'ManutenzioneData',
-      'ManutenzionePubblica',
-      'ManutenzioneCertificata',
-    ),
     { defaults: { ManutenzionePubblica: 0, ManutenzioneCertificata: 0 } },
   ),
 
   // Vehicles for sale
-  vehicleListings: op('WSVendesiLista_v2', [], []),
-  vehicleListingDetails: op('WSVendesiDettaglio_v2', ['VeicoloId'], same('VeicoloId')),
-  vehicleListingSave: op(
-    'WSVendesiInserisci_v2',
-    ['listing'],
-    listingFields(
-      'VeicoloId',
-      'VendesiKm',
-      'VendesiPrezzo',
-      'VendesiNote',
-      'VendesiUrlAnnuncio',
-      'VendesiMostraEmail',
-      'VendesiMostraTelefono',
-    ),
-  ),
-  vehicleListingUpdate: op(
-    'WSVendesiAggiorna_v2',
-    ['listing'],
-    listingFields(
-      'VendesiId',
-      'VeicoloId',
-      'VendesiKm',
-      'VendesiPrezzo',
-      'VendesiNote',
-      'VendesiUrlAnnuncio',
-      'VendesiMostraEmail',
-      'VendesiMostraTelefono',
-    ),
-  ),
-  vehicleListingDelete: op('WSVendesiElimina_v2', ['VendesiId'], same('VendesiId')),
+  vehicleListings: op('WSVendesiLista_v2', []),
+  vehicleListingDetails: op('WSVendesiDettaglio_v2', ['VeicoloId']),
+  vehicleListingSave: op('WSVendesiInserisci_v2', listingFields(...LISTING_FIELDS), { args: ['listing'] }),
+  vehicleListingUpdate: op('WSVendesiAggiorna_v2', listingFields('VendesiId', ...LISTING_FIELDS), {
+    args: ['listing'],
+  }),
+  vehicleListingDelete: op('WSVendesiElimina_v2', ['VendesiId']),
 
   // Parking memo
-  vehicleSavedParkingsList: op('WSMemoParkingLista_v2', ['VeicoloId'], same('VeicoloId')),
+  vehicleSavedParkingsList: op('WSMemoParkingLista_v2', ['VeicoloId']),
   vehicleInsertParking: op(
     'WSMemoParkingInserisci_v3',
-    ['VeicoloId', 'position'],
     [
-      ...same('VeicoloId'),
+      'VeicoloId',
       ['LocLongitudine', computed((a) => position(a)?.longitude)],
       ['LocLatitudine', computed((a) => position(a)?.latitude)],
       ['LocAltitudine', computed((a) => position(a)?.altitude)],
       ['LocPrecisione', computed((a) => position(a)?.accuracy)],
     ],
+    { args: ['VeicoloId', 'position'] },
   ),
-  vehicleDeleteParking: op(
-    'WSMemoParkingElimina_v2',
-    ['VeicoloId', 'MemoParkingId'],
-    same('VeicoloId', 'MemoParkingId'),
-  ),
+  vehicleDeleteParking: op('WSMemoParkingElimina_v2', ['VeicoloId', 'MemoParkingId']),
 
   // Telematics services
-  vasVehiclesList: op('WSVasVeicoliLista_v1', [], []),
-  vasServices: op('WSVasVeicoloServizi_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
-  vasUpdate: op(
-    'WSVasServicePut_v1',
-    ['Targa', 'CodiceUtente', 'Servizio', 'Operazione', 'DeviceToken'],
-    [
-      ...same('Targa', 'CodiceUtente', 'Servizio', 'Operazione', 'DeviceToken'),
-      ['DeviceEnvironment', fixed('')],
-    ],
-  ),
-  vasCarFinder: op('WSVasCarFinderGet_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
-  vasCarFinderRequest: op(
-    'WSVasCarFinderPost_v1',
-    ['Targa', 'CodiceUtente', 'DeviceToken'],
-    [...same('Targa', 'CodiceUtente', 'DeviceToken'), ['DeviceEnvironment', fixed('')]],
-  ),
-  vasSpeedLimit: op('WSVasSpeedLimitGet_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
-  vasSpeedLimitRequest: op(
-    'WSVasSpeedLimitPut_v2',
-    ['Targa', 'CodiceUtente', 'Speed', 'DeviceToken', 'Stato', 'Operazione'],
-    [
-      ...same('Targa', 'CodiceUtente', 'Speed', 'DeviceToken'),
-      ['DeviceEnvironment', fixed('')],
-      ...same('Stato', 'Operazione'),
-    ],
-  ),
-  vasSpeedLimitHistory: op(
-    'WSVasSpeedLimitHistoryGet_v1',
-    ['Targa', 'CodiceUtente'],
-    same('Targa', 'CodiceUtente'),
-  ),
-  vasTargetArea: op('WSVasTargetAreaGet_v1', ['Targa', 'CodiceUtente'], same('Targa', 'CodiceUtente')),
-  vasTargetAreaRequest: op(
-    'WSVasTargetAreaPut_v2',
-    ['Targa', 'CodiceUtente', 'Raggio', 'Latitudine', 'Longitudine', 'DeviceToken', 'Stato', 'Operazione'],
-    [
-      ...same('Targa', 'CodiceUtente', 'Raggio', 'Latitudine', 'Longitudine', 'DeviceToken'),
-      ['DeviceEnvironment', fixed('')],
-      ...same('Stato', 'Operazione'),
-    ],
-  ),
+  vasVehiclesList: op('WSVasVeicoliLista_v1', []),
+  vasServices: op('WSVasVeicoloServizi_v1', TELEMATICS_VEHICLE),
+  vasUpdate: op('WSVasServicePut_v1', [...TELEMATICS_VEHICLE, 'Servizio', 'Operazione', ...ANSWER_DEVICE]),
+  vasCarFinder: op('WSVasCarFinderGet_v1', TELEMATICS_VEHICLE),
+  vasCarFinderRequest: op('WSVasCarFinderPost_v1', [...TELEMATICS_VEHICLE, ...ANSWER_DEVICE]),
+  vasSpeedLimit: op('WSVasSpeedLimitGet_v1', TELEMATICS_VEHICLE),
+  vasSpeedLimitRequest: op('WSVasSpeedLimitPut_v2', [
+    ...TELEMATICS_VEHICLE,
+    'Speed',
+    ...ANSWER_DEVICE,
+    'Stato',
+    'Operazione',
+  ]),
+  vasSpeedLimitHistory: op('WSVasSpeedLimitHistoryGet_v1', TELEMATICS_VEHICLE),
+  vasTargetArea: op('WSVasTargetAreaGet_v1', TELEMATICS_VEHICLE),
+  vasTargetAreaRequest: op('WSVasTargetAreaPut_v2', [
+    ...TELEMATICS_VEHICLE,
+    'Raggio',
+    'Latitudine',
+    'Longitudine',
+    ...ANSWER_DEVICE,
+    'Stato',
+    'Operazione',
+  ]),
 
   // Vehicle search and authorizations
   searchByPlate: op(
     'WSPermessiOperatore_v5',
-    ['plate', 'code?', 'position?', 'Operatore?'],
     [
       ['VeicoloId', fixed(0)],
       ['VeicoloTarga', computed((a) => (hasCode(a) ? '' : (a.plate as ParamValue)))],
       ['VeicoloTelaio', fixed('')],
       ['TavrelID', computed((a) => (hasCode(a) ? (a.code as ParamValue) : ''))],
       ['Operatore', computed((a) => (a.Operatore ?? 'PUB') as ParamValue)],
-      ['OperatoreAccountId', computed((_a, s) => parseInt(s[ACCOUNT_ID] ?? '0', 10), [ACCOUNT_ID])],
+      ['OperatoreAccountId', fromStore([ACCOUNT_ID], (s) => parseInt(s[ACCOUNT_ID] ?? '0', 10))],
       ['LocationLongitude', computed((a) => float(position(a)?.longitude))],
       ['LocationLatitude', computed((a) => float(position(a)?.latitude))],
       ['LocationAltitude', computed((a) => float(position(a)?.altitude))],
     ],
+    { args: ['plate', 'code?', 'position?', 'Operatore?'] },
   ),
-  authorizations: op('WSPermessiMenuLista_v2', ['VeicoloId'], same('VeicoloId')),
+  authorizations: op('WSPermessiMenuLista_v2', ['VeicoloId']),
   authorizationUpdate: op(
     'WSPermessiMenuAggiorna_v2',
-    ['VeicoloId', 'MenuNome', 'values'],
     [
-      ...same('VeicoloId', 'MenuNome'),
+      'VeicoloId',
+      'MenuNome',
       ['ListaOperatoreCodice', fixed('POL,CEN,CEN,PUB,CLI')],
       ['ListaLegameVeicolo', fixed(',0,1,,0')],
       ['ListaPermessoValore', computed((a) => (a.values as Scalar[]).join(','))],
     ],
+    { args: ['VeicoloId', 'MenuNome', 'values'] },
   ),
 
   // Messaging
-  chatList: op('WSMessaggisticaConversazioniLista_v3', [], []),
-  chatListDelete: op(
-    'WSMessaggisticaConversazioneElimina_v2',
-    ['AccountIdInterlocutore'],
-    same('AccountIdInterlocutore'),
-  ),
-  chatMessages: op(
-    'WSMessaggisticaConversazione_v3',
-    ['AccountId2'],
-    [...same('AccountId2'), ['MessaggioIdMassimo', fixed(0)]],
-    { lead: 'AccountId1' },
-  ),
+  chatList: op('WSMessaggisticaConversazioniLista_v3', []),
+  chatListDelete: op('WSMessaggisticaConversazioneElimina_v2', ['AccountIdInterlocutore']),
+  chatMessages: op('WSMessaggisticaConversazione_v3', ['AccountId2', ['MessaggioIdMassimo', fixed(0)]], {
+    lead: 'AccountId1',
+  }),
   chatSendMessage: op(
     'WSMessaggisticaInserisci_v3',
-    ['AntifurtoId', 'AccountIdTo', 'MessaggioTesto', 'VeicoloId'],
     [
-      ...same('AntifurtoId', 'AccountIdTo', 'MessaggioTesto'),
+      'AntifurtoId',
+      'AccountIdTo',
+      'MessaggioTesto',
       ['AccountContattoFrom', stored(EMAIL, '')],
       ['MessaggioPubblico', fixed(0)],
-      ...same('VeicoloId'),
+      'VeicoloId',
       ['DispositivoEnvironment', fixed('')],
     ],
     { lead: 'AccountIdFrom' },
   ),
   chatMessageDelete: op(
     'WSMessaggisticaElimina_v2',
-    ['AccountId2', 'MessaggioId'],
-    [...same('AccountId2'), ['MessaggioIdLista', computed((a) => String(a.MessaggioId))]],
-    { lead: 'AccountId1' },
+    ['AccountId2', ['MessaggioIdLista', computed((a) => String(a.MessaggioId))]],
+    { lead: 'AccountId1', args: ['AccountId2', 'MessaggioId'] },
   ),
   chatUserBlock: op(
     'WSMessaggisticaConversazioniBloccateInserisciAggiorna_v2',
-    ['AccountIdTo', 'block'],
-    [...same('AccountIdTo'), ['BloccaContatto', computed((a) => (a.block ? 1 : 0))]],
-    { lead: 'AccountIdFrom' },
+    ['AccountIdTo', ['BloccaContatto', computed((a) => (a.block ? 1 : 0))]],
+    { lead: 'AccountIdFrom', args: ['AccountIdTo', 'block'] },
   ),
-  chatUserBlockInfo: op('WSMessaggisticaInfoContatto_v2', ['AccountIdTo'], same('AccountIdTo'), {
-    lead: 'AccountIdFrom',
-  }),
-  chatHasUnreadMessages: op('WSMessaggisticaPresenzaNonLetti_v2', [], []),
-  emailNotificationsUpdate: op(
-    'WSMessaggisticaAbilitaRicezioneEmail_v2',
-    ['RicezioneAbilitata'],
-    same('RicezioneAbilitata'),
-  ),
+  chatUserBlockInfo: op('WSMessaggisticaInfoContatto_v2', ['AccountIdTo'], { lead: 'AccountIdFrom' }),
+  chatHasUnreadMessages: op('WSMessaggisticaPresenzaNonLetti_v2', []),
+  emailNotificationsUpdate: op('WSMessaggisticaAbilitaRicezioneEmail_v2', ['RicezioneAbilitata']),
 
   // Emergency contacts and FAQ
-  emergencyContacts: op('WSDealerSosLista', [], []),
-  faqArguments: op('WSFaqArgomentiLista', [], [['TipoUtenza', fixed(2)]]),
-  faqAnswer: op('WSFaqLista_v2', ['Argomento'], [['TipoUtenza', fixed(2)], ...same('Argomento')]),
+  emergencyContacts: op('WSDealerSosLista', []),
+  faqArguments: op('WSFaqArgomentiLista', [['TipoUtenza', fixed(2)]]),
+  faqAnswer: op('WSFaqLista_v2', [['TipoUtenza', fixed(2)], 'Argomento']),
 } as const;
 
 type Table = typeof OPERATIONS;
@@ -571,16 +519,20 @@ export function storeKeysOf(operation: OperationEntry): string[] {
   }
   for (const [, source] of operation.params) {
     if (source.kind === 'stored') keys.add(source.key);
-    if (source.kind === 'computed') for (const key of source.keys ?? []) keys.add(key);
+    if (source.kind === 'fromStore') for (const key of source.keys) keys.add(key);
   }
   return [...keys];
 }
+
+/** Ids without which a call means nothing: one read from a missing text (NaN) is refused, never sent. */
+const REQUIRED_IDS: ReadonlySet<string> = new Set(['VeicoloId', 'AntifurtoId']);
+const MISSING_VEHICLE = 'Veicolo non valido';
 
 /** The ordered parameter map of one call, from the caller's arguments and the stored values. */
 export function buildParams(operation: OperationEntry, values: readonly unknown[], store: Stored): ParamMap {
   const args: { [name: string]: unknown } = {};
   operation.args.forEach((raw, index) => {
-    const name = raw.endsWith('?') ? raw.slice(0, -1) : raw;
+    const name = bare(raw);
     const value = values[index];
     args[name] =
       value === undefined && operation.defaults && name in operation.defaults
@@ -595,7 +547,11 @@ export function buildParams(operation: OperationEntry, values: readonly unknown[
   }
   for (const [name, source, when] of operation.params) {
     if (when !== undefined && !when(args)) continue;
-    params[name] = valueOf(source, args, store);
+    const value = valueOf(source, args, store);
+    if (REQUIRED_IDS.has(name) && typeof value === 'number' && Number.isNaN(value))
+      throw new Error(MISSING_VEHICLE);
+    // A list goes out as the text it is signed as: its members joined by commas, absent ones empty.
+    params[name] = Array.isArray(value) ? signedText(value) : value;
   }
   return params;
 }
@@ -609,7 +565,9 @@ function valueOf(source: Source, args: Args, store: Stored): ParamValue {
     case 'stored':
       return store[source.key] ?? source.fallback ?? null;
     case 'computed':
-      return source.compute(args, store);
+      return source.compute(args);
+    case 'fromStore':
+      return source.compute(store);
   }
 }
 

@@ -74,6 +74,15 @@ export async function startServer(reply: (request: Received) => Reply | Promise<
   };
 }
 
+/** An address where nothing listens. */
+export async function closedAddress(): Promise<string> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}/WS/WSQuarVello.asmx`;
+}
+
 export function testClient(url: string, options: { timeout?: number; recordCrash?: CrashRecorder } = {}) {
   return createApiClient({
     helper: testHelper(),
@@ -140,7 +149,10 @@ export const record = (fields: { [name: string]: string }): Record =>
   Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));
 
 /** The app's operations over a fake service that answers by method and keeps every parameter map. */
-export function fakeService(answers: { [method: string]: (params: ParamMap) => Answer | Promise<Answer> }) {
+export function fakeService(
+  answers: { [method: string]: (params: ParamMap) => Answer | Promise<Answer> },
+  loading = false,
+) {
   const calls: { method: string; params: ParamMap }[] = [];
   const makeCall = async (method: string, params: ParamMap) => {
     calls.push({ method, params });
@@ -148,7 +160,7 @@ export function fakeService(answers: { [method: string]: (params: ParamMap) => A
     if (!answer) throw new Error(`unexpected ${method}`);
     return answer(params);
   };
-  const api = { loading: false, ...createOperations(makeCall, async () => null) } as Api;
+  const api = { loading, ...createOperations(makeCall, async () => null) } as Api;
   const sent = (method: string) => calls.filter((call) => call.method === method).map((call) => call.params);
   return { api, sent };
 }

@@ -1,8 +1,15 @@
-import { create, type AxiosInstance } from 'axios';
+import { create, isAxiosError, type AxiosInstance } from 'axios';
+
+import { faultString } from './decode';
+import { ClientError, kindOfStatus } from './errors';
+import { parseXml } from './xml';
 
 export const TIMEOUT_MS = 60000;
 
-/** Posts one envelope and gives the answer body as text; fails on no answer, a time-out or an error status. */
+/**
+ * Posts one envelope and gives the answer body as text; fails with a `ClientError` on no answer,
+ * a time-out or an error status.
+ */
 export type Transport = {
   post(soapAction: string, envelope: string): Promise<string>;
 };
@@ -13,6 +20,31 @@ export type TransportOptions = {
   /** Browsers refuse to let scripts set Accept-Encoding; they send their own. */
   sendAcceptEncoding?: boolean;
 };
+
+/** The fault text of an error answer that is a SOAP fault. */
+function faultOf(body: unknown): string | undefined {
+  if (typeof body !== 'string' || body === '') return undefined;
+  try {
+    return faultString(parseXml(body));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The HTTP library's failure as the client's own: nothing of the request goes with it. */
+export function toClientError(failure: unknown): ClientError {
+  if (failure instanceof ClientError) return failure;
+  if (!isAxiosError(failure)) return new ClientError('offline');
+  const response = failure.response;
+  if (response !== undefined) {
+    return new ClientError(kindOfStatus(response.status), response.status, faultOf(response.data));
+  }
+  if (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT') return new ClientError('timeout');
+  // An answer that arrived but could not be expanded or read.
+  if (failure.code === 'ERR_BAD_RESPONSE' || failure.code?.startsWith('Z_'))
+    return new ClientError('badData');
+  return new ClientError('offline');
+}
 
 /** One HTTP client for every call, made once. */
 export function createTransport({
@@ -36,7 +68,12 @@ export function createTransport({
 
   return {
     async post(soapAction, envelope) {
-      const response = await http.post<string>(url, envelope, { headers: { SOAPAction: soapAction } });
+      let response;
+      try {
+        response = await http.post<string>(url, envelope, { headers: { SOAPAction: soapAction } });
+      } catch (failure) {
+        throw toClientError(failure);
+      }
       return typeof response.data === 'string' ? response.data : String(response.data ?? '');
     },
   };

@@ -1,4 +1,4 @@
-import { parseXml } from './xml';
+import { MAX_DEPTH, parseXml } from './xml';
 
 describe('parseXml', () => {
   it('gives elements as lists, text-only elements as their text and attributes apart under "$"', () => {
@@ -14,6 +14,21 @@ describe('parseXml', () => {
     const row = root.Row[0] as Record<string, unknown[]>;
     expect(row.$).toEqual([{ n: ['1'] }]);
     expect(Object.keys(row)).toEqual(['F', 'B', 'C']);
+  });
+
+  it('keeps names of Object members as plain keys of records that inherit nothing', () => {
+    const document = parseXml('<r><toString/><constructor>1</constructor><valueOf/><valueOf>2</valueOf></r>');
+    const root = document.r as Record<string, unknown[]>;
+    for (const member of ['hasOwnProperty', 'isPrototypeOf', '__proto__']) expect(member in root).toBe(false);
+    expect(root).toEqual({ toString: [''], constructor: ['1'], valueOf: ['', '2'] });
+  });
+
+  it('accepts nesting up to the limit and refuses it past the limit before reading on', () => {
+    const nested = (depth: number) => '<a>'.repeat(depth) + '</a>'.repeat(depth);
+    expect(() => parseXml(nested(MAX_DEPTH))).not.toThrow();
+    expect(() => parseXml(nested(MAX_DEPTH + 1))).toThrow(`XML annidato oltre ${MAX_DEPTH} livelli`);
+    // 33 MB of open tags: refused at once, without building the tree.
+    expect(() => parseXml('<a>'.repeat(11_000_000))).toThrow(`XML annidato oltre ${MAX_DEPTH} livelli`);
   });
 
   it.each([

@@ -32,7 +32,7 @@ function fakeApi(overrides: Partial<Api> = {}): Api {
   } as unknown as Api;
 }
 
-function renderApp(api: Api) {
+function renderApp(api: Api, initialUrl = '/') {
   function TestRoot() {
     return (
       <ApiContext.Provider value={api}>
@@ -42,7 +42,7 @@ function renderApp(api: Api) {
       </ApiContext.Provider>
     );
   }
-  return renderRouter({ appDir: 'src/app', overrides: { _layout: TestRoot } }, { initialUrl: '/' });
+  return renderRouter({ appDir: 'src/app', overrides: { _layout: TestRoot } }, { initialUrl });
 }
 
 const SIGN_IN_TITLE = 'Effettua l’accesso e controlla il tuo veicolo. In pochi click!';
@@ -75,6 +75,22 @@ describe('routing by session', () => {
     expect(app.getPathname()).toBe('/');
     await waitFor(async () => expect(await store.getItem('AccountTipoOperatore')).toBe('PUB'));
     expect(api.chatHasUnreadMessages).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the search help page from its address', async () => {
+    await store.multiSet([
+      ['token', 'T1'],
+      ['accountId', '7'],
+      ['session', 'T1'],
+    ]);
+    const app = renderApp(fakeApi(), '/search/help');
+    expect(await screen.findByText('Interagisci con un veicolo…')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Grazie a Quarvello puoi interagire e comunicare con altri veicoli identificati attraverso un sistema di Tavrel.',
+      ),
+    ).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/search/help');
   });
 
   it('signs out without the service logout when the stored token has expired', async () => {

@@ -74,7 +74,7 @@ export function Index({ channelType, tokenFromSignUp = '', user_id = '' }: Index
             <StyledButton withoutBg onPress={google}>
               <ProviderLabel icon="logo-google" text="Accedi con Google" />
             </StyledButton>
-            <StyledButton withoutBg disabled={loading} onPress={facebook}>
+            <StyledButton withoutBg onPress={facebook}>
               <ProviderLabel icon="logo-facebook" text="Accedi con Facebook" />
             </StyledButton>
           </View>

@@ -6,6 +6,7 @@ import { Dialogs } from '@/platform/dialogs';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
 import { field, rowsOf } from '@/utils/answers';
+import { today } from '@/utils/dates';
 import { log } from '@/utils/log';
 
 import { AddDeadlineForm } from './AddDeadlineForm';
@@ -24,7 +25,7 @@ export function AddDeadline({ referenceDescription, event }: AddDeadlineProps) {
   const [events, setEvents] = useState<Record[]>([]);
   const [selectedEvent, setSelectedEvent] = useState<Record>();
   const [newEvent, setNewEvent] = useState<string>();
-  const [date, setDate] = useState(() => new Date());
+  const [date, setDate] = useState(today);
   const [type, setType] = useState(1);
   const [months, setMonths] = useState(12);
   const [firstAlertDays, setFirstAlertDays] = useState('');

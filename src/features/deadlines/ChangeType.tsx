@@ -10,10 +10,10 @@ import { Layout } from '@/constants/Layout';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
 import { field } from '@/utils/answers';
-import { convertCurrentDate } from '@/utils/dates';
+import { convertCurrentDate, dateOfText } from '@/utils/dates';
 import { log } from '@/utils/log';
 
-import { dayOf, numberOf } from './model';
+import { numberOf } from './model';
 
 export type ChangeTypeProps = { deadline: string; id: string; t: string };
 
@@ -50,7 +50,7 @@ export function ChangeType({ deadline, id, t }: ChangeTypeProps) {
         type,
         text('MsgSmsInvia'),
         text('ScadenzaNote'),
-        convertCurrentDate(dayOf(field(record, 'ScadenzaData'))),
+        convertCurrentDate(dateOfText(field(record, 'ScadenzaData'))),
         first,
         second,
       );

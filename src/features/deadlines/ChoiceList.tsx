@@ -1,10 +1,9 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { withShadow } from '@/components/Card';
+import { ChoicePanel } from '@/components/ChoicePanel';
 import { LIST_WINDOW } from '@/components/listWindow';
 import { StyledText } from '@/components/StyledText';
-import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import type { Record } from '@/service/types';
 
@@ -15,20 +14,6 @@ export type ChoiceListProps = {
   onChoose: (record: Record) => void;
   footer?: ReactNode;
 };
-
-/** A panel of choices, shared by the deadline choosers. */
-function ChoicePanel({ text, onPress }: { text: string; onPress: () => void }) {
-  const colors = useThemeColors();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[withShadow, styles.panel, { backgroundColor: colors.cardBackgroundColor }]}
-    >
-      <StyledText>{text}</StyledText>
-    </Pressable>
-  );
-}
 
 const Choice = memo(function Choice({
   record,
@@ -74,5 +59,4 @@ const styles = StyleSheet.create({
   title: { marginBottom: Layout.margin },
   gap: { height: Layout.margin },
   footer: { marginTop: Layout.margin },
-  panel: { padding: Layout.padding },
 });

@@ -8,16 +8,15 @@ import { StyledSafeView } from '@/components/StyledSafeView';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { useApi } from '@/service/ApiProvider';
+import { dayText, today } from '@/utils/dates';
 import { log } from '@/utils/log';
-
-import { dayText } from './model';
 
 export type MarkAsProcessedProps = { id: string; status: string };
 
 /** Marks a deadline as processed on a day, today unless another is picked. */
 export function MarkAsProcessed({ id, status }: MarkAsProcessedProps) {
   const { loading, deadlineUpdateStatus } = useApi();
-  const [day, setDay] = useState(() => new Date());
+  const [day, setDay] = useState(today);
 
   const process = async () => {
     try {
@@ -33,7 +32,7 @@ export function MarkAsProcessed({ id, status }: MarkAsProcessedProps) {
   return (
     <StyledSafeView loading={loading}>
       <View style={styles.content}>
-        <CustomDatePicker inline isCaption date={day} setDate={setDay} />
+        <CustomDatePicker inline isCaption label="Data di evasione" date={day} setDate={setDay} />
         <StyledButton loading={loading} onPress={process}>
           Evadi
         </StyledButton>

@@ -1,3 +1,4 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
@@ -5,7 +6,7 @@ import { Dialogs } from '@/platform/dialogs';
 import { ApiContext, type Api } from '@/service/ApiProvider';
 import { fakeService, record } from '@/service/testing';
 import type { Answer } from '@/service/types';
-import { convertCurrentDate } from '@/utils/dates';
+import { convertCurrentDate, dateOfDay, dayText } from '@/utils/dates';
 
 import { AddDeadline } from './AddDeadline';
 import { Deadline } from './Deadline';
@@ -13,7 +14,7 @@ import { Deadlines } from './Deadlines';
 import { History } from './History';
 import { MarkAsProcessed } from './MarkAsProcessed';
 import { SelectEvent } from './SelectEvent';
-import { canSaveNewDeadline, dayText, savedDeadlineArgs } from './model';
+import { canSaveNewDeadline, savedDeadlineArgs } from './model';
 
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
@@ -59,7 +60,7 @@ describe('saving a deadline', () => {
     const args = savedDeadlineArgs('4', record(stored), {
       type: 0,
       months: 36,
-      date: new Date(2025, 0, 5, 12),
+      date: dateOfDay({ year: 2025, month: 1, day: 5 }),
       notes: 'Nuova nota',
       firstReminder: 15,
       secondReminder: 3,
@@ -79,13 +80,6 @@ describe('saving a deadline', () => {
       15,
       3,
     ]);
-  });
-
-  it.each([
-    [new Date(2025, 0, 5, 0, 30), '2025-01-05'],
-    [new Date(2024, 11, 31, 23, 30), '2024-12-31'],
-  ])('writes the day shown for %p as %p', (date, text) => {
-    expect(dayText(date)).toBe(text);
   });
 
   it('saves a switched-off deadline as active and shows it on after the reload', async () => {
@@ -241,6 +235,39 @@ describe('list, processing and history', () => {
   });
 });
 
+/** Opens the date field of that name and sets 20 January 2025 at 9:00 in Rome, which it then shows. */
+function pickTwentiethOfJanuary(fieldName = 'Data') {
+  fireEvent.press(screen.getByRole('button', { name: fieldName }));
+  const picked = new Date('2025-01-20T08:00:00Z');
+  act(() => screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({ nativeEvent: {} }, picked));
+  expect(screen.getByRole('button', { name: fieldName })).toHaveAccessibilityValue({ text: '20/1/2025' });
+}
+
+// Runs under Rome's time zone and under zones east and west of it (see jest.config.js).
+describe('a picked day is the day shown and sent', () => {
+  it('on the deadline screen, by "Salva scadenza"', async () => {
+    const { api, sent } = fakeService({
+      WSScadenzeDettaglio_v2: () => [record(stored)],
+      WSScadenzeInserisciAggiorna_v3: () => [],
+    });
+    show(api, <Deadline id="4" />);
+    await screen.findByText('5/1/2025');
+    pickTwentiethOfJanuary();
+    fireEvent.press(screen.getByText('Salva scadenza'));
+    await waitFor(() => expect(sent('WSScadenzeInserisciAggiorna_v3')).toHaveLength(1));
+    expect(sent('WSScadenzeInserisciAggiorna_v3')[0]).toMatchObject({ ScadenzaData: '2025-01-20' });
+  });
+
+  it('when processing, by "Evadi"', async () => {
+    const { api, sent } = fakeService({ WSScadenzeAggiornaStato_v2: () => [] });
+    show(api, <MarkAsProcessed id="4" status="1" />);
+    pickTwentiethOfJanuary('Data di evasione');
+    fireEvent.press(screen.getByText('Evadi'));
+    await waitFor(() => expect(sent('WSScadenzeAggiornaStato_v2')).toHaveLength(1));
+    expect(sent('WSScadenzeAggiornaStato_v2')[0]).toMatchObject({ ScadenzaEseguitaData: '2025-01-20' });
+  });
+});
+
 describe('the deadline editor', () => {
   it.each([
     [{ selectedEvent: record({ EventoId: '1' }), firstAlertDays: '0', secondAlertDays: '0' }, true],
@@ -270,7 +297,7 @@ describe('the deadline editor', () => {
     record({ RiferimentoId: '11', RiferimentoDescrizione: 'AB123CD - Fiat Panda' }),
   ];
 
-  async function fill(api: Api, event: string) {
+  async function fill(api: Api, event: string, beforeSaving?: () => void) {
     const view = show(api, <AddDeadline referenceDescription="AB123CD - Fiat Panda" event="" />);
     await screen.findByText('SELEZIONA');
     view.rerender(
@@ -280,8 +307,16 @@ describe('the deadline editor', () => {
     );
     fireEvent.changeText(screen.getByLabelText('Primo avviso (giorni prima)'), '30');
     fireEvent.changeText(screen.getByLabelText('Secondo avviso (giorni prima)'), '7');
+    beforeSaving?.();
     fireEvent.press(screen.getByText('Salva'));
   }
+
+  it('sends the day picked in its date field, as it shows it', async () => {
+    const { api, sent } = editorService(panda);
+    await fill(api, 'Tagliando', () => pickTwentiethOfJanuary());
+    await waitFor(() => expect(sent('WSScadenzeInserisciAggiorna_v3')).toHaveLength(1));
+    expect(sent('WSScadenzeInserisciAggiorna_v3')[0]).toMatchObject({ ScadenzaData: '2025-1-20' });
+  });
 
   it.each([
     ['an existing event by its name', 'Tagliando', 4],

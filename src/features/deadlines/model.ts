@@ -1,26 +1,11 @@
 import type { Record } from '@/service/types';
 import { field } from '@/utils/answers';
-import { convertCurrentDate, italianDate } from '@/utils/dates';
+import { convertCurrentDate, dayText } from '@/utils/dates';
 
 /** A field read as a number; an absent or unreadable one is 0. */
 export function numberOf(row: Record | undefined, name: string): number {
   const value = Number(field(row, name) ?? 0);
   return Number.isFinite(value) ? value : 0;
-}
-
-/** The calendar day a service date-time text names, at midday so that every zone near Rome keeps it. */
-export function dayOf(text: string | undefined): Date | undefined {
-  const [year, month, day] = (text ?? '').split('T')[0].split('-').map(Number);
-  if (!year || !month || !day) return undefined;
-  return new Date(year, month - 1, day, 12);
-}
-
-const pad = (n: string) => n.padStart(2, '0');
-
-/** The day shown on screen for a date, written yyyy-mm-dd. */
-export function dayText(date: Date): string {
-  const [day, month, year] = italianDate(date).split('/');
-  return `${year}-${pad(month)}-${pad(day)}`;
 }
 
 /** The values of the deadline screen that a save sends. */

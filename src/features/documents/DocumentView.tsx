@@ -1,5 +1,5 @@
-import { router, Stack } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { Stack } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Loader } from '@/components/Loader';
@@ -9,13 +9,10 @@ import { Dialogs } from '@/platform/dialogs';
 import { Ionicons } from '@/platform/icons';
 import { ImageZoom } from '@/platform/imageZoom';
 import { useApi } from '@/service/ApiProvider';
-import { field, rowsOf } from '@/utils/answers';
-import { log } from '@/utils/log';
+import { messageOf } from '@/utils/errors';
 
 import { downloadFile } from './content';
-import { showError } from './errors';
-import { isPublished } from './model';
-import { messageOf } from '@/utils/errors';
+import { useDocumentActions } from './useDocumentActions';
 
 export type DocumentViewProps = {
   fileName?: string;
@@ -23,13 +20,6 @@ export type DocumentViewProps = {
   title?: string;
   vehicleId?: string;
   directoryId?: string;
-};
-
-/** The second sheet of "Sposta in" waits for the first one to have gone. */
-const MOVE_SHEET_DELAY_MS = 1400;
-
-const goBack = () => {
-  if (router.canGoBack()) router.back();
 };
 
 /** One document in a zoomable image view, with its options in the header. */
@@ -40,11 +30,9 @@ export function DocumentView({
   vehicleId = '',
   directoryId,
 }: DocumentViewProps) {
-  const api = useApi();
-  const { loading, documentRename, documentsFolderList, documentMoveToFolder, getVehicles } = api;
-  const { documentBindToVehicle, documentDelete, documentDownload } = api;
+  const { loading, documentDownload } = useApi();
   const [content, setContent] = useState<string | undefined>(undefined);
-  const moveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const openOptions = useDocumentActions({ id, title, vehicleId, directoryId });
 
   useEffect(() => {
     downloadFile({ documentDownload }, fileName).then(
@@ -54,110 +42,9 @@ export function DocumentView({
         Dialogs.alert('Errore', `Impossibile scaricare il file: ${messageOf(error)}`);
       },
     );
-    return () => clearTimeout(moveTimer.current);
     // Fetched once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const rename = () =>
-    Dialogs.prompt({
-      title: '',
-      message: 'Inserisci un nome',
-      defaultValue: title,
-      confirmText: 'Rinomina',
-      cancelText: 'Annulla',
-      onConfirm: (text) => {
-        if (!text) {
-          Dialogs.alert('Titolo non specificato');
-          return;
-        }
-        documentRename(id, text, directoryId || 0).catch(showError);
-      },
-    });
-
-  const moveTo = (folderId: string | number) =>
-    documentMoveToFolder(id, folderId).then(() => Dialogs.alert('File spostato con successo'), showError);
-
-  const moveFileToFolder = async () => {
-    let folders;
-    try {
-      folders = rowsOf(await documentsFolderList());
-    } catch (error) {
-      showError(error);
-      return;
-    }
-    if (folders.length === 0) {
-      Dialogs.alert('Errore', 'Non ci sono cartelle disponibili');
-      return;
-    }
-    const names = folders.map((row) => field(row, 'DirectoryNome') ?? '');
-    moveTimer.current = setTimeout(
-      () =>
-        Dialogs.actionSheet(
-          { options: ['Nessuna cartella', ...names, 'Annulla'], cancelButtonIndex: names.length + 1 },
-          (index) => {
-            if (index === 0) void moveTo(0);
-            else if (index !== undefined && index <= names.length)
-              void moveTo(field(folders[index - 1], 'DirectoryId') ?? '');
-          },
-        ),
-      MOVE_SHEET_DELAY_MS,
-    );
-  };
-
-  const bindTo = (vehicle: string | number, done: string) =>
-    documentBindToVehicle(id, vehicle).then(() => {
-      Dialogs.alert(done);
-      goBack();
-    }, showError);
-
-  const publish = async () => {
-    let vehicles;
-    try {
-      vehicles = rowsOf(await getVehicles());
-    } catch (error) {
-      log.warn('getVehicles', error);
-      return;
-    }
-    const options = [...vehicles.map((row) => field(row, 'RiferimentoDescrizione') ?? ''), 'Annulla'];
-    Dialogs.actionSheet({ options, cancelButtonIndex: vehicles.length }, (index) => {
-      if (index === undefined || index >= vehicles.length) return;
-      void bindTo(field(vehicles[index], 'VeicoloId') ?? '', 'File pubblicato sul veicolo');
-    });
-  };
-
-  const remove = () =>
-    Dialogs.alert('Conferma', 'Sei sicuro di voler eliminare il file?', [
-      {
-        text: 'Conferma',
-        style: 'destructive',
-        onPress: () => void documentDelete(id).then(goBack, showError),
-      },
-      { text: 'Annulla', style: 'cancel' },
-    ]);
-
-  const published = isPublished({ vehicleId });
-  const openOptions = () =>
-    Dialogs.actionSheet(
-      {
-        options: [
-          'Rinomina',
-          'Sposta in',
-          published ? 'Rimuovi la pubblicazione' : 'Pubblica sul veicolo',
-          'Cancella',
-          'Annulla',
-        ],
-        cancelButtonIndex: 4,
-        destructiveButtonIndex: 3,
-      },
-      (index) => {
-        if (index === 0) rename();
-        else if (index === 1) void moveFileToFolder();
-        else if (index === 2 && published) void bindTo(0, 'Pubblicazione rimossa dal veicolo');
-        else if (index === 2) void publish();
-        else if (index === 3) remove();
-      },
-    );
 
   return (
     <StyledSafeView loading={loading}>

@@ -19,6 +19,7 @@ import { messageOf } from '@/utils/errors';
 import { log } from '@/utils/log';
 
 import { labelOf, maintenanceChoices, newEntryArgs, preselectedReference } from './model';
+import { today } from '@/utils/dates';
 
 /** A new maintenance entry for the vehicle whose reference the list handed over. */
 export function AddMaintenance({ RiferimentoDescrizione = '' }: { RiferimentoDescrizione?: string }) {
@@ -27,7 +28,7 @@ export function AddMaintenance({ RiferimentoDescrizione = '' }: { RiferimentoDes
   const [references, setReferences] = useState<DropdownOption[]>([]);
   const [kind, setKind] = useState('');
   const [reference, setReference] = useState('');
-  const [date, setDate] = useState(() => new Date());
+  const [date, setDate] = useState(today);
   const [workshop, setWorkshop] = useState('');
   const [km, setKm] = useState('');
   const [notes, setNotes] = useState('');

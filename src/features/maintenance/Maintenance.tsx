@@ -16,7 +16,7 @@ import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
 import { field, firstRow, rowsOf } from '@/utils/answers';
-import { formatDate } from '@/utils/dates';
+import { formatDate, today } from '@/utils/dates';
 import { messageOf } from '@/utils/errors';
 import { log } from '@/utils/log';
 
@@ -34,7 +34,7 @@ function formOf(detail: Record): Loaded {
     km: text('ManutenzioneKm'),
     notes: text('ManutenzioneNote'),
     // Without a readable day the field shows today, and an update sends what it shows.
-    date: shownDay(formatDate(text('ManutenzioneData'), 'dd/mm/yyyy')) ?? new Date(),
+    date: shownDay(formatDate(text('ManutenzioneData'), 'dd/mm/yyyy')) ?? today(),
   };
 }
 

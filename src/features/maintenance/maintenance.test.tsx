@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { Dialogs } from '@/platform/dialogs';
 import { ApiContext, type Api } from '@/service/ApiProvider';
 import { fakeService, record } from '@/service/testing';
-import { convertCurrentDate } from '@/utils/dates';
+import { convertCurrentDate, dateOfDay } from '@/utils/dates';
 
 import { AddMaintenance } from './AddMaintenance';
 import { Maintenance } from './Maintenance';
@@ -76,17 +76,18 @@ describe('maintenance rules', () => {
   });
 
   it.each([
-    ['a day/month/year text', '07/03/2024', new Date(2024, 2, 7)],
-    ['any other date text', '2024-03-07T10:00:00', new Date('2024-03-07T10:00:00')],
+    ['a day/month/year text', '07/03/2024', dateOfDay({ year: 2024, month: 3, day: 7 })],
+    ['a service date-time text', '2024-03-07T10:00:00', dateOfDay({ year: 2024, month: 3, day: 7 })],
     ['no date', '', undefined],
     ['a broken day/month/year text', '07//2024', undefined],
+    ['a day the calendar lacks', '31/02/2024', undefined],
   ])('the entry screen shows %s as a day', (_name, text, day) => {
     expect(shownDay(text)).toEqual(day);
   });
 
   it.each([
-    [new Date(2024, 2, 7, 0, 30), '2024/03/07'],
-    [new Date(2024, 11, 31, 23, 30), '2024/12/31'],
+    [dateOfDay({ year: 2024, month: 3, day: 7 }), '2024/03/07'],
+    [dateOfDay({ year: 2024, month: 12, day: 31 }), '2024/12/31'],
   ])('a new entry sends the day shown for %p as %p', (date, text) => {
     expect(slashedDay(date)).toBe(text);
   });

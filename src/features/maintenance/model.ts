@@ -1,9 +1,8 @@
-import { chosenDay } from '@/components/CustomDatePicker';
 import type { DropdownOption } from '@/components/StyledDropdownSelect';
 import type { Operations } from '@/service/operations';
 import type { Record } from '@/service/types';
 import { field, rowsOf } from '@/utils/answers';
-import { convertCurrentDate, convertDate, formatDate, italianDate } from '@/utils/dates';
+import { convertCurrentDate, dateOfText, dayText, formatDate } from '@/utils/dates';
 
 /** The line under an entry of the list: its day and its odometer reading. */
 export function entrySubtitle(entry: Record): string {
@@ -41,22 +40,16 @@ export function preselectedReference(options: DropdownOption[], description: str
   return (options.find((option) => option.label === description) ?? options[0])?.value ?? '';
 }
 
-/** The day a detail's day/month/year text names, handed over as the date picker hands a picked day. */
+/** The day a detail's day/month/year text (or a year-month-day text) names, as Rome's day. */
 export function shownDay(text: string): Date | undefined {
-  if (text.includes('/')) {
-    const [day, month, year] = text.split('/').map(Number);
-    if (!day || !month || !year) return undefined;
-    return chosenDay(new Date(year, month - 1, day, 12)).day;
-  }
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  if (!text.includes('/')) return dateOfText(text);
+  const [day, month, year] = text.split('/').map(Number);
+  return day && month && year ? dateOfText(`${year}-${month}-${day}`) : undefined;
 }
-
-const twoDigits = (part: string) => part.padStart(2, '0');
 
 /** "yyyy/mm/dd" of the day a date field shows, month and day in two digits. */
 export function slashedDay(date: Date): string {
-  return convertDate(italianDate(date), 'dd/mm/yyyy').split('/').map(twoDigits).join('/');
+  return dayText(date).replaceAll('-', '/');
 }
 
 const idOf = (value: string) => Number(value) || 0;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { Dialogs, type AlertButton } from '@/platform/dialogs';
@@ -48,7 +48,7 @@ describe('Settings', () => {
   it.each([
     ['Conferma', [false]],
     ['Annulla', undefined],
-  ])('"Esci" then "%s"', (choice, signOutWith) => {
+  ])('"Esci" then "%s"', async (choice, signOutWith) => {
     render(<Settings />);
     fireEvent.press(screen.getByText('Esci'));
     expect(router.navigate).not.toHaveBeenCalled();
@@ -58,7 +58,8 @@ describe('Settings', () => {
       ['Conferma', 'destructive'],
       ['Annulla', 'cancel'],
     ]);
-    (buttons as AlertButton[]).find((button) => button.text === choice)?.onPress?.();
+    // The sign-out's spinner comes and goes with the press: inside act, as a tap would be.
+    await act(async () => (buttons as AlertButton[]).find((button) => button.text === choice)?.onPress?.());
     if (signOutWith) expect(mockSignOut).toHaveBeenCalledWith(...signOutWith);
     else expect(mockSignOut).not.toHaveBeenCalled();
   });

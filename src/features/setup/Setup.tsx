@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/components/Loader';
@@ -43,45 +43,46 @@ export function Setup({ onSetupFinished = nothing, onSetupError = nothing }: Set
   const [privacyUrl, setPrivacyUrl] = useState('');
   const [nickname, setNickname] = useState('');
 
-  // The caller's callbacks may change on every render; the setup ends once.
+  // The caller's callbacks may change on every render; the setup ends once, through `end` alone.
   const callbacks = useRef({ onSetupFinished, onSetupError });
   useEffect(() => {
     callbacks.current = { onSetupFinished, onSetupError };
   }, [onSetupFinished, onSetupError]);
   const ended = useRef(false);
 
-  const end = (how: 'finished' | 'error') => {
+  const end = useCallback((how: 'finished' | 'error') => {
     if (ended.current) return;
     ended.current = true;
     if (how === 'finished') callbacks.current.onSetupFinished();
     else callbacks.current.onSetupError();
-  };
-  const endRef = useRef(end);
+  }, []);
 
-  const show = (step: SetupStep) => {
-    if (step.view === 'finished') endRef.current('finished');
-    else if (step.view === 'privacy') {
-      setPrivacyUrl(step.url);
-      setView('privacy');
-    } else setView('nickname');
-  };
-  const showRef = useRef(show);
+  const show = useCallback(
+    (step: SetupStep) => {
+      if (step.view === 'finished') end('finished');
+      else if (step.view === 'privacy') {
+        setPrivacyUrl(step.url);
+        setView('privacy');
+      } else setView('nickname');
+    },
+    [end],
+  );
 
   useEffect(() => {
     const fail = (error: unknown) => {
       log.error('Setup', error);
-      endRef.current('error');
+      end('error');
     };
     registerThisDevice(registerDevice).catch(fail);
     runSetup({ setupParameters, setupLayoutList, setupMenuList, userHasSeenSlides }, setStatus).then(
-      (step) => showRef.current(step),
+      show,
       fail,
     );
     const listener = addPushTokenListener((token) => {
       registerTokenText(token.data, registerDevice).catch(() => undefined);
     });
     return () => listener.remove();
-  }, [registerDevice, setupParameters, setupLayoutList, setupMenuList, userHasSeenSlides]);
+  }, [registerDevice, setupParameters, setupLayoutList, setupMenuList, userHasSeenSlides, end, show]);
 
   const accept = async () => {
     try {

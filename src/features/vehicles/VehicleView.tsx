@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { DataRow } from '@/components/DataRow';
 import { closeToFirst } from '@/components/navigation';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -18,7 +19,6 @@ import { isEmpty } from '@/utils/lists';
 import { log } from '@/utils/log';
 
 import { certificateSections } from './certificate';
-import { DataRow } from './DataRow';
 
 export type VehicleViewProps = { VeicoloId?: string; AntifurtoId?: string };
 

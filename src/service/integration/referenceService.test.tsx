@@ -5,6 +5,8 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { isBlocked } from '@/features/chat/model';
+
 import { demoLogins, startServer, type RunningServer, type TestControl } from '../../../server';
 import { ApiHelper } from '../ApiHelper';
 import { ApiProvider, useApi, type Api } from '../ApiProvider';
@@ -87,6 +89,16 @@ describe('sign-in and account', () => {
     const code = control.lastCode(logins.demo.email) as string;
     await api.passwordRecoveryConfirm(logins.demo.email, Number(code), 'Nuova12345', 'Nuova12345');
     expect(first(await api.login(logins.demo.email, 'Nuova12345')).AuthResult).toEqual(['AVAILABLE']);
+  });
+
+  it('keeps a nickname with a carriage return and refuses a control character before sending', async () => {
+    await signIn();
+    await api.updateNickname('Mario\r\nR');
+    expect(first(await api.setupParameters()).Nickname).toEqual(['Mario\r\nR']);
+    await expect(api.updateNickname('Mario\u0007')).rejects.toThrow(
+      'Il testo contiene caratteri non ammessi (caratteri di controllo o non validi). Rimuovili e riprova.',
+    );
+    expect(first(await api.setupParameters()).Nickname).toEqual(['Mario\r\nR']);
   });
 
   it('refuses a token after logout, and every call without a stored session', async () => {
@@ -178,6 +190,19 @@ describe('each area through the app operations', () => {
     expect(seen[0].LocationAltitude).toBeUndefined();
   });
 
+  it('search by code, as the result screen asks: the stolen vehicle with its position as texts', async () => {
+    const result = first(
+      await api.searchByPlate(
+        'TVR7006',
+        'TVR7006',
+        { latitude: '44.5', longitude: '11.3', altitude: '' },
+        'CLI',
+      ),
+    );
+    expect(result).toMatchObject({ Targa: ['PQ678RS'], VeicoloRubatoFlg: ['1'], Nickname: ['GiuliaB'] });
+    expect(isEmpty(await api.searchByPlate('ZZ999ZZ', ''))).toBe(true);
+  });
+
   it('messaging: unread count, conversation and a reply', async () => {
     expect(first(await api.chatHasUnreadMessages()).PresenzaNonLetti).toEqual(['1']);
     const messages = rows(await api.chatMessages(1002));
@@ -185,6 +210,20 @@ describe('each area through the app operations', () => {
     const sent = (await api.chatSendMessage(0, 1002, 'A presto!', 0)) as string[];
     expect(Number(sent[0])).toBeGreaterThan(Number(messages[2].MessaggioId[0]));
     expect(first(await api.chatHasUnreadMessages()).PresenzaNonLetti).toEqual(['0']);
+  });
+
+  it('messaging: a block the sheet can read back, and a refused message to the blocker', async () => {
+    await signIn('other');
+    await api.chatUserBlock(1001, true);
+    expect(isBlocked(await api.chatUserBlockInfo(1001))).toBe(true);
+    await signIn();
+    expect(isBlocked(await api.chatUserBlockInfo(1002))).toBe(false);
+    await expect(api.chatSendMessage(0, 1002, 'Ci sei?', 0)).rejects.toThrow(
+      new ServiceError('Non è possibile inviare messaggi a questo utente.'),
+    );
+    await signIn('other');
+    await api.chatUserBlock(1001, false);
+    expect(isBlocked(await api.chatUserBlockInfo(1001))).toBe(false);
   });
 
   it('emergency, FAQ and authorizations', async () => {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StyledText } from '@/components/StyledText';
-import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
+
+import { StyledText } from './StyledText';
+import { useThemeColors } from './useTheme';
 
 export type DataRowProps = {
   title: string;

@@ -1,0 +1,160 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { browserWithCamera, cameraVideo, qrSvg } from './camera';
+import { expect, test } from './fixtures';
+import { expectDialog, requestsLeavingOrigin, signIn, soapMethod } from './helpers';
+
+const SEARCH = 'WSPermessiOperatore_v5';
+
+async function openSearchTab(page: Page) {
+  await signIn(page);
+  await page.getByRole('tab', { name: /Info veicolo/ }).click();
+  await expect(page.getByPlaceholder('Inserisci la targa')).toBeVisible();
+}
+
+async function typedSearch(page: Page, plate: string) {
+  await page.getByPlaceholder('Inserisci la targa').fill(plate);
+  const answered = page.waitForResponse((r) => soapMethod(r.request()) === SEARCH);
+  await page.getByRole('button', { name: 'Cerca', exact: true }).click();
+  await answered;
+}
+
+/** Waits until the preview plays frames a picture can be taken from. */
+async function cameraReady(page: Page) {
+  await expect
+    .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.readyState))
+    .toBe(4);
+}
+
+/** A page of a Chromium whose camera shows the video; fails on page errors, like the fixture's page. */
+async function withCamera(
+  video: string,
+  baseURL: string,
+  journey: (page: Page, foreign: string[]) => Promise<void>,
+) {
+  let browser: Browser | undefined;
+  try {
+    browser = await browserWithCamera(video);
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      locale: 'it-IT',
+      timezoneId: 'Europe/Rome',
+    });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
+    const foreign = requestsLeavingOrigin(page, new URL(baseURL).origin);
+    await journey(page, foreign);
+    expect(problems).toEqual([]);
+    expect(foreign).toEqual([]);
+  } finally {
+    await browser?.close();
+  }
+}
+
+test.describe('search tab', () => {
+  test('typed plates: stolen, another owner, own, unknown; a section page', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['geolocation'], { origin: baseURL });
+    await context.setGeolocation({ latitude: 44.4949, longitude: 11.3426 });
+    const foreign = requestsLeavingOrigin(page, new URL(baseURL!).origin);
+    await openSearchTab(page);
+
+    const sent = page.waitForRequest((r) => soapMethod(r) === SEARCH);
+    await typedSearch(page, 'PQ678RS');
+    expect((await sent).postData()).toMatch(
+      /<VeicoloTarga>PQ678RS<\/VeicoloTarga>.*<TavrelID><\/TavrelID>.*<LocationLongitude>11\.3426<\/LocationLongitude><LocationLatitude>44\.4949<\/LocationLatitude>/,
+    );
+    await expect(page.getByText('Veicolo identificato')).toBeVisible();
+    await expect(page.getByText('Veicolo segnalato come rubato!')).toBeVisible();
+    await expect(page.getByText('Fiat 500 1.0 Hybrid')).toBeVisible();
+    await page.goBack();
+
+    await typedSearch(page, 'LM012NP');
+    await expect(page.getByText('Alfa Romeo Giulietta 1.6 JTDm')).toBeVisible();
+    await expect(page.getByText('Veicolo segnalato come rubato!')).toHaveCount(0);
+    await expect(page.getByText('GiuliaB', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Scrivi' })).toBeVisible();
+    await expect(page.getByText('Informazioni del veicolo')).toBeVisible();
+    await page.getByText('Annuncio di vendita').click();
+    await expect(page.frameLocator('iframe').getByText('Il veicolo non è in vendita.')).toBeVisible();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Scrivi' }).click();
+    await expect(page).toHaveURL(/\/chat\/1002\?.*nickname=GiuliaB/);
+    await page.goBack();
+    await page.goBack();
+
+    await typedSearch(page, 'AB123CD');
+    await expect(page.getByText('Fiat Panda 1.2 Easy')).toBeVisible();
+    await expect(page.getByText(/ \(Tu\)$/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Scrivi' })).toHaveCount(0);
+    await page.goBack();
+
+    await typedSearch(page, 'ZZ999ZZ');
+    await expect(page.getByText('Veicolo non trovato')).toBeVisible();
+    await expect(
+      page.getByText('Non sono state trovate informazioni per la targa o il QR code cercato'),
+    ).toBeVisible();
+    expect(foreign).toEqual([]);
+  });
+
+  test('camera refused: the text in place of the preview; typing still searches', async ({ page }) => {
+    await openSearchTab(page);
+    await expect(page.getByText('Accesso alla fotocamera negato')).toBeVisible();
+    await page.getByRole('button', { name: 'Scatta una foto alla targa' }).click();
+    await expectDialog(page, 'Impossibile recuperare le informazioni sulla targa.');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await typedSearch(page, 'LM012NP');
+    await expect(page.getByText('Veicolo identificato')).toBeVisible();
+  });
+
+  test('a QR code held in front of the camera opens its vehicle once', async ({ browser, baseURL }, info) => {
+    const video = await cameraVideo(browser, { svg: await qrSvg('TVR7004') }, info.outputPath('qr.y4m'));
+    await withCamera(video, baseURL!, async (page) => {
+      const searches: string[] = [];
+      page.on('request', (r) => soapMethod(r) === SEARCH && searches.push(r.postData() ?? ''));
+      await openSearchTab(page);
+      await expect(page.getByText('Veicolo identificato')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText('Alfa Romeo Giulietta 1.6 JTDm')).toBeVisible();
+      expect(searches).toHaveLength(1);
+      expect(searches[0]).toContain('<TavrelID>TVR7004</TavrelID>');
+      expect(searches[0]).toContain('<VeicoloTarga></VeicoloTarga>');
+
+      // Back on the screen, the same code starts a new search.
+      await page.goBack();
+      await expect(page.getByText('Alfa Romeo Giulietta 1.6 JTDm')).toBeVisible({ timeout: 30_000 });
+      expect(searches).toHaveLength(2);
+    });
+  });
+
+  test('the photo of a plate fills the field and opens its vehicle', async ({ browser, baseURL }, info) => {
+    test.slow();
+    const video = await cameraVideo(browser, { text: 'EF456GH' }, info.outputPath('plate.y4m'));
+    await withCamera(video, baseURL!, async (page) => {
+      const ocr: string[] = [];
+      page.context().on('request', (r) => r.url().includes('/vendor/ocr/') && ocr.push(r.url()));
+      await openSearchTab(page);
+      await cameraReady(page);
+      // The text recognition loads with the first photo, not before.
+      expect(ocr).toEqual([]);
+      await page.getByRole('switch', { name: 'Flash' }).click();
+      await expect(page.getByRole('switch', { name: 'Flash' })).toBeChecked();
+      await page.getByRole('button', { name: 'Scatta una foto alla targa' }).click();
+      await expect(page.getByText('Volkswagen Golf 1.5 TSI')).toBeVisible({ timeout: 60_000 });
+      expect(ocr).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/worker\.min\.js$/),
+          expect.stringMatching(/eng\.traineddata\.gz$/),
+        ]),
+      );
+      await expect(page.getByText(/ \(Tu\)$/)).toBeVisible();
+      await page.goBack();
+      await expect(page.getByPlaceholder('Inserisci la targa')).toHaveValue('EF456GH');
+    });
+  });
+});

@@ -1,0 +1,21 @@
+import { Stack } from 'expo-router';
+
+import { HeaderInfoButton } from '@/shell/HeaderButtons';
+import { themedHeader } from '@/shell/headerOptions';
+
+export default function SearchLayout() {
+  return (
+    <Stack screenOptions={themedHeader}>
+      <Stack.Screen
+        name="index"
+        options={{
+          title: 'Info veicolo',
+          headerTransparent: true,
+          headerRight: () => <HeaderInfoButton href="/search/help" />,
+        }}
+      />
+      <Stack.Screen name="info" options={{ title: '', headerTransparent: true }} />
+      <Stack.Screen name="help" options={{ presentation: 'modal', title: '', headerTransparent: true }} />
+    </Stack>
+  );
+}

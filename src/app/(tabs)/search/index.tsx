@@ -1,0 +1,5 @@
+import { Search } from '@/features/search/Search';
+
+export default function SearchScreen() {
+  return <Search />;
+}

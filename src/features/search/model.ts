@@ -1,0 +1,58 @@
+import type { Record } from '@/service/types';
+import { field } from '@/utils/answers';
+
+import type { Position } from '@/platform/location';
+
+/** The parameters of the result screen. */
+export type ResultParams = { qr: string; plate: string; lat?: string; lon?: string; alt?: string };
+
+/**
+ * What a search opens the result with: a read code travels as both code and plate; otherwise the
+ * given text or, when there is none, the field exactly as typed. The position only when there is one.
+ */
+export function resultParams(
+  given: string | undefined,
+  fromCode: boolean,
+  typed: string,
+  position: Position | undefined,
+): ResultParams {
+  const text = given ?? '';
+  const params: ResultParams = { qr: fromCode ? text : '', plate: fromCode || text !== '' ? text : typed };
+  if (position === undefined) return params;
+  return {
+    ...params,
+    lat: String(position.latitude),
+    lon: String(position.longitude),
+    alt: position.altitude === null ? '' : String(position.altitude),
+  };
+}
+
+/** The pages a result may list, in the order they are listed. */
+export const SECTION_KEYS = [
+  'antifurto',
+  'cliAnagrafica',
+  'finanziamento',
+  'veiDatiAggiuntivi',
+  'veiDocumenti',
+  'veiVendesi',
+  'veiManutenzioni',
+  'veiRilevamenti',
+] as const;
+
+export const SECTION_TITLE = 'Informazioni del veicolo';
+
+export type SectionRow = { label: string; link: string; last: boolean };
+export type Section = { title: string; rows: SectionRow[] };
+
+/** The one section of a result: a row per page its flags show; none when no page is shown. */
+export function loadSections(result: Record | undefined): Section[] {
+  if (result === undefined) return [];
+  const rows: SectionRow[] = SECTION_KEYS.filter((key) => field(result, `m_${key}`) === '1').map((key) => ({
+    label: field(result, `t_${key}`) ?? '',
+    link: field(result, `l_${key}`) ?? '',
+    last: false,
+  }));
+  if (rows.length === 0) return [];
+  rows[rows.length - 1].last = true;
+  return [{ title: SECTION_TITLE, rows }];
+}

@@ -1,0 +1,156 @@
+import { fireEvent, render, waitFor } from '@testing-library/react-native';
+import { Slot, Stack, useLocalSearchParams } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Answer, Record } from '@/service/types';
+import { store } from '@/session/store';
+import { StyledText } from '@/components/StyledText';
+import { log } from '@/utils/log';
+
+import { InfoView } from './InfoView';
+import { SearchResult } from './SearchResult';
+
+const record = (fields: { [name: string]: string }): Record =>
+  Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));
+
+const GIULIETTA = {
+  VeicoloId: '4',
+  AntifurtoId: '7004',
+  Targa: 'LM012NP',
+  Telaio: 'ZAR94000001122334',
+  MarcaDescrizione: 'ALFA ROMEO',
+  ModelloDescrizione: 'ALFA ROMEO GIULIETTA',
+  VeicoloRubatoFlg: '0',
+  Nickname: 'GiuliaB',
+  AccountId: '1002',
+};
+
+function Params() {
+  return <StyledText testID="params">{JSON.stringify(useLocalSearchParams())}</StyledText>;
+}
+
+function renderResult(answer: Answer | Error, params = '?qr=&plate=LM012NP') {
+  const searchByPlate = jest.fn(async () => {
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  const api = { loading: false, searchByPlate } as unknown as Api;
+  function Result() {
+    return <SearchResult {...useLocalSearchParams()} />;
+  }
+  renderRouter(
+    {
+      _layout: () => (
+        <ApiContext.Provider value={api}>
+          <Slot />
+        </ApiContext.Provider>
+      ),
+      'search/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      'search/info': Result,
+      'search/view/[info-view]': Params,
+      'chat/[user]': Params,
+    },
+    { initialUrl: `/search/info${params}` },
+  );
+  return searchByPlate;
+}
+
+const shownParams = async () => JSON.parse((await screen.findByTestId('params')).props.children);
+
+beforeEach(async () => {
+  jest.spyOn(log, 'warn').mockImplementation(() => {});
+  await store.clear();
+  await store.multiSet([
+    ['accountId', '1001'],
+    ['AccountTipoOperatore', 'CLI'],
+  ]);
+});
+
+describe('SearchResult', () => {
+  it('searches with the parameters, the stored operator kind and the position as texts', async () => {
+    const search = renderResult([record(GIULIETTA)], '?qr=TVR7004&plate=TVR7004&lat=44.5&lon=11.3&alt=');
+    expect(await screen.findByText('Veicolo identificato')).toBeOnTheScreen();
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledWith(
+      'TVR7004',
+      'TVR7004',
+      { latitude: '44.5', longitude: '11.3', altitude: '' },
+      'CLI',
+    );
+  });
+
+  it("shows another owner's vehicle with its card and opens the conversation", async () => {
+    renderResult([record(GIULIETTA)]);
+    expect(await screen.findByText('ALFA ROMEO GIULIETTA')).toBeOnTheScreen();
+    expect(screen.getByText('LM012NP')).toBeOnTheScreen();
+    expect(screen.getByText('ZAR94000001122334')).toBeOnTheScreen();
+    expect(screen.getByText('GiuliaB')).toBeOnTheScreen();
+    expect(screen.queryByText('Veicolo segnalato come rubato!')).toBeNull();
+    expect(screen.queryByText('Informazioni del veicolo')).toBeNull();
+    fireEvent.press(screen.getByText('Scrivi'));
+    expect(await shownParams()).toStrictEqual({
+      user: '1002',
+      nickname: 'GiuliaB',
+      protectionId: '7004',
+      vehicleId: '4',
+      accountId: '1002',
+    });
+  });
+
+  it('marks the own vehicle with "(Tu)" and offers no "Scrivi"', async () => {
+    renderResult([record({ ...GIULIETTA, AccountId: '1001', Nickname: 'Mario' })]);
+    expect(await screen.findByText('Mario (Tu)')).toBeOnTheScreen();
+    expect(screen.queryByText('Scrivi')).toBeNull();
+  });
+
+  it('shows the stolen banner', async () => {
+    renderResult([record({ ...GIULIETTA, VeicoloRubatoFlg: '1' })]);
+    expect(await screen.findByText('Veicolo segnalato come rubato!')).toBeOnTheScreen();
+  });
+
+  it('lists the shown pages in key order and opens one', async () => {
+    renderResult([
+      record({
+        ...GIULIETTA,
+        m_veiRilevamenti: '1',
+        t_veiRilevamenti: 'Rilevamenti',
+        l_veiRilevamenti: 'http://127.0.0.1/r',
+        m_veiDocumenti: '1',
+        t_veiDocumenti: 'Documenti del veicolo',
+        l_veiDocumenti: 'http://127.0.0.1/d',
+        m_antifurto: '0',
+        t_antifurto: 'Sistema antifurto',
+      }),
+    ]);
+    expect(await screen.findByText('Informazioni del veicolo')).toBeOnTheScreen();
+    const labels = ['Documenti del veicolo', 'Rilevamenti'];
+    const rows = screen.getAllByText(/^(Documenti del veicolo|Rilevamenti|Sistema antifurto)$/);
+    expect(rows.map((row) => row.props.children)).toStrictEqual(labels);
+    fireEvent.press(screen.getByText('Rilevamenti'));
+    expect(await shownParams()).toMatchObject({ link: 'http://127.0.0.1/r', infoTitle: 'Rilevamenti' });
+  });
+
+  it.each<[string, Answer | Error]>([
+    ['an empty list', [record({ RowCount: '0' })]],
+    ['no rows', []],
+    ['a failed search', new Error('Servizio non disponibile')],
+  ])('shows "Veicolo non trovato" for %s', async (_name, answer) => {
+    renderResult(answer);
+    expect(await screen.findByText('Veicolo non trovato')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Non sono state trovate informazioni per la targa o il QR code cercato'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Proprietario')).toBeNull();
+  });
+});
+
+describe('InfoView', () => {
+  it.each([
+    ['http://127.0.0.1/Client/Scheda/Scheda.aspx?k=abc', 'http://127.0.0.1/Client/Scheda/Scheda.aspx?k=abc'],
+    [undefined, ''],
+  ])('shows the page %p', async (link, shown) => {
+    render(<InfoView link={link} />);
+    await waitFor(() => expect(screen.getByTestId('info-view').props.accessibilityLabel).toBe(shown));
+  });
+});

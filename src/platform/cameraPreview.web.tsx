@@ -1,0 +1,25 @@
+import { webAsset } from './webAssets';
+import type { PrepareCodeReader } from './cameraPreviewTypes';
+
+export { CameraView as CameraPreview } from 'expo-camera';
+
+let ready: Promise<void> | undefined;
+
+// The camera reads codes with the browser's BarcodeDetector; where the browser has none, the
+// zxing polyfill takes its place, with its WebAssembly from the app's origin instead of a CDN.
+// The camera's own loader imports the same module, so both share one chunk.
+export const prepareCodeReader: PrepareCodeReader = () => {
+  if ('BarcodeDetector' in globalThis) return Promise.resolve();
+  ready ??= import('barcode-detector')
+    .then(({ setZXingModuleOverrides }) => {
+      setZXingModuleOverrides({
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? webAsset(`zxing/${path}`) : prefix + path,
+      });
+    })
+    .catch((error: unknown) => {
+      ready = undefined;
+      throw error;
+    });
+  return ready;
+};

@@ -1,0 +1,81 @@
+// Transport failures seen from screens: what they log and show holds no token or credential,
+// and what they show reads in Italian.
+import { act, render } from '@testing-library/react-native';
+import { format } from 'node:util';
+
+import { VehiclesList } from '@/components/VehiclesList';
+import { VehicleView } from '@/features/vehicles/VehicleView';
+import { Dialogs } from '@/platform/dialogs';
+
+import { ApiProvider } from '../ApiProvider';
+import { closedAddress, CREDENTIAL, soapFault, startServer, testClient, type TestServer } from '../testing';
+
+jest.mock('expo-router', () => ({ router: { navigate: jest.fn(), replace: jest.fn() } }));
+jest.mock('@/platform/dialogs', () => ({ Dialogs: { alert: jest.fn(), actionSheet: jest.fn() } }));
+
+const TOKEN = 'tok-3f9c1b7e2a';
+const STORE = new Map([
+  ['accountId', '1001'],
+  ['token', TOKEN],
+]);
+
+let printed: string[];
+let server: TestServer;
+
+beforeEach(async () => {
+  printed = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    // What the console would print: every argument formatted as the console formats it.
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      printed.push(format(...args));
+    });
+  }
+  server = await startServer(() => ({ status: 500, body: soapFault('Errore interno del servizio.') }));
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+async function show(url: string) {
+  const client = testClient(url);
+  const settled = new Promise<void>((resolve) => {
+    const stop = client.subscribe(() => {
+      if (!client.loading) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  render(
+    <ApiProvider client={client} readStore={async (key) => STORE.get(key) ?? null}>
+      <VehiclesList href="/vehicles/view" />
+      <VehicleView VeicoloId="1" AntifurtoId="7" />
+    </ApiProvider>,
+  );
+  await act(() => settled);
+  // The logger writes on a later turn.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+describe.each([
+  [
+    'an HTTP 500',
+    () => server.url,
+    'Il servizio non è al momento disponibile (errore 500). Riprova più tardi.',
+  ],
+  [
+    'a network failure',
+    closedAddress,
+    'Impossibile contattare il servizio. Controlla la connessione e riprova.',
+  ],
+])('%s', (_name, address, message) => {
+  it('is logged and shown without the token or the credential, in Italian', async () => {
+    await show(await address());
+    expect(Dialogs.alert).toHaveBeenCalledWith(message);
+    const all = printed.join('\n');
+    expect(printed.length).toBeGreaterThan(1);
+    for (const secret of [TOKEN, CREDENTIAL, '<Token>', 'Signature']) expect(all).not.toContain(secret);
+    expect(all).not.toMatch(/Request failed|Network Error|ECONNREFUSED/);
+  });
+});

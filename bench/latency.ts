@@ -107,7 +107,8 @@ export async function serviceLatency() {
       return { times, rate: sent / (LOAD_MS / 1000) };
     };
     const all = await underLoad(bodies);
-    // The same load less the sign-ins, to show what password hashing costs the others.
+    // The same load less the sign-ins, whose hashing waits off the service's thread: every request
+    // then queues on that one thread.
     const noSignIns = await underLoad(bodies.slice(1));
 
     const line = (name: string, times: number[]) =>

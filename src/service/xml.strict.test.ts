@@ -100,6 +100,7 @@ const VALID: [string, string][] = [
   ['references of every kind', doc('<A b="&lt;&#x1F697;&#65;&quot;">&apos;&#x1f697;&#0065;&gt;</A>')],
   ['names beyond ASCII', doc('<Città é="1"><ñ·-.0>x</ñ·-.0></Città>')],
   ['blanks inside tags', doc('<A  b = "1"\n c=\'2\'\t></A\n ><B/>')],
+  ['rows whose fields repeat and vary', doc('<A><x/><x/><y/></A><A><x/><x/><y/><z/></A><A><y/><x/></A>')],
   ['names of Object members', doc('<__proto__ constructor="1"><toString/></__proto__>')],
   ['XML 1.1 line ends', '<?xml version="1.1"?><r>a\u0085b\u2028c\r\u0085d&#1;</r>'],
   ['instructions before and after the root', '<?pi a?><!-- x --><r/><?pi b?>\n'],

@@ -177,6 +177,16 @@ class Tokenizer {
     }
   }
 
+  /** Whether the name at `at` is `name`, a name read earlier. */
+  isNameAt(at: number, name: string): boolean {
+    const text = this.text;
+    const length = name.length;
+    for (let i = 0; i < length; i++) if (text.charCodeAt(at + i) !== name.charCodeAt(i)) return false;
+    const c = text.charCodeAt(at + length);
+    if (c < 128) return NAME_ASCII[c] === 0;
+    return c !== c || !isNameCode(this.codeAt(at + length));
+  }
+
   /** The code point at `at`; the text holds no lone surrogates. */
   private codeAt(at: number): number {
     return this.text.codePointAt(at) ?? NaN;
@@ -284,7 +294,12 @@ type Frame = {
   /** The last child name and its list: rows repeat one name. */
   lastName: string;
   lastList: XmlNode[] | null;
+  /** The names of the children of the element last at this depth, in order (the first few). */
+  children: string[];
+  childCount: number;
 };
+
+const MAX_CHILDREN = 64;
 
 /** Names read from the text, kept as one string each: a large answer repeats a few dozen names. */
 class Names {
@@ -375,19 +390,24 @@ function attach(parent: Frame | null, root: XmlRecord, name: string, value: XmlN
   }
   const record = parent.record as XmlRecord;
   let list = record[name];
-  if (list === undefined) record[name] = list = [value];
-  else list.push(value);
+  if (list === undefined) {
+    list = [value];
+    record[name] = list;
+  } else list.push(value);
   parent.lastName = name;
   parent.lastList = list;
 }
 
-/** The element gets children: its text is dropped, its attributes go under "$". */
-function becomeRecord(frame: Frame): void {
-  const record: XmlRecord = emptyRecord();
-  if (frame.attributes !== null) {
-    Object.defineProperty(record, '$', { value: [frame.attributes], writable: true });
-  }
-  frame.record = record;
+const HIDDEN: PropertyDescriptor = { value: null, writable: true };
+
+/**
+ * A finished element with children gets its attributes under "$", after its children: defined
+ * first, the hidden property makes V8 add each child name on a slow path (5× slower on rows).
+ */
+function hideAttributes(record: XmlRecord, attributes: XmlRecord): void {
+  HIDDEN.value = [attributes];
+  Object.defineProperty(record, '$', HIDDEN);
+  HIDDEN.value = null;
 }
 
 function textOutsideRoot(t: Tokenizer, start: number, end: number): void {
@@ -476,6 +496,7 @@ export function parseXml(input: string): XmlDocument {
       pos = p + 1;
       depth--;
       top = depth > 0 ? frames[depth - 1] : null;
+      if (done.record !== null && done.attributes !== null) hideAttributes(done.record, done.attributes);
       attach(top, root, name, done.record ?? done.text);
       done.record = null;
       done.attributes = null;
@@ -512,10 +533,23 @@ export function parseXml(input: string): XmlDocument {
       if (close === -1) t.fail('istruzione non chiusa', lt);
       pos = close + 2;
     } else {
-      const nameEnd = t.nameEnd(pos);
+      // Rows repeat their fields in one order: the name at this place in the previous element at
+      // this depth, or the previous sibling's, is read by one comparison.
+      let name = '';
+      let place = MAX_CHILDREN;
+      if (top !== null) {
+        place = top.childCount++;
+        const guess = place < top.children.length ? top.children[place] : top.lastName;
+        if (guess !== '' && t.isNameAt(pos, guess)) name = guess;
+        else if (top.lastName !== '' && t.isNameAt(pos, top.lastName)) name = top.lastName;
+      }
+      if (name === '') {
+        name = names.get(text, pos, t.nameEnd(pos));
+        if (top !== null && place < MAX_CHILDREN && place <= top.children.length) top.children[place] = name;
+      }
       if (closedRoot) t.fail('un secondo elemento radice', lt);
       if (depth >= MAX_DEPTH) throw new Error(`XML annidato oltre ${MAX_DEPTH} livelli`);
-      const name = names.get(text, pos, nameEnd);
+      const nameEnd = pos + name.length;
       let p = nameEnd;
       let attributes: XmlRecord | null = null;
       let after = text.charCodeAt(p);
@@ -526,7 +560,7 @@ export function parseXml(input: string): XmlDocument {
         after = text.charCodeAt(p);
       }
       if (after === SLASH && text.charCodeAt(p + 1) !== GT) t.fail('"/" non seguito da ">"', p);
-      if (top !== null && top.record === null) becomeRecord(top);
+      if (top !== null && top.record === null) top.record = emptyRecord();
       sawRoot = true;
       if (after === SLASH) {
         attach(top, root, name, '');
@@ -543,11 +577,14 @@ export function parseXml(input: string): XmlDocument {
           attributes: null,
           lastName: '',
           lastList: null,
+          children: [],
+          childCount: 0,
         };
         frames.push(frame);
       }
       frame.name = name;
       frame.attributes = attributes;
+      frame.childCount = 0;
       frame.lastName = '';
       depth++;
       top = frame;

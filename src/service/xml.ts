@@ -460,7 +460,8 @@ export function parseXml(input: string): XmlDocument {
   let pos = start;
 
   for (;;) {
-    const lt = text.indexOf('<', pos);
+    // Markup mostly follows markup: a look at the next character saves a search.
+    const lt = text.charCodeAt(pos) === 0x3c ? pos : text.indexOf('<', pos);
     const end = lt === -1 ? length : lt;
     if (end > pos) {
       if (top === null) {

@@ -22,8 +22,8 @@ BareRecord.prototype = Object.create(null);
 /** An empty record that inherits no members. */
 export const emptyRecord = <T>() => new (BareRecord as unknown as new () => { [name: string]: T })();
 
-// The tokenizer below is strict XML 1.0 (and 1.1) well-formedness without a DTD, as the service's
-// answers need it: it refuses whatever a conforming non-validating parser refuses (characters XML
+// The tokenizer below checks XML 1.0 (and 1.1) well-formedness without reading a DTD, as the
+// service's answers need it: it refuses whatever a conforming non-validating parser refuses (characters XML
 // cannot carry, names, unclosed or mismatched tags, a second root, text outside the root, entities
 // other than the five predefined and valid character references, "<" in attributes, "]]>" in text,
 // broken comments, CDATA sections and processing instructions, a document cut anywhere). It jumps
@@ -62,6 +62,7 @@ function invalidCharacter(text: string, version11: boolean): number {
   }
   return -1;
 }
+
 /** Line ends as the parser reads them, by version: each becomes a line feed. */
 const LINE_ENDS_10 = /\r\n?/g;
 const LINE_ENDS_11 = /\r[\n\x85]?|[\x85\u2028]/g;
@@ -209,8 +210,9 @@ class Tokenizer {
       out += (attribute ? spacesOf(literal) : literal) + this.reference(text.slice(at + 1, semicolon), at);
       from = semicolon + 1;
     }
-    const rest = from === start ? text.slice(start, end) : text.slice(from, end);
-    return from === start ? (attribute ? spacesOf(rest) : rest) : out + (attribute ? spacesOf(rest) : rest);
+    const rest = text.slice(from, end);
+    const tail = attribute ? spacesOf(rest) : rest;
+    return from === start ? tail : out + tail;
   }
 
   private reference(name: string, at: number): string {
@@ -239,7 +241,7 @@ class Tokenizer {
     return String.fromCodePoint(code);
   }
 
-  /** Past the comment, CDATA section or document type that "<!" at `at` opens. */
+  /** Past the document type declaration whose name ends at `at`. */
   skipDoctype(at: number): number {
     // The internal subset is skipped, not read: entities it declares stay undefined.
     const text = this.text;
@@ -303,7 +305,7 @@ const MAX_CHILDREN = 64;
 
 /** Names read from the text, kept as one string each: a large answer repeats a few dozen names. */
 class Names {
-  private readonly slots: (string | undefined)[] = new Array<string | undefined>(4096).fill(undefined);
+  private readonly slots: (string | undefined)[] = new Array<string | undefined>(512).fill(undefined);
 
   get(text: string, start: number, end: number): string {
     const length = end - start;
@@ -312,7 +314,7 @@ class Names {
     hash = Math.imul(hash ^ (hash >>> 16), 0x45d9f3b);
     // Open addressing over a few slots; a text of endless new names just goes without the cache.
     for (let probe = 0; probe < 8; probe++) {
-      const slot = (hash + probe) & 4095;
+      const slot = (hash + probe) & 511;
       const known = this.slots[slot];
       if (known === undefined) {
         // Kept as a property key already is, so that records find it without looking it up.

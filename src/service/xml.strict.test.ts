@@ -114,8 +114,8 @@ function shown(node: XmlNode | object): unknown {
     const value = (node as { [name: string]: XmlNode | XmlNode[] })[name];
     out[name] = Array.isArray(value) ? value.map(shown) : shown(value);
   }
-  const attributes = Object.getOwnPropertyDescriptor(node, '$');
-  if (attributes !== undefined) out['$ attributes'] = shown((attributes.value as XmlNode[])[0]);
+  const attributes = (node as { $?: XmlNode[] }).$;
+  if (attributes !== undefined) out['$ attributes'] = shown(attributes[0]);
   return out;
 }
 

@@ -2,8 +2,8 @@
  * The document shape the decoding walks: each child element's name maps to the list of its
  * occurrences; an occurrence holding only text is that text (also when it carries attributes,
  * as .NET writes xml:space="preserve" on blank values), one with children is a record, an empty
- * one is "". Attributes of an element with children go under "$" (not enumerable) as a one-element
- * list of name → [value].
+ * one is "". Attributes of an element with children go under "$" (not enumerable, read when first
+ * asked) as a one-element list of name → [value].
  */
 export type XmlNode = string | XmlRecord;
 export type XmlRecord = { [name: string]: XmlNode[] };
@@ -125,8 +125,6 @@ class Tokenizer {
   private cdataEnd = -1;
   /** Attribute names of the tag being read. */
   readonly seen: string[] = [];
-  /** The attributes last read. */
-  attributes: XmlRecord | null = null;
 
   constructor(text: string, version11: boolean) {
     this.text = text;
@@ -291,8 +289,8 @@ type Frame = {
   name: string;
   record: XmlRecord | null;
   text: string;
-  /** The opening tag's attributes, kept if the element gets children. */
-  attributes: XmlRecord | null;
+  /** The opening tag's attributes as written (with its ">" or "/"), if it has any. */
+  attributes: string | null;
   /** The last child name and its list: rows repeat one name. */
   lastName: string;
   lastList: XmlNode[] | null;
@@ -333,25 +331,21 @@ class Names {
 }
 
 /**
- * Reads and checks the attributes of an opening tag from `at` (past the name) to its ">" or "/>",
- * whose place it gives; `t.attributes` then holds them as name → [value], or null.
+ * Checks the attributes of an opening tag from `at` (past the name) to its ">" or "/>", whose
+ * place it gives; `into`, when given, receives them as name → [value].
  */
-function readAttributes(t: Tokenizer, names: Names, at: number): number {
+function readAttributes(t: Tokenizer, names: Names, at: number, into: XmlRecord | null): number {
   const text = t.text;
   const seen = t.seen;
   seen.length = 0;
   let set: Set<string> | null = null;
-  let attributes: XmlRecord | null = null;
   let lt = -1;
   let p = at;
   for (;;) {
     const spaced = p;
     p = t.skipSpaces(p);
     const c = text.charCodeAt(p);
-    if (c === GT || c === SLASH) {
-      t.attributes = attributes;
-      return p;
-    }
+    if (c === GT || c === SLASH) return p;
     if (p === spaced) t.fail('spazio mancante tra gli attributi', p);
     const nameEnd = t.nameEnd(p);
     const name = names.get(text, p, nameEnd);
@@ -373,9 +367,11 @@ function readAttributes(t: Tokenizer, names: Names, at: number): number {
     if (set !== null) set.add(name);
     else if (seen.push(name) > 16) set = new Set(seen);
     // Tabs and line ends in a value read as spaces; those written as references stay.
-    const value = t.hasEntity(start, end) ? t.decode(start, end, true) : spacesOf(text.slice(start, end));
-    if (attributes === null) attributes = emptyRecord();
-    attributes[name] = [value];
+    if (into !== null) {
+      into[name] = [t.hasEntity(start, end) ? t.decode(start, end, true) : spacesOf(text.slice(start, end))];
+    } else if (t.hasEntity(start, end)) {
+      t.decode(start, end, true);
+    }
     p = end + 1;
   }
 }
@@ -400,16 +396,37 @@ function attach(parent: Frame | null, root: XmlRecord, name: string, value: XmlN
   parent.lastList = list;
 }
 
-const HIDDEN: PropertyDescriptor = { value: null, writable: true };
+// Rows carry attributes (diffgr:id, msdata:rowOrder) that callers hardly ever read: a record with
+// attributes keeps the checked text of its tag and reads them under "$" when first asked, which
+// spares a large answer a sixth of its memory.
+const ATTRIBUTES = new WeakMap<object, string>();
+const LATER_NAMES = new Names();
 
-/**
- * A finished element with children gets its attributes under "$", after its children: defined
- * first, the hidden property makes V8 add each child name on a slow path (5× slower on rows).
- */
-function hideAttributes(record: XmlRecord, attributes: XmlRecord): void {
-  HIDDEN.value = [attributes];
-  Object.defineProperty(record, '$', HIDDEN);
-  HIDDEN.value = null;
+function AttributedRecord() {}
+AttributedRecord.prototype = Object.create(null);
+Object.defineProperty(AttributedRecord.prototype, '$', {
+  get(this: XmlRecord): XmlRecord[] {
+    const attributes: XmlRecord = emptyRecord();
+    const tag = ATTRIBUTES.get(this);
+    // Checked when parsed under its own version; XML 1.1 admits every reference 1.0 does.
+    if (tag !== undefined) readAttributes(new Tokenizer(tag, true), LATER_NAMES, 0, attributes);
+    ATTRIBUTES.delete(this);
+    const value = [attributes];
+    Object.defineProperty(this, '$', { value, writable: true });
+    return value;
+  },
+  set(this: XmlRecord, value: XmlRecord[]) {
+    ATTRIBUTES.delete(this);
+    Object.defineProperty(this, '$', { value, writable: true });
+  },
+});
+
+/** The record of an element that gets children; `tag`, the checked attributes of its opening tag. */
+function recordOf(tag: string | null): XmlRecord {
+  if (tag === null) return emptyRecord();
+  const record = new (AttributedRecord as unknown as new () => XmlRecord)();
+  ATTRIBUTES.set(record, tag);
+  return record;
 }
 
 function textOutsideRoot(t: Tokenizer, start: number, end: number): void {
@@ -499,7 +516,6 @@ export function parseXml(input: string): XmlDocument {
       pos = p + 1;
       depth--;
       top = depth > 0 ? frames[depth - 1] : null;
-      if (done.record !== null && done.attributes !== null) hideAttributes(done.record, done.attributes);
       attach(top, root, name, done.record ?? done.text);
       done.record = null;
       done.attributes = null;
@@ -554,16 +570,16 @@ export function parseXml(input: string): XmlDocument {
       if (depth >= MAX_DEPTH) throw new Error(`XML annidato oltre ${MAX_DEPTH} livelli`);
       const nameEnd = pos + name.length;
       let p = nameEnd;
-      let attributes: XmlRecord | null = null;
+      let attributes: string | null = null;
       let after = text.charCodeAt(p);
       if (after !== GT && after !== SLASH) {
         if (!isSpace(after)) t.fail('carattere non ammesso nel nome di un elemento', p);
-        p = readAttributes(t, names, p);
-        attributes = t.attributes;
+        p = readAttributes(t, names, p, null);
+        if (t.seen.length > 0) attributes = text.slice(nameEnd, p + 1);
         after = text.charCodeAt(p);
       }
       if (after === SLASH && text.charCodeAt(p + 1) !== GT) t.fail('"/" non seguito da ">"', p);
-      if (top !== null && top.record === null) top.record = emptyRecord();
+      if (top !== null && top.record === null) top.record = recordOf(top.attributes);
       sawRoot = true;
       if (after === SLASH) {
         attach(top, root, name, '');

@@ -2,8 +2,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { StyleSheet } from 'react-native';
 
 import { useScheme } from '@/components/useTheme';
@@ -12,6 +10,8 @@ import { cameraPermission, requestCameraPermission } from '@/platform/camera';
 import { crashReporting } from '@/platform/crashReporting';
 import { DialogHost } from '@/platform/dialogs';
 import { initialiseFirebase } from '@/platform/firebase';
+import { GestureRoot } from '@/platform/gestureRoot';
+import { KeyboardProvider } from '@/platform/keyboardScroll';
 import { hideSystemSplash, keepSystemSplash } from '@/platform/splash';
 import { CustomSplashScreen } from '@/features/setup/CustomSplashScreen';
 import { ApiProvider } from '@/service/ApiProvider';
@@ -85,7 +85,7 @@ export function RootLayoutNav() {
         <DialogHost />
         <KeyboardProvider>
           <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-            <GestureHandlerRootView style={styles.root}>
+            <GestureRoot style={styles.root}>
               <Stack>
                 <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
                 <Stack.Screen
@@ -93,7 +93,7 @@ export function RootLayoutNav() {
                   options={{ headerShown: false, presentation: 'fullScreenModal' }}
                 />
               </Stack>
-            </GestureHandlerRootView>
+            </GestureRoot>
           </ThemeProvider>
         </KeyboardProvider>
       </SessionProvider>

@@ -24,6 +24,8 @@ type Target = { name: string; dist: string; marker: string };
 /** What one page load measured, in ms from navigation start and bytes. */
 type Load = {
   firstPaint: number;
+  /** When the app's own splash is first in the document (none in the minimal app). */
+  splash: number;
   shown: number;
   longTasks: number[];
   /** Paths fetched before the marker showed, with the bytes the browser received for each. */
@@ -106,6 +108,7 @@ const probe = (marker: string) => `
     const found = document.evaluate(${JSON.stringify(`//*[text()=${JSON.stringify(marker)}]`)}, document, null,
       XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
     const box = found && found.getBoundingClientRect();
+    if (state.splash === undefined && document.querySelector('[data-testid="custom-splash"]')) state.splash = now;
     if (box && box.width > 0 && box.height > 0) state.shown = now;
     else requestAnimationFrame(look);
   };
@@ -129,15 +132,22 @@ async function load(browser: Browser, url: string, target: Target, slowdown: num
         polling: 100,
       },
     );
-    return await page.evaluate(() => {
-      const state = (window as unknown as { __startup: { longTasks: number[][]; shown: number } }).__startup;
-      const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint');
+    return await page.evaluate(async () => {
+      // The paint entries of the frame that showed the marker are queued after it.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const state = (
+        window as unknown as { __startup: { longTasks: number[][]; shown: number; splash?: number } }
+      ).__startup;
+      const paints = performance.getEntriesByType('paint');
+      // A page whose first frame already has text reports only the contentful paint.
+      const paint = paints.find((entry) => entry.name === 'first-paint') ?? paints[0];
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
       ] as PerformanceResourceTiming[];
       return {
         firstPaint: paint?.startTime ?? NaN,
+        splash: state.splash ?? NaN,
         shown: state.shown,
         longTasks: state.longTasks.filter(([start]) => start < state.shown).map(([, duration]) => duration),
         fetched: entries
@@ -171,6 +181,7 @@ function summary(loads: Load[]) {
   const longest = loads.map((load) => Math.max(0, ...load.longTasks));
   return {
     firstPaint: median(loads.map((load) => load.firstPaint)),
+    splash: median(loads.map((load) => load.splash)),
     shown: median(loads.map((load) => load.shown)),
     longest: median(longest),
     over100: median(loads.map((load) => load.longTasks.filter((duration) => duration > 100).length)),
@@ -258,6 +269,7 @@ export async function main(): Promise<void> {
       [`, CPU ${SLOWDOWN}× slower`, 'slow'],
     ] as const) {
       row(`first paint${label}`, ms(app[key].firstPaint), ms(minimal[key].firstPaint));
+      if (!Number.isNaN(app[key].splash)) row(`the splash mounts${label}`, ms(app[key].splash), '');
       row(`sign-in choice (minimal: its text)${label}`, ms(app[key].shown), ms(minimal[key].shown));
       row(`longest start-up task${label}`, ms(app[key].longest), ms(minimal[key].longest));
       row(`start-up tasks over 100 ms${label}`, String(app[key].over100), String(minimal[key].over100));

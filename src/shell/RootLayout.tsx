@@ -20,6 +20,8 @@ import { SessionProvider } from '@/session/SessionProvider';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
 
+import { preloadFirstScreens } from './firstScreens';
+
 /** Before anything renders: the system splash stays up, the Firebase project starts. */
 export function onProgramLoad(): void {
   keepSystemSplash();
@@ -46,6 +48,7 @@ export function RootLayout() {
 
   useEffect(() => {
     startCrashReporting();
+    preloadFirstScreens();
   }, []);
 
   const endSplash = useCallback(() => setSplashShown(false), []);

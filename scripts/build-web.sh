@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 stamp=dist/index.html
-if [ -f "$stamp" ] && [ -z "$(find src assets scripts/web-assets.sh app.config.ts package-lock.json -newer "$stamp" -print -quit 2>/dev/null)" ]; then
+if [ -f "$stamp" ] && [ -z "$(find src assets scripts/web-assets.sh app.config.ts metro.config.js package-lock.json -newer "$stamp" -print -quit 2>/dev/null)" ]; then
   exit 0
 fi
 echo "Building the web app (expo export)..."

@@ -5,11 +5,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useScheme } from '@/components/useTheme';
-import { Fonts } from '@/constants/Fonts';
 import { cameraPermission, requestCameraPermission } from '@/platform/camera';
 import { crashReporting } from '@/platform/crashReporting';
 import { DialogHost } from '@/platform/dialogs';
 import { initialiseFirebase } from '@/platform/firebase';
+import { FontFiles } from '@/platform/fontFiles';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { KeyboardProvider } from '@/platform/keyboardScroll';
 import { hideSystemSplash, keepSystemSplash } from '@/platform/splash';
@@ -43,7 +43,7 @@ async function startCrashReporting() {
 
 /** The root: fonts (not awaited), crash reporting, the animated splash, then the navigation tree. */
 export function RootLayout() {
-  const [, fontError] = useFonts({ ...Fonts, ...Ionicons.font });
+  const [, fontError] = useFonts({ ...FontFiles, ...Ionicons.font });
   const [splashShown, setSplashShown] = useState(true);
 
   useEffect(() => {

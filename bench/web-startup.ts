@@ -120,7 +120,6 @@ async function load(browser: Browser, url: string, target: Target, slowdown: num
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.addInitScript({ content: probe(target.marker) });
     await page.goto(url);

@@ -127,9 +127,12 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, Circle, __methods: methods };
 });
 
-// Jest runs without ES module support, so the map's bundle split becomes a plain require.
+// Jest runs without ES module support, so the map's and the chat kit's bundle splits become plain requires.
 jest.mock('@/platform/mapLoader', () => ({
   loadMapView: () => Promise.resolve(jest.requireActual('@/platform/mapView')),
+}));
+jest.mock('@/platform/chatLoader', () => ({
+  loadChatKit: () => Promise.resolve(jest.requireActual('@/platform/chatKit')),
 }));
 
 jest.mock('@/platform/lazyLibraries', () => ({

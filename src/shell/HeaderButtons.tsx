@@ -6,15 +6,15 @@ import { useThemeColors } from '@/components/useTheme';
 import { FontFamily } from '@/constants/Fonts';
 import { Ionicons } from '@/platform/icons';
 
-/** The information button at the right of an area's header. */
-export function HeaderInfoButton({ href }: { href: string }) {
+/** The information button at the right of an area's header: opens a route, or does what it is given. */
+export function HeaderInfoButton({ href, onPress }: { href?: string; onPress?: () => void }) {
   const colors = useThemeColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Info"
       hitSlop={12}
-      onPress={() => router.push(href)}
+      onPress={() => (onPress ? onPress() : href && router.push(href))}
     >
       <Ionicons name="information-circle-outline" size={20} color={colors.tint} />
     </Pressable>

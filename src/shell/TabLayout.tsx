@@ -12,6 +12,7 @@ import { useTabBarSession } from './useTabBarSession';
 const TAB_ICON = 25;
 const SEARCH_ICON = 50;
 const SEARCH_RAISE = 30;
+export const UNREAD_TAB_LABEL = 'messaggi non letti';
 
 function TabIcon({ source, large = false }: { source: ImageSourcePropType; large?: boolean }) {
   return <Image source={source} style={large ? styles.searchIcon : styles.icon} resizeMode="contain" />;
@@ -62,7 +63,12 @@ function SignedInTabs() {
       />
       <Tabs.Screen
         name="chat"
-        options={{ title: 'Chat', tabBarIcon: ({ focused }) => <TabIcon source={chatIcon(focused)} /> }}
+        options={{
+          title: 'Chat',
+          // The unread mark is a picture: screen readers hear it in the label.
+          tabBarAccessibilityLabel: unread ? `Chat, ${UNREAD_TAB_LABEL}` : 'Chat',
+          tabBarIcon: ({ focused }) => <TabIcon source={chatIcon(focused)} />,
+        }}
       />
       <Tabs.Screen
         name="settings"

@@ -94,6 +94,41 @@ export default function HomeLayout() {
         options={{ presentation: 'modal', title: 'Seleziona veicolo' }}
       />
       <Stack.Screen
+        name="parking/index"
+        options={{
+          title: 'Parking',
+          headerLargeTitle: true,
+          headerTransparent: false,
+          headerRight: () => <HeaderInfoButton href="/parking/info" />,
+        }}
+      />
+      <Stack.Screen name="parking/info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen
+        name="parking/saved-positions"
+        options={{
+          title: 'Posizioni salvate',
+          headerLargeTitle: true,
+          headerTransparent: false,
+          headerRight: () => <HeaderInfoButton href="/parking/info" />,
+        }}
+      />
+      <Stack.Screen name="parking/map-position" options={{ title: '', headerTransparent: false }} />
+      <Stack.Screen
+        name="vas/index"
+        options={{
+          title: 'Telematica',
+          headerLargeTitle: true,
+          headerRight: () => <HeaderInfoButton href="/vas/info" />,
+        }}
+      />
+      <Stack.Screen name="vas/services" options={{ title: 'Telematica', headerLargeTitle: true }} />
+      <Stack.Screen name="vas/car-finder" options={{ title: 'Car finder', headerLargeTitle: true }} />
+      <Stack.Screen name="vas/speed-limit" options={{ title: 'Speed limit', headerLargeTitle: true }} />
+      <Stack.Screen name="vas/speed-limit-history" options={{ title: 'Ultimi eventi' }} />
+      <Stack.Screen name="vas/target-area" options={{ title: 'Target area', headerLargeTitle: true }} />
+      <Stack.Screen name="vas/car-engine" options={{ title: 'Alert spostamento', headerLargeTitle: true }} />
+      <Stack.Screen name="vas/info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen
         name="legalnotes"
         options={{
           presentation: 'modal',

@@ -61,6 +61,7 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
+    lang: 'it',
     output: 'single',
     favicon: './assets/images/icon.png',
   },

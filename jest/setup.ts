@@ -61,6 +61,7 @@ jest.mock('expo-notifications', () => {
     addPushTokenListener: jest.fn(subscription),
     addNotificationReceivedListener: jest.fn(subscription),
     addNotificationResponseReceivedListener: jest.fn(subscription),
+    getLastNotificationResponse: jest.fn(() => null),
     setNotificationHandler: jest.fn(),
   };
 });

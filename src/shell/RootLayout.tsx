@@ -20,6 +20,7 @@ import { SessionProvider } from '@/session/SessionProvider';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
 
+import { AppColumn } from './AppColumn';
 import { preloadFirstScreens } from './firstScreens';
 
 /** Before anything renders: the system splash stays up, the Firebase project starts. */
@@ -89,13 +90,15 @@ export function RootLayoutNav() {
         <KeyboardProvider>
           <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
             <GestureRoot style={styles.root}>
-              <Stack>
-                <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-                <Stack.Screen
-                  name="signin"
-                  options={{ headerShown: false, presentation: 'fullScreenModal' }}
-                />
-              </Stack>
+              <AppColumn>
+                <Stack>
+                  <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+                  <Stack.Screen
+                    name="signin"
+                    options={{ headerShown: false, presentation: 'fullScreenModal' }}
+                  />
+                </Stack>
+              </AppColumn>
             </GestureRoot>
           </ThemeProvider>
         </KeyboardProvider>

@@ -36,6 +36,7 @@ function SignedInTabs() {
           <ImageBackground
             source={scheme === 'dark' ? Images.tabBarDark : Images.tabBarLight}
             style={StyleSheet.absoluteFill}
+            imageStyle={styles.cover}
           />
         ),
       }}
@@ -98,6 +99,8 @@ export function TabLayout() {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', backgroundColor: KitColors.transparent, borderTopWidth: 0, elevation: 0 },
+  // The browser draws a background picture at its own size unless told to fill.
+  cover: { width: '100%', height: '100%' },
   icon: { width: TAB_ICON, height: TAB_ICON },
   searchIcon: { width: SEARCH_ICON, height: SEARCH_ICON, marginBottom: SEARCH_RAISE },
 });

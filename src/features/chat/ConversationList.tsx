@@ -87,7 +87,7 @@ export function ConversationList() {
 const DOT = 8;
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
   label: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: KitColors.destructive },
 });

@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { ChoicePanel } from '@/components/ChoicePanel';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
-import { StyledText } from '@/components/StyledText';
 import { StyledTextInput } from '@/components/StyledTextInput';
 import { useThemeColors } from '@/components/useTheme';
 import { KitColors } from '@/constants/Colors';
@@ -14,7 +12,10 @@ import type { Record } from '@/service/types';
 import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
+import { ChoiceList } from './ChoiceList';
 import { useHandBack } from './handBack';
+
+const eventText = (event: Record) => field(event, 'EventoDescrizione') ?? '-';
 
 export function SelectEvent({ category }: { category: string }) {
   const { loading, deadlinesEvents } = useApi();
@@ -24,6 +25,10 @@ export function SelectEvent({ category }: { category: string }) {
   const [name, setName] = useState('');
   const handBack = useHandBack();
   const handBackEvent = (event: string) => handBack({ event });
+  const chooseEvent = useCallback(
+    (event: Record) => handBack({ event: field(event, 'EventoDescrizione') ?? '' }),
+    [handBack],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -40,19 +45,17 @@ export function SelectEvent({ category }: { category: string }) {
 
   return (
     <StyledSafeView loading={loading}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <StyledText subtitle>Seleziona evento</StyledText>
-        {events.map((event, index) => (
-          <ChoicePanel
-            key={index}
-            text={field(event, 'EventoDescrizione') ?? '-'}
-            onPress={() => handBackEvent(field(event, 'EventoDescrizione') ?? '')}
-          />
-        ))}
-        <StyledButton withoutBg onPress={() => setAdding(true)}>
-          Aggiungi nuovo
-        </StyledButton>
-      </ScrollView>
+      <ChoiceList
+        title="Seleziona evento"
+        records={events}
+        textOf={eventText}
+        onChoose={chooseEvent}
+        footer={
+          <StyledButton withoutBg onPress={() => setAdding(true)}>
+            Aggiungi nuovo
+          </StyledButton>
+        }
+      />
       <Modal transparent animationType="slide" visible={adding} onRequestClose={() => setAdding(false)}>
         <View style={styles.veil}>
           <View style={[styles.dialog, { backgroundColor: colors.cardBackgroundColor }]}>
@@ -76,7 +79,6 @@ export function SelectEvent({ category }: { category: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin },
   veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: KitColors.veil },
   dialog: {
     padding: Layout.padding,

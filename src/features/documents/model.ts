@@ -53,6 +53,7 @@ export function mapDocument(record: Record): Document {
 
 /** Appends the documents of the records, skipping rows that are no document and ids already listed. */
 export function addDocuments(records: readonly Record[], documents: Document[]): Document[] {
+  const listed = new Set(documents.map((document) => document.id));
   for (const record of records) {
     let document: Document;
     try {
@@ -61,7 +62,9 @@ export function addDocuments(records: readonly Record[], documents: Document[]):
       log.warn('Documento non leggibile', error);
       continue;
     }
-    if (document.id > 0 && !documents.some((listed) => listed.id === document.id)) documents.push(document);
+    if (document.id <= 0 || listed.has(document.id)) continue;
+    listed.add(document.id);
+    documents.push(document);
   }
   return documents;
 }
@@ -125,10 +128,13 @@ export async function selectImage(): Promise<SelectedImage | undefined> {
 
 type FolderFetch = { folders: Folder[]; documents: Document[] };
 
-/** The folders and all documents; nothing at all when there are no folders or a call fails. */
+/**
+ * The folders and all documents; nothing at all when there are no folders, and undefined when a
+ * call fails, so that the screen keeps what it shows.
+ */
 export async function fetchFolders(
   api: Pick<Api, 'documentsFolderList' | 'documentsList'>,
-): Promise<FolderFetch> {
+): Promise<FolderFetch | undefined> {
   try {
     const folderRows = rowsOf(await api.documentsFolderList());
     if (folderRows.length === 0) return { folders: [], documents: [] };
@@ -136,7 +142,7 @@ export async function fetchFolders(
     return { folders: folderRows.map(mapFolder), documents };
   } catch (error) {
     log.warn('fetchFolders', error);
-    return { folders: [], documents: [] };
+    return undefined;
   }
 }
 

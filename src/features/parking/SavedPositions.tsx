@@ -134,6 +134,6 @@ export function SavedPositions({ VeicoloId }: SavedPositionsProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
   buttons: { gap: Layout.margin, marginTop: Layout.margin * 2 },
 });

@@ -83,6 +83,6 @@ export function CarEngine({ plate = '' }: { plate?: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin },
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -158,7 +158,7 @@ function InfoLine({ icon, label, value }: { icon: IconName; label: string; value
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin },
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
   map: { height: 260, borderRadius: Layout.margin, overflow: 'hidden' },
   line: { flexDirection: 'row', alignItems: 'center', gap: Layout.margin },
   lineText: { flex: 1 },

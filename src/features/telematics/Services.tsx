@@ -90,7 +90,7 @@ export function Services(vehicle: ServicesProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin },
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Layout.margin },
   inactive: { opacity: 0.5 },
 });

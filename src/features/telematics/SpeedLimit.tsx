@@ -128,6 +128,6 @@ export function SpeedLimit({ plate = '' }: { plate?: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin },
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

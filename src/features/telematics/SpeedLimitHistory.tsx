@@ -56,5 +56,5 @@ export function SpeedLimitHistory({ plate = '', userCode = '' }: { plate?: strin
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin },
+  content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
 });

@@ -215,7 +215,7 @@ export function TargetArea({ plate = '' }: { plate?: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin },
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   map: { height: 300, borderRadius: Layout.margin, overflow: 'hidden' },
 });

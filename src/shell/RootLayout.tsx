@@ -21,7 +21,7 @@ import { store } from '@/session/store';
 import { log } from '@/utils/log';
 
 import { AppColumn } from './AppColumn';
-import { preloadFirstScreens } from './firstScreens';
+import { preloadFirstScreens, preloadOtherScreens } from './firstScreens';
 
 /** Before anything renders: the system splash stays up, the Firebase project starts. */
 export function onProgramLoad(): void {
@@ -80,6 +80,7 @@ export function RootLayoutNav() {
 
   useEffect(() => {
     askCameraPermission();
+    preloadOtherScreens();
   }, []);
 
   return (

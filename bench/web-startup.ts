@@ -224,7 +224,9 @@ export async function main(): Promise<void> {
     for (let round = 0; round <= RUNS; round++) {
       for (const [i, target] of targets.entries()) {
         for (const slowdown of [1, SLOWDOWN]) {
-          const result = await load(browser, urls[i], target, slowdown);
+          const result = await load(browser, urls[i], target, slowdown).catch((error: Error) => {
+            throw new Error(`${target.name}, CPU ${slowdown}× slower: ${error.message}`);
+          });
           if (round > 0) loads[i][slowdown === 1 ? 'fast' : 'slow'].push(result);
         }
       }

@@ -83,6 +83,12 @@ function buildMinimalApp(folder: string): string {
       },
     }),
   );
+  // Metro's cache is shared by every build on the machine and keys transforms by file, not by app:
+  // a cache of its own keeps the minimal app from picking up another app's routes.
+  writeFileSync(
+    join(folder, 'metro.config.js'),
+    "const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.cacheVersion = 'bench-minimal-app';\nmodule.exports = config;\n",
+  );
   writeFileSync(
     join(folder, 'app', '_layout.tsx'),
     "import { Stack } from 'expo-router';\nexport default function Layout() {\n  return <Stack />;\n}\n",
@@ -109,10 +115,14 @@ const probe = (marker: string) => `
       XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
     const box = found && found.getBoundingClientRect();
     if (state.splash === undefined && document.querySelector('[data-testid="custom-splash"]')) state.splash = now;
-    if (box && box.width > 0 && box.height > 0) state.shown = now;
-    else requestAnimationFrame(look);
+    if (box && box.width > 0 && box.height > 0) state.shown ??= now;
+    return state.shown !== undefined;
   };
-  requestAnimationFrame(look);
+  const frame = (now) => look(now) || requestAnimationFrame(frame);
+  requestAnimationFrame(frame);
+  // Headless Chromium now and then gives a fresh page no animation frames for a while; a timer
+  // looks too.
+  const timer = setInterval(() => look(performance.now()) && clearInterval(timer), 50);
 `;
 
 async function load(browser: Browser, url: string, target: Target, slowdown: number): Promise<Load> {

@@ -66,7 +66,8 @@ const config: ExpoConfig = {
     favicon: './assets/images/icon.png',
   },
   plugins: [
-    'expo-router',
+    // On the web each route is a chunk of its own, loaded when first opened.
+    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-font',
     'expo-secure-store',
     'expo-apple-authentication',

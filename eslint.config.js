@@ -19,6 +19,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The web build's fonts are WOFF2 files, an asset kind metro.config.js adds.
+    files: ['src/platform/fontFiles.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -10,5 +10,7 @@ const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
 const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsKey}`;
+// The web build's fonts are WOFF2 (about 30 % of the TrueType files).
+config.resolver.assetExts.push('woff2');
 
 module.exports = config;

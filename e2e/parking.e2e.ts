@@ -114,6 +114,28 @@ test.describe('with the position shared', () => {
     await page.goBack();
     const row = page.getByRole('link', { name: storedToday() });
     await expect(row).toHaveCount(1);
+    // The row drags left with the mouse, uncovering its delete action, and back.
+    const rest = await row.boundingBox();
+    if (!rest) throw new Error('the stored position has no row');
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(rest.x + from, rest.y + rest.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(rest.x + to, rest.y + rest.height / 2, { steps: 10 });
+      await page.mouse.up();
+    };
+    await drag(rest.width - 20, rest.width - 160);
+    await expect.poll(async () => (await row.boundingBox())?.x ?? rest.x).toBeLessThan(rest.x - 60);
+    const uncovered = () =>
+      page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[aria-label="Elimina"]'),
+        [rest.x + rest.width - 30, rest.y + rest.height / 2],
+      );
+    await expect.poll(uncovered).toBe(true);
+    await drag(rest.width - 160, rest.width - 20);
+    await expect
+      .poll(async () => Math.abs(((await row.boundingBox())?.x ?? Infinity) - rest.x))
+      .toBeLessThan(1);
+    expect(await uncovered()).toBe(false);
     const label = /\d+\/\d+\/\d{4} - h \d{2}:\d{2}/.exec((await row.textContent()) ?? '')?.[0] ?? '';
     await row.click();
     await expect(page.getByRole('heading', { name: label })).toBeVisible();

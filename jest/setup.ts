@@ -136,6 +136,11 @@ jest.mock('@/platform/chatLoader', () => ({
   loadChatKit: () => Promise.resolve(jest.requireActual('@/platform/chatKit')),
 }));
 
+jest.mock('@/platform/lazyLibraries', () => ({
+  loadSwipeable: () => Promise.resolve(jest.requireActual('@/platform/swipeable')),
+  loadDropdown: () => Promise.resolve(jest.requireActual('react-native-element-dropdown')),
+}));
+
 // Location: granted, one fixed position, no watch updates, no geocoder answers unless a test says.
 jest.mock('expo-location', () => {
   const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };

@@ -8,4 +8,5 @@ echo "== lint" && npx eslint . --max-warnings 0
 echo "== format" && npx prettier --check . --log-level warn
 echo "== web build" && bash scripts/build-web.sh
 echo "== unit tests" && npx jest --ci
+echo "== web build size" && bash scripts/build-web.sh && bash scripts/bundle-size.sh --check | tail -1
 echo "== browser tests" && npx tsx e2e/run.ts

@@ -90,12 +90,13 @@ describe('Row delete action', () => {
     expect(screen.queryByRole('button', { name: 'Elimina' })).toBeNull();
   });
 
-  it('offers the delete action by a long press and by the uncovered control', () => {
+  it('offers the delete action by a long press and by the uncovered control', async () => {
     const onDelete = jest.fn();
     render(<Row onDelete={onDelete}>Via Roma</Row>);
     fireEvent(screen.getByText('Via Roma'), 'longPress');
     expect(onDelete).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
+    // The swipe loads with the first deletable row.
+    fireEvent.press(await screen.findByRole('button', { name: 'Elimina' }));
     expect(onDelete).toHaveBeenCalledTimes(2);
     expect(navigate).not.toHaveBeenCalled();
   });

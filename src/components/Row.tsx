@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -15,7 +15,7 @@ import { Images } from '@/constants/Images';
 import { Layout } from '@/constants/Layout';
 import { LinearGradient } from '@/platform/gradient';
 import { Ionicons, type IconName } from '@/platform/icons';
-import { Swipeable } from '@/platform/swipeable';
+import { loadSwipeable } from '@/platform/lazyLibraries';
 
 import { fadeIn } from './fadeIn';
 import { useAnimated } from './motion';
@@ -49,6 +49,9 @@ export type RowProps = {
 };
 
 const DELETE_LABEL = 'Elimina';
+
+// The gesture library loads with the first deletable row; until then the row shows without the swipe.
+const Swipeable = lazy(() => loadSwipeable().then((m) => ({ default: m.Swipeable })));
 
 /** Top corners round on the first row of a group, bottom ones on the last; a lone row rounds all. */
 export function rowCorners(
@@ -159,28 +162,30 @@ export function Row({
 
   if (!onDelete) return content;
   return (
-    <Swipeable
-      friction={2}
-      rightThreshold={40}
-      renderRightActions={(_progress, _translation, methods) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={DELETE_LABEL}
-          onPress={() => {
-            methods.close();
-            onDelete();
-          }}
-          style={[styles.delete, corners]}
-        >
-          <Ionicons name="trash-outline" size={24} color={KitColors.white} />
-          <StyledText caption style={styles.deleteLabel}>
-            {DELETE_LABEL}
-          </StyledText>
-        </Pressable>
-      )}
-    >
-      {content}
-    </Swipeable>
+    <Suspense fallback={content}>
+      <Swipeable
+        friction={2}
+        rightThreshold={40}
+        renderRightActions={(_progress, _translation, methods) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={DELETE_LABEL}
+            onPress={() => {
+              methods.close();
+              onDelete();
+            }}
+            style={[styles.delete, corners]}
+          >
+            <Ionicons name="trash-outline" size={24} color={KitColors.white} />
+            <StyledText caption style={styles.deleteLabel}>
+              {DELETE_LABEL}
+            </StyledText>
+          </Pressable>
+        )}
+      >
+        {content}
+      </Swipeable>
+    </Suspense>
   );
 }
 

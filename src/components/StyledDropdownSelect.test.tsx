@@ -14,12 +14,13 @@ describe('StyledDropdownSelect', () => {
     ['the unmatched text without a value', options, undefined, NO_MATCH_TEXT],
     ['the empty text without options', [], '1', NO_OPTIONS_TEXT],
     ['the empty text when given nothing', undefined, undefined, NO_OPTIONS_TEXT],
-  ])('shows %s', (_name, given, selectedValue, text) => {
+  ])('shows %s', async (_name, given, selectedValue, text) => {
     render(<StyledDropdownSelect options={given} selectedValue={selectedValue} />);
-    expect(screen.getByText(text)).toBeOnTheScreen();
+    // The list library loads with the first field.
+    expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
-  it('opens the options and hands on the value of the one picked, then closes', () => {
+  it('opens the options and hands on the value of the one picked, then closes', async () => {
     const onValueChange = jest.fn();
     render(
       <StyledDropdownSelect
@@ -29,7 +30,7 @@ describe('StyledDropdownSelect', () => {
         onValueChange={onValueChange}
       />,
     );
-    fireEvent.press(screen.getByLabelText('Tipo'));
+    fireEvent.press(await screen.findByLabelText('Tipo'));
     fireEvent.press(screen.getByLabelText('Freni'));
     expect(onValueChange).toHaveBeenCalledWith('4');
     expect(screen.queryByLabelText('Freni')).toBeNull();

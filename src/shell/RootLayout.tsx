@@ -2,16 +2,16 @@ import { Ionicons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { StyleSheet } from 'react-native';
 
 import { useScheme } from '@/components/useTheme';
-import { Fonts } from '@/constants/Fonts';
 import { cameraPermission, requestCameraPermission } from '@/platform/camera';
 import { crashReporting } from '@/platform/crashReporting';
 import { DialogHost } from '@/platform/dialogs';
 import { initialiseFirebase } from '@/platform/firebase';
+import { FontFiles } from '@/platform/fontFiles';
+import { GestureRoot } from '@/platform/gestureRoot';
+import { KeyboardProvider } from '@/platform/keyboardScroll';
 import { hideSystemSplash, keepSystemSplash } from '@/platform/splash';
 import { CustomSplashScreen } from '@/features/setup/CustomSplashScreen';
 import { ApiProvider } from '@/service/ApiProvider';
@@ -21,6 +21,7 @@ import { store } from '@/session/store';
 import { log } from '@/utils/log';
 
 import { AppColumn } from './AppColumn';
+import { preloadFirstScreens, preloadOtherScreens } from './firstScreens';
 
 /** Before anything renders: the system splash stays up, the Firebase project starts. */
 export function onProgramLoad(): void {
@@ -43,11 +44,12 @@ async function startCrashReporting() {
 
 /** The root: fonts (not awaited), crash reporting, the animated splash, then the navigation tree. */
 export function RootLayout() {
-  const [, fontError] = useFonts({ ...Fonts, ...Ionicons.font });
+  const [, fontError] = useFonts({ ...FontFiles, ...Ionicons.font });
   const [splashShown, setSplashShown] = useState(true);
 
   useEffect(() => {
     startCrashReporting();
+    preloadFirstScreens();
   }, []);
 
   const endSplash = useCallback(() => setSplashShown(false), []);
@@ -78,6 +80,7 @@ export function RootLayoutNav() {
 
   useEffect(() => {
     askCameraPermission();
+    preloadOtherScreens();
   }, []);
 
   return (
@@ -87,7 +90,7 @@ export function RootLayoutNav() {
         <DialogHost />
         <KeyboardProvider>
           <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-            <GestureHandlerRootView style={styles.root}>
+            <GestureRoot style={styles.root}>
               <AppColumn>
                 <Stack>
                   <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -97,7 +100,7 @@ export function RootLayoutNav() {
                   />
                 </Stack>
               </AppColumn>
-            </GestureHandlerRootView>
+            </GestureRoot>
           </ThemeProvider>
         </KeyboardProvider>
       </SessionProvider>

@@ -1,28 +1,42 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { Loader } from '@/components/Loader';
+import { useAnimated } from '@/components/motion';
 
 export const SPINNER_SPACE = 50;
-const GROW = { duration: 1200 };
-const FADE = { duration: 1800 };
+const GROW = 1200;
+const FADE = 1800;
 
-/** The space below the messages that opens while a message is being sent. */
+/**
+ * The space below the messages that opens while a message is being sent. React Native's own
+ * animations: this screen's bundle then carries no animation library of its own.
+ */
 export function SendingSpinner({ visible }: { visible: boolean }) {
-  const space = useSharedValue(0);
-  const opacity = useSharedValue(0);
+  const space = useAnimated(0);
+  const opacity = useAnimated(0);
 
   useEffect(() => {
-    space.value = withSpring(visible ? SPINNER_SPACE : 0, GROW);
-    opacity.value = withTiming(visible ? 1 : 0, FADE);
+    // A height cannot run on the native driver; both run on the same one to stay in step.
+    const grow = Animated.timing(space, {
+      toValue: visible ? SPINNER_SPACE : 0,
+      duration: GROW,
+      easing: Easing.out(Easing.back(1.2)),
+      useNativeDriver: false,
+    });
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE,
+      useNativeDriver: false,
+    });
+    const both = Animated.parallel([grow, fade]);
+    both.start();
+    return () => both.stop();
   }, [visible, space, opacity]);
-
-  const style = useAnimatedStyle(() => ({ height: space.value, opacity: opacity.value }));
 
   return (
     <Animated.View
-      style={[styles.frame, style]}
+      style={[styles.frame, { height: space, opacity }]}
       testID="sending-spinner"
       accessibilityElementsHidden={!visible}
     >

@@ -226,6 +226,12 @@ describe('useConversation', () => {
 });
 
 describe('ConversationView', () => {
+  // The chat kit loads with the first conversation; loaded cold it is slow enough on a busy machine
+  // to run the first test past its time limit.
+  beforeAll(() => {
+    jest.requireActual('@/platform/chatKit');
+  });
+
   /** Where the header's right button is drawn, as the stack would. */
   function HeaderRight() {
     const [button, setButton] = useState<ReactElement | null>(null);

@@ -1,1 +1,0 @@
-export { ImageZoom } from '@likashefqet/react-native-image-zoom';

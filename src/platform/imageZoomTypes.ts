@@ -1,0 +1,9 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type ImageZoomProps = {
+  uri: string;
+  accessibilityLabel?: string;
+  isDoubleTapEnabled?: boolean;
+  isPanEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};

@@ -63,13 +63,16 @@ const config: ExpoConfig = {
   plugins: [
     'expo-router',
     'expo-font',
-    'expo-secure-store',
+    // The app records no sound and asks for no biometrics, background position or motion: the
+    // plugins' English defaults for those permissions are left out rather than shown.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
     ['expo-notifications', { icon: './assets/images/icon.png' }],
     [
       'expo-camera',
       {
         cameraPermission: 'La fotocamera serve a leggere la targa o il codice identificativo di un veicolo.',
+        microphonePermission: false,
         recordAudioAndroid: false,
       },
     ],
@@ -78,6 +81,9 @@ const config: ExpoConfig = {
       {
         locationWhenInUsePermission:
           'La posizione serve a salvare dove hai parcheggiato e a segnalare dove hai visto un veicolo.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
     [
@@ -85,6 +91,7 @@ const config: ExpoConfig = {
       {
         photosPermission: 'Le foto servono a caricare i tuoi documenti.',
         cameraPermission: 'La fotocamera serve a fotografare i tuoi documenti.',
+        microphonePermission: false,
       },
     ],
     ...optionalPlugins,

@@ -62,7 +62,7 @@ describe('certificate data', () => {
       Venditore: 'Neri Paolo',
       Centro: 'BO001 - Tavrel Center',
       Codice: 'TVR - 91013',
-      Valore: '18500 €',
+      Valore: '18.500\u00a0€',
       Immatricolazione: '15/3/2021',
       'Codice fiscale': 'RSSMRA80A01H501U',
       'Partita IVA': '',

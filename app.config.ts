@@ -46,6 +46,8 @@ const config: ExpoConfig = {
     buildNumber: String(APP_BUILD_NUMBER),
     supportsTablet: false,
     usesAppleSignIn: true,
+    // The system's own texts (the back button, permission prompts) in Italian.
+    infoPlist: { CFBundleDevelopmentRegion: 'it' },
     ...(process.env.GOOGLE_SERVICE_INFO_PLIST
       ? { googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST }
       : {}),

@@ -17,6 +17,7 @@ import { LinearGradient } from '@/platform/gradient';
 import { Ionicons, type IconName } from '@/platform/icons';
 import { Swipeable } from '@/platform/swipeable';
 
+import { enterPresses } from './a11y';
 import { fadeIn } from './fadeIn';
 import { useAnimated } from './motion';
 import { openRoute, type RouteParams } from './navigation';
@@ -107,6 +108,7 @@ export function Row({
   const content = (
     <Pressable
       accessibilityRole="link"
+      {...enterPresses(handlePress)}
       onPress={handlePress}
       onPressIn={() => fadeIn(scale, opacity)}
       onLongPress={onDelete}

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
@@ -12,7 +13,7 @@ export function HeaderInfoButton({ href }: { href: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Info"
+      accessibilityLabel="Informazioni"
       hitSlop={12}
       onPress={() => router.push(href)}
     >
@@ -31,6 +32,33 @@ export function HeaderTextButton({ text, onPress }: { text: string; onPress: () 
   );
 }
 
+/**
+ * The back control of the web's headers, announced in Italian (the library's own says "Go back").
+ * Phones keep their native one, which the system announces in the app's language.
+ */
+export function HeaderBackControl({
+  canGoBack,
+  tintColor,
+}: {
+  canGoBack?: boolean;
+  tintColor?: ColorValue;
+}): ReactNode {
+  const colors = useThemeColors();
+  if (!canGoBack) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Indietro"
+      hitSlop={12}
+      onPress={() => router.back()}
+      style={styles.back}
+    >
+      <Ionicons name="chevron-back" size={28} color={tintColor ?? colors.tint} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  back: { paddingHorizontal: 8 },
   text: { fontFamily: FontFamily.regular, fontSize: 17 },
 });

@@ -12,6 +12,7 @@ import { cameraPermission, requestCameraPermission } from '@/platform/camera';
 import { crashReporting } from '@/platform/crashReporting';
 import { DialogHost } from '@/platform/dialogs';
 import { initialiseFirebase } from '@/platform/firebase';
+import { showFocusRing } from '@/platform/focusRing';
 import { hideSystemSplash, keepSystemSplash } from '@/platform/splash';
 import { CustomSplashScreen } from '@/features/setup/CustomSplashScreen';
 import { ApiProvider } from '@/service/ApiProvider';
@@ -23,6 +24,7 @@ import { log } from '@/utils/log';
 /** Before anything renders: the system splash stays up, the Firebase project starts. */
 export function onProgramLoad(): void {
   keepSystemSplash();
+  showFocusRing();
   initialiseFirebase().then(
     (result) => log.info(result),
     (error) => log.error('Firebase', error),

@@ -1,6 +1,9 @@
-import type { TextStyle } from 'react-native';
+import { createElement } from 'react';
+import { Platform, type ColorValue, type TextStyle } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+
+import { HeaderBackControl } from './HeaderButtons';
 
 type Font = Pick<TextStyle, 'fontFamily' | 'fontSize'>;
 const font = ({ fontFamily, fontSize }: TextStyle): Font => ({ fontFamily, fontSize });
@@ -10,6 +13,12 @@ export const themedHeader = {
   headerTitleStyle: font(Colors.headerTitleStyle),
   headerLargeTitleStyle: font(Colors.headerLargeTitleStyle),
   headerBackTitleStyle: font(Colors.headerBackTitleStyle),
+  ...(Platform.OS === 'web'
+    ? {
+        headerLeft: (props: { canGoBack?: boolean; tintColor?: ColorValue }) =>
+          createElement(HeaderBackControl, props),
+      }
+    : {}),
 };
 
 /** A transparent header with a large title. */

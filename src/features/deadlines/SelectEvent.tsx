@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
+import { modalName } from '@/components/a11y';
 import { ChoicePanel } from '@/components/ChoicePanel';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -53,7 +54,13 @@ export function SelectEvent({ category }: { category: string }) {
           Aggiungi nuovo
         </StyledButton>
       </ScrollView>
-      <Modal transparent animationType="slide" visible={adding} onRequestClose={() => setAdding(false)}>
+      <Modal
+        transparent
+        animationType="slide"
+        visible={adding}
+        onRequestClose={() => setAdding(false)}
+        {...modalName('Aggiungi nuovo')}
+      >
         <View style={styles.veil}>
           <View style={[styles.dialog, { backgroundColor: colors.cardBackgroundColor }]}>
             <StyledTextInput placeholder="Inserisci un nome" value={name} onChangeText={setName} />

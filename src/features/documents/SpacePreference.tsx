@@ -61,6 +61,7 @@ export function SpacePreference() {
             step={SLIDER_STEP}
             min={SMALLEST_CHOICE}
             hint={formatMegabytes(maximum)}
+            label="Spazio di archiviazione"
           />
         </Card>
       </ScrollView>

@@ -38,7 +38,7 @@ export async function axeViolations(page: Page): Promise<string[]> {
 }
 
 /** True when, over three frames, no element of the page changes its opacity or transform. */
-function screenIsStill(): Promise<boolean> {
+export function screenIsStill(): Promise<boolean> {
   const snapshot = () =>
     Array.from(document.querySelectorAll('body *'), (node) => {
       // Spinners and the hidden loading strip never stop.

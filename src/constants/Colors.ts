@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { FontFamily } from './Fonts';
+import { FontFamily } from './FontFamily';
 
 export type ColorSchemeName = 'light' | 'dark';
 

@@ -1,8 +1,7 @@
 // The two faces every kit text uses; the root layout loads this map with expo-font.
-export const FontFamily = {
-  regular: 'Calibri',
-  bold: 'CalibriBold',
-} as const;
+import { FontFamily } from './FontFamily';
+
+export { FontFamily };
 
 export const Fonts = {
   [FontFamily.regular]: require('../../assets/fonts/Carlito-Regular.ttf'),

@@ -10,12 +10,13 @@ import { Dialogs } from '@/platform/dialogs';
 import { ApiContext, type Api } from '@/service/ApiProvider';
 import { log } from '@/utils/log';
 
+import { HeaderBackControl, HeaderInfoButton } from './HeaderButtons';
 import { UNREAD_CHECK_EVERY, useTabBarSession } from './useTabBarSession';
 
 const mockSession = { session: 'T1' as string | null, signOut: jest.fn() };
 jest.mock('@/session/SessionProvider', () => ({ useSession: () => mockSession }));
 jest.mock('expo-router', () => ({
-  router: { canDismiss: jest.fn(() => true), dismissAll: jest.fn(), push: jest.fn() },
+  router: { canDismiss: jest.fn(() => true), dismissAll: jest.fn(), push: jest.fn(), back: jest.fn() },
 }));
 
 beforeEach(() => {
@@ -114,5 +115,21 @@ describe('AppInfoView', () => {
       expect(Dialogs.alert).toHaveBeenCalledWith('Nessun client email disponibile sul dispositivo'),
     );
     expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('header controls', () => {
+  it('names the back control in Italian and shows it only where there is a screen to go back to', () => {
+    const { rerender } = render(<HeaderBackControl canGoBack={false} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<HeaderBackControl canGoBack />);
+    fireEvent.press(screen.getByRole('button', { name: 'Indietro' }));
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the information button', () => {
+    render(<HeaderInfoButton href="/deadlines/info" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Informazioni' }));
+    expect(router.push).toHaveBeenCalledWith('/deadlines/info');
   });
 });

@@ -28,6 +28,10 @@ const optionalPlugins: Plugin[] = [
         ] as Plugin,
       ]
     : []),
+  // Android draws react-native-maps with Google Maps, which needs the operator's key.
+  ...(process.env.GOOGLE_MAPS_ANDROID_API_KEY
+    ? [['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY }] as Plugin]
+    : []),
   ...(process.env.GOOGLE_SERVICES_FILE || process.env.GOOGLE_SERVICE_INFO_PLIST
     ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
     : []),
@@ -59,6 +63,7 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
+    lang: 'it',
     output: 'single',
     favicon: './assets/images/icon.png',
   },

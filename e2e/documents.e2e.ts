@@ -28,7 +28,7 @@ async function openOptions(page: Page, option: string) {
 /** The zoomable image of the document screen holds the content, and the browser could draw it. */
 async function expectImageShown(page: Page, title: string) {
   const picture = page.getByRole('img', { name: title });
-  await expect(picture).toHaveAttribute('src', /^data:image\/jpg;base64,iVBORw0KGgo/);
+  await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,iVBORw0KGgo/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 }
 
@@ -167,6 +167,14 @@ test('storage preferences: the switch and the space survive a reload', async ({ 
   expect(await page.evaluate(() => window.localStorage.getItem('DocumentsPreferredMaximumSize'))).toBe(
     shown.replace('\u00a0MB', ''),
   );
+});
+
+test('a PDF document opens in the PDF viewer', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/documents');
+  await page.getByRole('link', { name: /Libretto di circolazione\.pdf/ }).click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', /^data:application\/pdf;base64,JVBERi0/);
+  await expect(page.getByRole('img', { name: 'Libretto di circolazione.pdf' })).toHaveCount(0);
 });
 
 test('kept copies: a document opened once shows again while the service cannot send it', async ({

@@ -13,6 +13,8 @@ const ENTRIES: [entry: string, shows: (page: Page) => Locator][] = [
   ['FAQ', (page) => page.getByRole('link', { name: /(^|\s)Account$/ })],
   ['Profilo', text('Anagrafica')],
   ['Cambio password', field('Password attuale')],
+  ['Info su Chat', text(/^Con QuarVello invii e ricevi messaggi semplicemente/)],
+  ['Notifiche messaggi', field('Notifica ricezione messaggi via e-mail')],
   ['Info su Autorizzazioni', text('Scegli tu quali informazioni condividere sul tuo veicolo.')],
   ['Assegna autorizzazioni', text('Scegli un veicolo:')],
   ['Info su Documenti', text('Archivia i documenti del tuo veicolo')],

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { demoLogins } from '../server';
+
 import { dialog, expectDialog, pressDialogButton, signIn } from './helpers';
 
 const PANDA = 1;
@@ -20,9 +22,21 @@ async function answerPrivacy(page: Page, answer: 'No' | 'Sì', question: RegExp)
   await pressDialogButton(page, answer);
 }
 
+/** The second owner's search of a plate, in a browser context of their own. */
+async function searchAsOtherOwner(page: Page, plate: string) {
+  const { email, password } = demoLogins().other;
+  await signIn(page, email, password);
+  await page.getByRole('tab', { name: /Info veicolo/ }).click();
+  await page.getByPlaceholder('Inserisci la targa').fill(plate);
+  await page.getByRole('button', { name: 'Cerca', exact: true }).click();
+  await expect(page.getByText('Veicolo identificato')).toBeVisible();
+}
+
 test('theft: report the Panda stolen after the privacy question, then withdraw it', async ({
   page,
   server,
+  browser,
+  baseURL,
 }) => {
   const stolen = () =>
     server.control.db().prepare('SELECT stolen FROM vehicles WHERE id = ?').pluck().get(PANDA);
@@ -44,6 +58,16 @@ test('theft: report the Panda stolen after the privacy question, then withdraw i
   await expect(page.getByText('Veicolo segnalato come rubato!')).toBeVisible();
   await expect(page.getByTestId('alert-box-icon')).toBeVisible();
   expect(stolen()).toBe(1);
+
+  const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'it-IT' });
+  try {
+    const otherPage = await other.newPage();
+    await searchAsOtherOwner(otherPage, 'AB123CD');
+    await expect(otherPage.getByText('Fiat Panda 1.2 Easy')).toBeVisible();
+    await expect(otherPage.getByText('Veicolo segnalato come rubato!')).toBeVisible();
+  } finally {
+    await other.close();
+  }
 
   await page.getByRole('button', { name: 'Rimuovi segnalazione' }).click();
   await answerPrivacy(page, 'Sì', /Acconsente a disattivare la segnalazione/);

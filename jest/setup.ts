@@ -61,6 +61,7 @@ jest.mock('expo-notifications', () => {
     addPushTokenListener: jest.fn(subscription),
     addNotificationReceivedListener: jest.fn(subscription),
     addNotificationResponseReceivedListener: jest.fn(subscription),
+    getLastNotificationResponse: jest.fn(() => null),
     setNotificationHandler: jest.fn(),
   };
 });
@@ -127,9 +128,12 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, Circle, __methods: methods };
 });
 
-// Jest runs without ES module support, so the map's bundle split becomes a plain require.
+// Jest runs without ES module support, so the map's and the chat kit's bundle splits become plain requires.
 jest.mock('@/platform/mapLoader', () => ({
   loadMapView: () => Promise.resolve(jest.requireActual('@/platform/mapView')),
+}));
+jest.mock('@/platform/chatLoader', () => ({
+  loadChatKit: () => Promise.resolve(jest.requireActual('@/platform/chatKit')),
 }));
 
 // Location: granted, one fixed position, no watch updates, no geocoder answers unless a test says.

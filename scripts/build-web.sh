@@ -1,15 +1,26 @@
 #!/usr/bin/env bash
-# Builds the web app into dist/ when it is missing or older than its sources.
+# Builds the web app into dist/ when it is missing, older than its sources or built with other
+# settings. The bundler's output goes to a log inside the checkout.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 stamp=dist/index.html
-if [ -f "$stamp" ] && [ -z "$(find src assets scripts/web-assets.sh app.config.ts package-lock.json -newer "$stamp" -print -quit 2>/dev/null)" ]; then
+settings_stamp=.expo/web-build.settings
+log=.expo/web-build.log
+# Every variable the app config reads; the digest tells a build made with other settings.
+settings=$(env | { grep -E '^(EXPO_PUBLIC_|GOOGLE_)' || true; } | LC_ALL=C sort | sha256sum | cut -c1-16)
+if [ -f "$stamp" ] && [ "$(cat "$settings_stamp" 2>/dev/null)" = "$settings" ] &&
+  [ -z "$(find src assets public scripts/web-assets.sh app.config.ts metro.config.js package-lock.json -newer "$stamp" -print -quit 2>/dev/null)" ]; then
   exit 0
 fi
-echo "Building the web app (expo export)..."
+mkdir -p .expo
+echo "Building the web app (expo export; log in $log)..."
+started=$SECONDS
 rm -rf dist
 bash scripts/web-assets.sh
-npx expo export --platform web --output-dir dist >/tmp/quarvello-web-build.log 2>&1 || {
-  cat /tmp/quarvello-web-build.log
+npx expo export --platform web --output-dir dist >"$log" 2>&1 || {
+  cat "$log"
+  echo "The web build failed (log in $log)."
   exit 1
 }
+echo "$settings" >"$settings_stamp"
+echo "Web app built in $((SECONDS - started)) s."

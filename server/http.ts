@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
 
 import { parseFault, type FaultTable, type Outbox } from './control';
+import { geocodingAnswer } from './geocoding';
 import { htmlPage, STATIC_PAGES } from './pages';
 import type { Page, Services } from './registry';
 import { handleSoap, type ServiceDeps } from './service';
@@ -13,6 +14,7 @@ import { faultResponse } from './soap/response';
 
 export const SERVICE_PATH = '/WS/WSQuarVello.asmx';
 export const TEST_PREFIX = '/__test__/';
+export const GEOCODING_PREFIX = '/geocoding/';
 
 const MIME: { [ext: string]: string } = {
   '.html': 'text/html; charset=utf-8',
@@ -268,6 +270,10 @@ export function requestHandler(deps: HttpDeps) {
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         return send(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
+      }
+      if (url.pathname.startsWith(GEOCODING_PREFIX)) {
+        const answer = geocodingAnswer(url.pathname.slice(GEOCODING_PREFIX.length), url.searchParams);
+        return send(req, res, answer.status, JSON_TYPE, JSON.stringify(answer.body));
       }
       if (Object.hasOwn(STATIC_PAGES, url.pathname))
         return send(req, res, 200, HTML, STATIC_PAGES[url.pathname]);

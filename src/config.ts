@@ -5,6 +5,7 @@ import {
   APP_BUILD_NUMBER,
   APP_VERSION,
   DEFAULT_SERVER_ORIGIN,
+  GEOCODING_PATH,
   LEGAL_NOTES_PATH,
   SERVICE_PATH,
   WEBSITE_PATH,
@@ -26,12 +27,14 @@ function resolve(settings: Settings): Settings {
     serviceUrl: settings.serviceUrl || `${origin}${SERVICE_PATH}`,
     legalNotesUrl: settings.legalNotesUrl || `${origin}${LEGAL_NOTES_PATH}`,
     websiteUrl: settings.websiteUrl || `${origin}${WEBSITE_PATH}`,
+    geocodingUrl: settings.geocodingUrl || `${origin}${GEOCODING_PATH}`,
   };
 }
 
 const built = (Constants.expoConfig?.extra as { settings?: Settings } | undefined)?.settings;
 
-export const config: Settings = resolve(built ?? readSettings({}));
+// Defaults under the built values: a build whose embedded config predates a setting still has it.
+export const config: Settings = resolve({ ...readSettings({}), ...built });
 
 export const appVersion: string = Constants.expoConfig?.version ?? APP_VERSION;
 

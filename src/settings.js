@@ -5,6 +5,7 @@
 const SERVICE_PATH = '/WS/WSQuarVello.asmx';
 const LEGAL_NOTES_PATH = '/Client/NoteLegali/NoteLegali.aspx';
 const WEBSITE_PATH = '/Client/Sito/Default.aspx';
+const GEOCODING_PATH = '/geocoding';
 const DEFAULT_SERVER_ORIGIN = 'http://localhost:8080';
 
 const APP_NAME = 'Quarvello';
@@ -16,7 +17,7 @@ function pick(env, name, fallback) {
   return value === undefined || value === '' ? fallback : value;
 }
 
-// An empty serviceUrl, legalNotesUrl or websiteUrl means "on the page's own origin" in the web
+// An empty serviceUrl, legalNotesUrl, websiteUrl or geocodingUrl means "on the page's own origin" in the web
 // build; src/config.ts resolves them per platform.
 function readSettings(env) {
   return {
@@ -41,6 +42,12 @@ function readSettings(env) {
     mapTileUrl: pick(env, 'EXPO_PUBLIC_MAP_TILE_URL', ''),
     mapSatelliteTileUrl: pick(env, 'EXPO_PUBLIC_MAP_SATELLITE_TILE_URL', ''),
     mapLabelsTileUrl: pick(env, 'EXPO_PUBLIC_MAP_LABELS_TILE_URL', ''),
+    geocodingUrl: pick(env, 'EXPO_PUBLIC_GEOCODING_URL', ''),
+    webMapUrl: pick(
+      env,
+      'EXPO_PUBLIC_WEB_MAP_URL',
+      'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}',
+    ),
   };
 }
 
@@ -48,6 +55,7 @@ module.exports = {
   SERVICE_PATH,
   LEGAL_NOTES_PATH,
   WEBSITE_PATH,
+  GEOCODING_PATH,
   DEFAULT_SERVER_ORIGIN,
   APP_NAME,
   APP_VERSION,

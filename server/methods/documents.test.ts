@@ -33,6 +33,15 @@ describe('documents and folders', () => {
     expect((await folders(s)).rows.map((row) => row.DirectoryNome[0])).toEqual(['Assicurazione', 'Officina']);
   });
 
+  it('seeds the photo as a picture one can see, not a single pixel', async () => {
+    const s = await session(h.url);
+    const download = await s.call('WSDocumentiDownload_v2', [['FileName', '3_Foto_carrozzeria.png']]);
+    const png = Buffer.from(field(download, 'Value') as string, 'base64');
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(png.readUInt32BE(16)).toBeGreaterThanOrEqual(320);
+    expect(png.readUInt32BE(20)).toBeGreaterThanOrEqual(200);
+  });
+
   it('gives an account without folders or documents the empty list', async () => {
     const other = await session(h.url, 'other');
     expect(isEmptyList(await folders(other))).toBe(true);

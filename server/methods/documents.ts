@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import { DEMO_ACCOUNT_ID, VEHICLE_PANDA } from '../demo';
 import { simplePdf } from '../pdf';
+import { carPhoto } from '../png';
 import {
   addDays,
   dateTime,
@@ -39,10 +40,6 @@ CREATE TABLE documents (
 
 const MAX_FILE_BYTES = 2 * 1024 * 1024;
 const UNTITLED = 'Documento senza nome';
-
-// A 1×1 PNG, enough for the image viewer.
-const PIXEL_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 function seed(db: Database, { now }: SeedContext): void {
   db.prepare('INSERT INTO folders (id, account_id, name, parent_id) VALUES (1, ?, ?, 0), (2, ?, ?, 0)').run(
@@ -80,7 +77,7 @@ function seed(db: Database, { now }: SeedContext): void {
     null,
     'Foto carrozzeria.png',
     '3_Foto_carrozzeria.png',
-    Buffer.from(PIXEL_PNG, 'base64'),
+    carPhoto(),
     null,
     dateTime(addDays(now, -3)),
   );

@@ -9,11 +9,13 @@ const box: [string, string][] = [
 const read = (s: Session, method: string) => s.call(method, box);
 
 describe('telematics', () => {
-  it('lists only the vehicle with a box, with its user code, and its four services', async () => {
+  it('lists the vehicles with a box, with their user codes, and the four services of one', async () => {
     const s = await session(h.url);
     const vehicles = await s.call('WSVasVeicoliLista_v1');
-    expect(vehicles.rows).toHaveLength(1);
-    expect(vehicles.rows[0]).toMatchObject({ VeicoloTarga: ['AB123CD'], CodiceUtente: ['VAS-0001'] });
+    expect(vehicles.rows.map((row) => [row.VeicoloTarga[0], row.CodiceUtente[0]])).toEqual([
+      ['AB123CD', 'VAS-0001'],
+      ['EF456GH', 'VAS-0002'],
+    ]);
     const services = await read(s, 'WSVasVeicoloServizi_v1');
     expect(Object.fromEntries(services.rows.map((row) => [row.NomeServizio[0], row.Stato[0]]))).toEqual({
       carFinder: 'true',
@@ -32,9 +34,16 @@ describe('telematics', () => {
       ],
     ],
     [
-      'a plate without a box',
+      "another box's user code",
       [
         ['Targa', 'EF456GH'],
+        ['CodiceUtente', 'VAS-0001'],
+      ],
+    ],
+    [
+      'a vehicle not among the owner’s',
+      [
+        ['Targa', 'GH789LM'],
         ['CodiceUtente', 'VAS-0001'],
       ],
     ],

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { VEHICLE_PANDA } from '../demo';
+import { VEHICLE_GOLF, VEHICLE_PANDA } from '../demo';
 import {
   addDays,
   dateTime,
@@ -65,6 +65,8 @@ function seed(db: Database, { now }: SeedContext): void {
        speed_status, speed_limit)
      VALUES (?, ?, 1, 44.49381, 11.34262, ?, ?, 'Bologna', 'Italia', 1, 130)`,
   ).run(VEHICLE_PANDA, dateTime(now).slice(0, 10), shownTime(addDays(now, -1)), STREETS[0][2]);
+  // A box whose services are all off and whose car finder is not offered.
+  db.prepare('INSERT INTO vas (vehicle_id, finder_max) VALUES (?, 0)').run(VEHICLE_GOLF);
   const event = db.prepare('INSERT INTO speed_events (vehicle_id, happened_at, speed) VALUES (?, ?, ?)');
   event.run(VEHICLE_PANDA, dateTime(addDays(now, -1)), 142);
   event.run(VEHICLE_PANDA, dateTime(addDays(now, -4)), 138);

@@ -104,7 +104,7 @@ const VEHICLES: VehicleSeed[] = [
     'Golf 1.5 TSI',
     7002,
     '2019-09-02',
-    null,
+    'VAS-0002',
   ],
   [
     VEHICLE_YPSILON,

@@ -21,6 +21,11 @@ describe('InfoModal', () => {
     }
   });
 
+  it('gives the header the title it is asked for', () => {
+    render(<InfoModal {...InfoTexts['emergency/info']} headerTitle="Emergenze" />);
+    expect(mockSetOptions).toHaveBeenCalledWith({ headerShown: true, title: 'Emergenze' });
+  });
+
   it('shows each paragraph of a description in order', () => {
     render(<InfoModal {...InfoTexts['settings/info/lost']} />);
     const paragraphs = screen.getAllByText(/rubato|Grazie/).map((n) => n.props.children);

@@ -15,15 +15,17 @@ export type InfoModalProps = {
   description: string | string[];
   image?: ImageSourcePropType;
   icon?: IconName;
+  /** The header's title; most information pages leave it empty. */
+  headerTitle?: string;
 };
 
-export function InfoModal({ title, subtitle, description, image, icon }: InfoModalProps) {
+export function InfoModal({ title, subtitle, description, image, icon, headerTitle = '' }: InfoModalProps) {
   const navigation = useNavigation();
 
   // The header brings the platform's back or close control.
   useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: true, title: '' });
-  }, [navigation]);
+    navigation.setOptions({ headerShown: true, title: headerTitle });
+  }, [navigation, headerTitle]);
 
   const paragraphs = Array.isArray(description) ? description : [description];
   return (

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { Loader } from './Loader';
@@ -79,6 +79,27 @@ describe('StyledButton taps', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['succeeds', (settle: { resolve: () => void }) => settle.resolve()],
+    ['fails', (settle: { reject: (error: Error) => void }) => settle.reject(new Error('KO'))],
+  ])('takes no second tap while its action runs, and taps again once it %s', async (_how, finish) => {
+    const settle = { resolve: () => {}, reject: (_error: Error) => {} };
+    const onPress = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle.resolve = resolve;
+          settle.reject = reject;
+        }),
+    );
+    render(<StyledButton onPress={onPress}>Salva</StyledButton>);
+    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(async () => finish(settle));
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('shows only the spinner while loading', () => {

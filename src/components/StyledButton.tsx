@@ -1,5 +1,5 @@
 import type { Href } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -24,7 +24,8 @@ import { useThemeColors } from './useTheme';
 
 export type StyledButtonProps = {
   children?: ReactNode;
-  onPress?: () => void;
+  /** An action that gives a promise takes no second tap until it has settled. */
+  onPress?: () => void | Promise<unknown>;
   href?: Href;
   hrefParams?: RouteParams;
   loading?: boolean;
@@ -100,13 +101,24 @@ export function StyledButton({
     ]).start();
 
   const inactive = disabled || loading;
+  // The loading flag of a call reaches the button a render late: a quick second tap saw it off.
+  const running = useRef(false);
 
   const handlePress = () => {
-    if (inactive) return;
+    if (inactive || running.current) return;
     if (typeof href === 'string' && href !== '') openRoute(href, hrefParams);
     else if (href && typeof href === 'object') openRoute(href);
     else if (cancel) closeToFirst();
-    else onPress?.();
+    else {
+      const pending = onPress?.();
+      if (pending instanceof Promise) {
+        running.current = true;
+        const release = () => {
+          running.current = false;
+        };
+        pending.then(release, release);
+      }
+    }
   };
 
   const plain = withoutBg || abstract || cancel;

@@ -1,6 +1,6 @@
 // The browser's geolocation. expo-location's web watch registers its callback under one id and
 // emits under the browser's, and never clears the browser's watch, so the web goes direct.
-import type { Address, LatLng, LocationPermission, Position, StopWatching } from './locationTypes';
+import type { LocationPermission, Position, StopWatching } from './locationTypes';
 import { POSITION_TIMEOUT_MS } from './locationTypes';
 
 export type { Address, LatLng, LocationPermission, Position, StopWatching } from './locationTypes';
@@ -75,11 +75,5 @@ export function watchPosition(onChange: (position: Position) => void): StopWatch
   };
 }
 
-/** Browsers have no geocoder. */
-export async function geocode(_address: string): Promise<LatLng[]> {
-  return [];
-}
-
-export async function reverseGeocode(_point: LatLng): Promise<Address[]> {
-  return [];
-}
+// Browsers have no geocoder of their own: the configured geocoding service answers.
+export { geocode, reverseGeocode } from './geocoding';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import NativeMap, {
   Circle,
   Marker,
@@ -7,9 +7,9 @@ import NativeMap, {
   type UserLocationChangeEvent,
 } from 'react-native-maps';
 
-import { Ionicons } from './icons';
 import type { LatLng, MapViewProps, Region } from './mapTypes';
-import { markerKey, USER_BUTTON_LABEL } from './mapTypes';
+import { UserButton } from './mapShared';
+import { markerKey } from './mapTypes';
 import { MapColors } from '@/constants/MapColors';
 
 /** react-native-maps behind the app's map props. Loaded through ./map only. */
@@ -103,36 +103,11 @@ export function MapViewImpl({
           />
         ))}
       </NativeMap>
-      {showsUserLocation && user ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={USER_BUTTON_LABEL}
-          onPress={centreOnUser}
-          style={[styles.userButton, userButtonStyle]}
-        >
-          <Ionicons name="locate" size={22} color={MapColors.userButtonIcon} />
-        </Pressable>
-      ) : null}
+      {showsUserLocation && user ? <UserButton onPress={centreOnUser} style={userButtonStyle} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  userButton: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: MapColors.userButtonBackground,
-    shadowColor: MapColors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
 });

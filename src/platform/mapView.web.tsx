@@ -5,18 +5,18 @@ import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Circle, CircleMarker, MapContainer, Marker, Popup, ScaleControl, TileLayer } from 'react-leaflet';
 
 import { config } from '@/config';
 import { FontFamily } from '@/constants/Fonts';
 import { MapColors } from '@/constants/MapColors';
 
-import { Ionicons } from './icons';
 import { watchPosition } from './location';
 import { tilesFor } from './mapTiles';
 import type { LatLng, MapFit, MapViewProps, Region } from './mapTypes';
-import { markerKey, USER_BUTTON_LABEL } from './mapTypes';
+import { UserButton } from './mapShared';
+import { markerKey } from './mapTypes';
 
 const MAX_ZOOM = 19;
 
@@ -128,21 +128,31 @@ export function MapViewImpl({
   const tiles = tilesFor(mapType, config);
   const initialBounds = useMemo(() => boundsOf(initialRegion), []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // Leaflet measures its container once; follow later layout changes, and place the first region
-  // again when the map was created before it had a size.
+  // Leaflet measures its container once; follow later layout changes keeping the centre, and
+  // place the first region again when the map was created before it had a size.
   useEffect(() => {
     if (!map) return;
+    // A screen being closed can report a last size after Leaflet has let go of the map.
+    let removed = false;
+    const unload = () => {
+      removed = true;
+    };
+    map.on('unload', unload);
     let sized = map.getSize().x > 0 && map.getSize().y > 0;
+    const container = map.getContainer();
     const observer = new ResizeObserver(() => {
-      map.invalidateSize({ pan: false });
-      const size = map.getSize();
-      if (!sized && size.x > 0 && size.y > 0) {
+      if (removed || container.clientWidth === 0 || container.clientHeight === 0) return;
+      map.invalidateSize({ animate: false });
+      if (!sized) {
         sized = true;
         map.fitBounds(initialBounds, { animate: false });
       }
     });
-    observer.observe(map.getContainer());
-    return () => observer.disconnect();
+    observer.observe(container);
+    return () => {
+      observer.disconnect();
+      map.off('unload', unload);
+    };
   }, [map, initialBounds]);
 
   const withGrid = tiles.urls.length === 0;
@@ -192,6 +202,9 @@ export function MapViewImpl({
         bounds={initialBounds}
         style={container}
         maxZoom={MAX_ZOOM}
+        // Leaflet ends a zoom animation on a timer that still runs after the map is removed, and
+        // then throws: a screen closed mid-zoom must not break the page.
+        zoomAnimation={false}
         zoomControl={zoomEnabled}
         scrollWheelZoom={zoomEnabled}
         doubleClickZoom={zoomEnabled}
@@ -238,6 +251,7 @@ export function MapViewImpl({
           <CircleMarker
             center={[user.latitude, user.longitude]}
             radius={7}
+            className="app-map-user"
             pathOptions={{
               color: MapColors.userBorder,
               weight: 2,
@@ -253,16 +267,7 @@ export function MapViewImpl({
           <Text style={styles.noteText}>{tiles.note}</Text>
         </View>
       ) : null}
-      {showsUserLocation && user ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={USER_BUTTON_LABEL}
-          onPress={centreOnUser}
-          style={[styles.userButton, userButtonStyle]}
-        >
-          <Ionicons name="locate" size={22} color={MapColors.userButtonIcon} />
-        </Pressable>
-      ) : null}
+      {showsUserLocation && user ? <UserButton onPress={centreOnUser} style={userButtonStyle} /> : null}
     </View>
   );
 }
@@ -289,17 +294,4 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   noteText: { fontFamily: FontFamily.regular, fontSize: 13, color: MapColors.noteText },
-  userButton: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: MapColors.userButtonBackground,
-    boxShadow: `0 1px 4px ${MapColors.buttonShadow}`,
-    zIndex: 1,
-  },
 });

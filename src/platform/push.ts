@@ -47,10 +47,23 @@ export function addNotificationReceivedListener(
   );
 }
 
+// The tap last handed to a listener: the tap that launched the app may come both as the last
+// response and through the listener, and a listener added again must not route it twice.
+let lastTap = '';
+
 export function addNotificationTapListener(
   listener: (request: unknown, data: NotificationData) => void,
 ): Subscription {
-  return Notifications.addNotificationResponseReceivedListener((response) =>
-    listener(response.notification.request, response.notification.request.content.data ?? {}),
-  );
+  const deliver = (response: Notifications.NotificationResponse) => {
+    const { request } = response.notification;
+    const tap = request.identifier ? `${request.identifier}/${response.actionIdentifier}` : '';
+    if (tap !== '' && tap === lastTap) return;
+    lastTap = tap;
+    listener(request, request.content.data ?? {});
+  };
+  const subscription = Notifications.addNotificationResponseReceivedListener(deliver);
+  // A tap that launched the app arrived before any listener: the module keeps it as the last response.
+  const launching = Notifications.getLastNotificationResponse();
+  if (launching) deliver(launching);
+  return subscription;
 }

@@ -1,12 +1,22 @@
 import type { CSSProperties } from 'react';
 import { View } from 'react-native';
 
+import { StyledText } from '@/components/StyledText';
+
+import { isWebAddress, REFUSED_ADDRESS } from './webAddress';
 import type { WebPageProps } from './webViewTypes';
 
 export type { WebPageProps };
 
-/** A web page embedded in the screen, in an iframe. */
+/** A web page embedded in the screen, in an iframe; an address that is no web page is refused. */
 export function WebPage({ url, style, testID }: WebPageProps) {
+  if (!isWebAddress(url)) {
+    return (
+      <StyledText textCenter style={style} testID={testID}>
+        {REFUSED_ADDRESS}
+      </StyledText>
+    );
+  }
   return (
     <View style={style} testID={testID}>
       <iframe src={url} style={frame} title={url} />

@@ -149,7 +149,10 @@ export const record = (fields: { [name: string]: string }): Record =>
   Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));
 
 /** The app's operations over a fake service that answers by method and keeps every parameter map. */
-export function fakeService(answers: { [method: string]: (params: ParamMap) => Answer | Promise<Answer> }) {
+export function fakeService(
+  answers: { [method: string]: (params: ParamMap) => Answer | Promise<Answer> },
+  loading = false,
+) {
   const calls: { method: string; params: ParamMap }[] = [];
   const makeCall = async (method: string, params: ParamMap) => {
     calls.push({ method, params });
@@ -157,7 +160,7 @@ export function fakeService(answers: { [method: string]: (params: ParamMap) => A
     if (!answer) throw new Error(`unexpected ${method}`);
     return answer(params);
   };
-  const api = { loading: false, ...createOperations(makeCall, async () => null) } as Api;
+  const api = { loading, ...createOperations(makeCall, async () => null) } as Api;
   const sent = (method: string) => calls.filter((call) => call.method === method).map((call) => call.params);
   return { api, sent };
 }

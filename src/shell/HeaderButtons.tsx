@@ -1,21 +1,23 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type ColorValue } from 'react-native';
+import { Platform, Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { FontFamily } from '@/constants/Fonts';
+import { Layout } from '@/constants/Layout';
 import { Ionicons } from '@/platform/icons';
 
-/** The information button at the right of an area's header. */
-export function HeaderInfoButton({ href }: { href: string }) {
+/** The information button at the right of an area's header: opens a route, or does what it is given. */
+export function HeaderInfoButton({ href, onPress }: { href?: string; onPress?: () => void }) {
   const colors = useThemeColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Informazioni"
       hitSlop={12}
-      onPress={() => router.push(href)}
+      style={styles.button}
+      onPress={() => (onPress ? onPress() : href && router.push(href))}
     >
       <Ionicons name="information-circle-outline" size={20} color={colors.tint} />
     </Pressable>
@@ -26,7 +28,7 @@ export function HeaderInfoButton({ href }: { href: string }) {
 export function HeaderTextButton({ text, onPress }: { text: string; onPress: () => void }) {
   const colors = useThemeColors();
   return (
-    <Pressable accessibilityRole="button" hitSlop={12} onPress={onPress}>
+    <Pressable accessibilityRole="button" hitSlop={12} style={styles.button} onPress={onPress}>
       <StyledText style={[styles.text, { color: colors.tint }]}>{text}</StyledText>
     </Pressable>
   );
@@ -58,7 +60,32 @@ export function HeaderBackControl({
   );
 }
 
+/** The web's headers carry the Italian back control; phones keep their own. */
+export const backOnWeb =
+  Platform.OS === 'web'
+    ? {
+        headerLeft: (props: { canGoBack?: boolean; tintColor?: ColorValue }) => (
+          <HeaderBackControl {...props} />
+        ),
+      }
+    : {};
+
+/** Back to the screen under a modal; opened by its address, to the first screen. */
+export function closeModal(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+/** A browser has no swipe to close a modal: there its header carries a "Chiudi". */
+export const closeOnWeb =
+  Platform.OS === 'web' ? { headerLeft: () => <HeaderTextButton text="Chiudi" onPress={closeModal} /> } : {};
+
 const styles = StyleSheet.create({
   back: { paddingHorizontal: 8 },
+  // Phones inset the header's items; the web draws them at the very edge.
+  button: Platform.OS === 'web' ? { paddingHorizontal: Layout.padding } : {},
   text: { fontFamily: FontFamily.regular, fontSize: 17 },
 });
+
+/** The room around a header button of a screen's own, as the shell's buttons have it. */
+export const headerButtonStyle = styles.button;

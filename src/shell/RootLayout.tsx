@@ -21,6 +21,8 @@ import { SessionProvider } from '@/session/SessionProvider';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
 
+import { AppColumn } from './AppColumn';
+
 /** Before anything renders: the system splash stays up, the Firebase project starts. */
 export function onProgramLoad(): void {
   keepSystemSplash();
@@ -88,13 +90,15 @@ export function RootLayoutNav() {
         <KeyboardProvider>
           <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
             <GestureHandlerRootView style={styles.root}>
-              <Stack>
-                <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-                <Stack.Screen
-                  name="signin"
-                  options={{ headerShown: false, presentation: 'fullScreenModal' }}
-                />
-              </Stack>
+              <AppColumn>
+                <Stack>
+                  <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+                  <Stack.Screen
+                    name="signin"
+                    options={{ headerShown: false, presentation: 'fullScreenModal' }}
+                  />
+                </Stack>
+              </AppColumn>
             </GestureHandlerRootView>
           </ThemeProvider>
         </KeyboardProvider>

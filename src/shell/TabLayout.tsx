@@ -12,6 +12,7 @@ import { useTabBarSession } from './useTabBarSession';
 const TAB_ICON = 25;
 const SEARCH_ICON = 50;
 const SEARCH_RAISE = 30;
+export const UNREAD_TAB_LABEL = 'messaggi non letti';
 
 function TabIcon({ source, large = false }: { source: ImageSourcePropType; large?: boolean }) {
   return <Image source={source} style={large ? styles.searchIcon : styles.icon} resizeMode="contain" />;
@@ -35,6 +36,7 @@ function SignedInTabs() {
           <ImageBackground
             source={scheme === 'dark' ? Images.tabBarDark : Images.tabBarLight}
             style={StyleSheet.absoluteFill}
+            imageStyle={styles.cover}
           />
         ),
       }}
@@ -62,7 +64,12 @@ function SignedInTabs() {
       />
       <Tabs.Screen
         name="chat"
-        options={{ title: 'Chat', tabBarIcon: ({ focused }) => <TabIcon source={chatIcon(focused)} /> }}
+        options={{
+          title: 'Chat',
+          // The unread mark is a picture: screen readers hear it in the label.
+          tabBarAccessibilityLabel: unread ? `Chat, ${UNREAD_TAB_LABEL}` : 'Chat',
+          tabBarIcon: ({ focused }) => <TabIcon source={chatIcon(focused)} />,
+        }}
       />
       <Tabs.Screen
         name="settings"
@@ -92,6 +99,8 @@ export function TabLayout() {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', backgroundColor: KitColors.transparent, borderTopWidth: 0, elevation: 0 },
+  // The browser draws a background picture at its own size unless told to fill.
+  cover: { width: '100%', height: '100%' },
   icon: { width: TAB_ICON, height: TAB_ICON },
   searchIcon: { width: SEARCH_ICON, height: SEARCH_ICON, marginBottom: SEARCH_RAISE },
 });

@@ -92,6 +92,27 @@ describe('useTabBarSession', () => {
     else expect(router.push).not.toHaveBeenCalled();
   });
 
+  it('routes the tap that launched the app once, however often the tab bar mounts', () => {
+    const launching = {
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: {
+        request: {
+          identifier: 'launch-1',
+          content: { data: { eventType: 'CAR_FINDER', vehiclePlate: 'AB123CD' } },
+        },
+      },
+    };
+    jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue(launching as never);
+    const first = renderTabBar([]);
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/vas/car-finder', params: { plate: 'AB123CD' } });
+    first.unmount();
+    renderTabBar([]);
+    const [onTap] = jest.mocked(Notifications.addNotificationResponseReceivedListener).mock.calls[1];
+    onTap(launching as never);
+    expect(router.push).toHaveBeenCalledTimes(1);
+    jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue(null);
+  });
+
   it('leaves the chat tab unmarked for "0"', async () => {
     const { result, chatHasUnreadMessages } = renderTabBar([{ PresenzaNonLetti: ['0'] }]);
     await waitFor(() => expect(chatHasUnreadMessages).toHaveBeenCalled());

@@ -12,6 +12,7 @@ import {
   italianDate,
   italianDateOf,
   today,
+  serviceDateTime,
 } from './dates';
 
 describe('formatDate', () => {
@@ -116,5 +117,36 @@ describe('the day of a year-month-day text', () => {
     expect(dayOfText(text)).toBeUndefined();
     expect(dateOfText(text)).toBeUndefined();
     expect(italianDateOf(text)).toBe('');
+  });
+});
+
+describe('serviceDateTime', () => {
+  const zone = process.env.TZ;
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  describe.each(['Europe/Rome', 'America/New_York', 'Asia/Tokyo'])('on a phone in %s', (tz) => {
+    beforeAll(() => {
+      process.env.TZ = tz;
+    });
+
+    it.each([
+      ['winter time', '2024-01-05T10:30:00', '2024-01-05T09:30:00.000Z'],
+      ['summer time', '2024-07-14T00:10:00', '2024-07-13T22:10:00.000Z'],
+      ['fractions of a second', '2024-07-14T12:00:00.1234567', '2024-07-14T10:00:00.123Z'],
+      ['a day without a time', '2024-03-07', '2024-03-06T23:00:00.000Z'],
+      ['the hour after the spring change', '2024-03-31T03:30:00', '2024-03-31T01:30:00.000Z'],
+      ['a text with its own zone', '2024-01-05T10:30:00+02:00', '2024-01-05T08:30:00.000Z'],
+    ])('%s', (_name, text, iso) => {
+      expect(new Date(serviceDateTime(text) ?? NaN).toISOString()).toBe(iso);
+    });
+
+    it.each([[''], [undefined], ['ieri'], ['2024-13-01T00:00:00'], ['2024-01-05T25:00:00']])(
+      '%p names no moment',
+      (text) => {
+        expect(serviceDateTime(text)).toBeUndefined();
+      },
+    );
   });
 });

@@ -126,7 +126,37 @@ export function italianDateOf(text: string | undefined | null): string {
 
 /** A service date-time text as "d/m/yyyy - HH:MM" (the time as written, two digits each); " - " without one. */
 export function italianDateTimeOf(text: string | undefined | null): string {
-  const time = /T(\d{1,2}):(\d{2})/.exec(text ?? '');
-  const clock = time === null ? '' : `${time[1].padStart(2, '0')}:${time[2]}`;
-  return `${italianDateOf(text)} - ${clock}`;
+  return `${italianDateOf(text)} - ${timeOf(text)}`;
+}
+
+/** The hours and minutes of a service date-time text as written, two digits each ("" when none). */
+export function timeOf(text: string | undefined | null): string {
+  const match = /T(\d{1,2}):(\d{1,2})/.exec(text ?? '');
+  return match ? `${match[1].padStart(2, '0')}:${match[2].padStart(2, '0')}` : '';
+}
+
+const SERVICE_DATE_TIME =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:T(\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
+
+/**
+ * The moment a service date-time text names, in milliseconds: a text without a zone is Rome's
+ * clock; undefined when the text is no date-time.
+ */
+export function serviceDateTime(text: string | undefined | null): number | undefined {
+  const trimmed = (text ?? '').trim();
+  if (/(Z|[+-]\d{2}:?\d{2})$/.test(trimmed) && trimmed.includes('T')) {
+    const at = Date.parse(trimmed);
+    return Number.isNaN(at) ? undefined : at;
+  }
+  const m = SERVICE_DATE_TIME.exec(trimmed);
+  if (!m) return undefined;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((n) => Number(n ?? 0));
+  const millis = Number((m[7] ?? '0').padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    return undefined;
+  }
+  const wall = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  // The offset at the guess, then at the moment found, settles the hours around a clock change.
+  const first = wall - romeOffset(wall);
+  return wall - romeOffset(first);
 }

@@ -1,8 +1,13 @@
 import { log, tint } from './log';
 
-it.each(['debug', 'info', 'warn', 'error'] as const)(
-  'writes %s to its console method, later, in colour and without a prefix',
-  async (level) => {
+it.each([
+  ['debug', '37'],
+  ['info', '94'],
+  ['warn', '93'],
+  ['error', '91'],
+] as const)(
+  'writes %s to its console method, later, in its colour (%s) and without a prefix',
+  async (level, colour) => {
     const spy = jest.spyOn(console, level).mockImplementation(() => {});
     const detail = { id: 1 };
     log[level]('messaggio', detail);
@@ -10,7 +15,7 @@ it.each(['debug', 'info', 'warn', 'error'] as const)(
     await Promise.resolve();
     expect(spy).toHaveBeenCalledTimes(1);
     const [head, rest] = spy.mock.calls[0];
-    expect(head).toMatch(/^\x1b\[\d+mmessaggio\x1b\[0m$/);
+    expect(head).toBe(`\x1b[${colour}mmessaggio\x1b[0m`);
     expect(rest).toBe(detail);
     spy.mockRestore();
   },

@@ -6,9 +6,10 @@ type Level = 'debug' | 'info' | 'warn' | 'error';
 const RESET = '\x1b[0m';
 const LEVEL_COLOURS: { [level in Level]: string } = {
   debug: '\x1b[37m',
-  info: '\x1b[34m',
-  warn: '\x1b[33m',
-  error: '\x1b[31m',
+  // The bright variants: blue, yellow and red.
+  info: '\x1b[94m',
+  warn: '\x1b[93m',
+  error: '\x1b[91m',
 };
 const TINTS = { orange: '\x1b[38;5;208m', green: '\x1b[32m' } as const;
 

@@ -30,6 +30,8 @@ export function Email() {
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const submit = async () => {
+    // Enter in the password field and a second tap arrive while a sign-in runs or before the form is full.
+    if (loading || email === '' || password === '') return;
     try {
       const answer = await login(email, password);
       if ((await checkAfterLogin('QV', answer, email, '')) === 'stored') setSettingUp(true);
@@ -71,8 +73,10 @@ export function Email() {
           placeholder="password"
           secureTextEntry
           autoCapitalize="none"
+          returnKeyType="go"
           value={password}
           onChangeText={setPassword}
+          onSubmitEditing={submit}
         />
         <StyledButton onPress={submit} loading={loading} disabled={email === '' || password === ''}>
           Accedi

@@ -84,7 +84,7 @@ export function Index({ channelType, tokenFromSignUp = '', user_id = '' }: Index
   );
 
   return scheme === 'light' ? (
-    <ImageBackground source={Images.homeBackground} style={styles.background}>
+    <ImageBackground source={Images.homeBackground} style={styles.background} imageStyle={styles.cover}>
       {content}
     </ImageBackground>
   ) : (
@@ -94,6 +94,8 @@ export function Index({ channelType, tokenFromSignUp = '', user_id = '' }: Index
 
 const styles = StyleSheet.create({
   background: { flex: 1 },
+  // The browser draws a background picture at its own size unless told to fill.
+  cover: { width: '100%', height: '100%' },
   info: { alignSelf: 'flex-end', padding: Layout.padding },
   infoIcon: { width: 24, height: 24 },
   body: { flex: 1, justifyContent: 'center', gap: Layout.padding, padding: Layout.padding },

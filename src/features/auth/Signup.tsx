@@ -99,6 +99,8 @@ export function Signup({
         closeToFirst();
         router.push('/signin/email');
       } else if (result === 'REQUIRES_ALT_REG') {
+        // The latest probe decides the second step, whatever the e-mail screen found before.
+        setStandard(false);
         router.push({ pathname: '/signin/info/require-alt-reg', params: { email } });
       } else if (result === 'REQUIRES_REG' || result === 'AWAITING_ACTIVATION') setStandard(true);
       setSecondStep(true);

@@ -78,6 +78,25 @@ describe('Email', () => {
     expect(crashReporting.record).toHaveBeenCalledWith('Setup', 'Errore durante il setup iniziale');
   });
 
+  it('signs in from the password field, once while the call runs', async () => {
+    let answer: (rows: typeof available) => void = () => undefined;
+    const login = jest.fn(() => new Promise<typeof available>((done) => (answer = done)));
+    const { rerender } = withApi({ login }, <Email />);
+    fireEvent.changeText(screen.getByPlaceholderText('email'), 'a@b.it');
+    const password = screen.getByPlaceholderText('password');
+    fireEvent.changeText(password, 'Segreta01');
+    fireEvent(password, 'submitEditing');
+    rerender(
+      <ApiContext.Provider value={{ loading: true, login } as unknown as Api}>
+        <Email />
+      </ApiContext.Provider>,
+    );
+    fireEvent(screen.getByPlaceholderText('password'), 'submitEditing');
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('a@b.it', 'Segreta01');
+    await act(async () => answer(available));
+  });
+
   it('shows a failure as the alert title and keeps the form', async () => {
     await signInWith(jest.fn(async () => Promise.reject(new Error('Credenziali errate'))));
     await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Credenziali errate'));
@@ -110,11 +129,14 @@ describe('Signup', () => {
     expect(Dialogs.alert).toHaveBeenCalledWith("L'account è già registrato");
   });
 
-  it('asks to confirm an unknown e-mail and then wants the chassis digits', async () => {
+  it.each([
+    ['opened from the sign-up button', undefined],
+    ['opened after REQUIRES_REG on the e-mail screen', 'REQUIRES_REG'],
+  ])('asks to confirm an unknown e-mail and then wants the chassis digits, %s', async (_case, given) => {
     const signup = jest.fn(async () => [{}]);
     withApi(
       { login: jest.fn(async () => [{ AuthResult: ['REQUIRES_ALT_REG'] }]), signup },
-      <Signup channelType="QV" />,
+      <Signup channelType="QV" socialTypeSignUp={given} />,
     );
     fill();
     await waitFor(() =>

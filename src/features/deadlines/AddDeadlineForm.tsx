@@ -195,7 +195,7 @@ export function AddDeadlineForm(props: AddDeadlineFormProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
   segments: { flexDirection: 'row', borderWidth: 1, borderRadius: Layout.borderRadius, overflow: 'hidden' },
   segment: { flex: 1, paddingVertical: Layout.margin / 2 },
   selected: { color: KitColors.white },

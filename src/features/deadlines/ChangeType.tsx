@@ -7,6 +7,7 @@ import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledSlider } from '@/components/StyledSlider';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
+import { Dialogs } from '@/platform/dialogs';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
 import { field } from '@/utils/answers';
@@ -16,6 +17,11 @@ import { log } from '@/utils/log';
 import { numberOf } from './model';
 
 export type ChangeTypeProps = { deadline: string; id: string; t: string };
+
+export const UNREADABLE_DEADLINE = 'Impossibile leggere i dati della scadenza. Riaprila e riprova.';
+
+// Without these the update would overwrite the deadline with blanks.
+const NEEDED = ['CategoriaId', 'EventoId', 'ScadenzaData'] as const;
 
 /** The deadline record carried as JSON text; an unreadable one is empty. */
 export function recordOfJson(text: string): Record {
@@ -38,6 +44,10 @@ export function ChangeType({ deadline, id, t }: ChangeTypeProps) {
   const text = (name: string) => field(record, name) ?? '';
 
   const save = async () => {
+    if (id === '' || NEEDED.some((name) => (field(record, name) ?? '') === '')) {
+      Dialogs.alert('Errore', UNREADABLE_DEADLINE);
+      return;
+    }
     try {
       await deadlineUpdate(
         id,

@@ -7,11 +7,12 @@ import { StyledSafeView } from '@/components/StyledSafeView';
 import { useThemeColors } from '@/components/useTheme';
 import { Dialogs } from '@/platform/dialogs';
 import { Ionicons } from '@/platform/icons';
-import { ImageZoom } from '@/platform/imageZoom';
 import { useApi } from '@/service/ApiProvider';
+import { headerButtonStyle } from '@/shell/HeaderButtons';
 import { messageOf } from '@/utils/errors';
 
 import { downloadFile } from './content';
+import { DocumentContent } from './DocumentContent';
 import { useDocumentActions } from './useDocumentActions';
 
 export type DocumentViewProps = {
@@ -22,7 +23,7 @@ export type DocumentViewProps = {
   directoryId?: string;
 };
 
-/** One document in a zoomable image view, with its options in the header. */
+/** One document in the view that can show it, with its options in the header. */
 export function DocumentView({
   fileName = '',
   id,
@@ -54,13 +55,7 @@ export function DocumentView({
       {loading || content === undefined ? (
         <Loader style={styles.fill} />
       ) : (
-        <ImageZoom
-          uri={`data:image/jpg;base64,${content}`}
-          accessibilityLabel={title}
-          isDoubleTapEnabled
-          isPanEnabled
-          style={styles.fill}
-        />
+        <DocumentContent content={content} title={title} style={styles.fill} />
       )}
     </StyledSafeView>
   );
@@ -75,6 +70,7 @@ function OptionsButton({ disabled, onPress }: { disabled: boolean; onPress: () =
       accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={12}
+      style={headerButtonStyle}
       onPress={onPress}
     >
       <Ionicons name="ellipsis-horizontal-circle-outline" size={26} color={colors.tint} />

@@ -104,5 +104,5 @@ export function DocumentsByFolder({ folderId }: { folderId: string }) {
 
 const styles = StyleSheet.create({
   // Room for the tab bar over the end of the list.
-  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
 });

@@ -42,6 +42,7 @@ export function DocumentsIndex() {
       showError(error);
     }
     const fetched = await fetchFolders({ documentsList, documentsFolderList });
+    if (fetched === undefined) return;
     setFolders(fetched.folders);
     if (fetched.documents.length > 0) {
       setRootDocuments(fetched.documents.filter((document) => document.directoryId === 0));
@@ -94,9 +95,14 @@ export function DocumentsIndex() {
       title: 'Nuova cartella',
       message: 'Inserisci il nome della nuova cartella',
       onConfirm: async (name) => {
+        if (name.trim() === '') {
+          Dialogs.alert('Errore', 'Nome cartella non valido');
+          return;
+        }
         try {
           await folderInsert(name, 0);
-          setFolders((await fetchFolders({ documentsList, documentsFolderList })).folders);
+          const fetched = await fetchFolders({ documentsList, documentsFolderList });
+          if (fetched !== undefined) setFolders(fetched.folders);
         } catch (error) {
           showError(error);
         }
@@ -145,5 +151,5 @@ export function DocumentsIndex() {
 
 const styles = StyleSheet.create({
   // Room for the tab bar over the end of the list.
-  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
 });

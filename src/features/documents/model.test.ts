@@ -204,22 +204,30 @@ describe('fetchFolders', () => {
       documentsList: jest.fn(async () => [doc('1'), doc('1'), doc('2', { DirectoryIdPadre: ['2'] })]),
     };
     const result = await fetchFolders(api);
-    expect(result.folders).toEqual([
+    expect(result?.folders).toEqual([
       { id: 2, name: 'Officina', parentId: 0 },
       { id: 0, name: 'Senza id', parentId: 0 },
     ]);
-    expect(result.documents.map(({ id, directoryId }) => [id, directoryId])).toEqual([
+    expect(result?.documents.map(({ id, directoryId }) => [id, directoryId])).toEqual([
       [1, 0],
       [2, 2],
     ]);
   });
 
-  it.each<[string, () => Promise<Answer>]>([
-    ['there are no folders', async () => [{ RowCount: ['0'] }]],
-    ['the folder list fails', async () => Promise.reject(new Error('Errore'))],
-  ])('gives nothing when %s', async (_label, documentsFolderList) => {
+  it.each<[string, () => Promise<Answer>, unknown]>([
+    [
+      'gives nothing when there are no folders',
+      async () => [{ RowCount: ['0'] }],
+      { folders: [], documents: [] },
+    ],
+    [
+      'gives undefined when the folder list fails',
+      async () => Promise.reject(new Error('Errore')),
+      undefined,
+    ],
+  ])('%s', async (_label, documentsFolderList, expected) => {
     const api = { documentsFolderList, documentsList: jest.fn(async () => [doc('1')]) };
-    await expect(fetchFolders(api)).resolves.toEqual({ folders: [], documents: [] });
+    await expect(fetchFolders(api)).resolves.toEqual(expected);
   });
 });
 

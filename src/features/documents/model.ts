@@ -125,10 +125,13 @@ export async function selectImage(): Promise<SelectedImage | undefined> {
 
 type FolderFetch = { folders: Folder[]; documents: Document[] };
 
-/** The folders and all documents; nothing at all when there are no folders or a call fails. */
+/**
+ * The folders and all documents; nothing at all when there are no folders, and undefined when a
+ * call fails, so that the screen keeps what it shows.
+ */
 export async function fetchFolders(
   api: Pick<Api, 'documentsFolderList' | 'documentsList'>,
-): Promise<FolderFetch> {
+): Promise<FolderFetch | undefined> {
   try {
     const folderRows = rowsOf(await api.documentsFolderList());
     if (folderRows.length === 0) return { folders: [], documents: [] };
@@ -136,7 +139,7 @@ export async function fetchFolders(
     return { folders: folderRows.map(mapFolder), documents };
   } catch (error) {
     log.warn('fetchFolders', error);
-    return { folders: [], documents: [] };
+    return undefined;
   }
 }
 

@@ -205,6 +205,48 @@ describe('DocumentsIndex', () => {
     expect(screen.getByText('Contratti')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['no text', ''],
+    ['only blanks', '   '],
+  ])('refuses a folder name of %s', async (_case, name) => {
+    const api = renderWith(
+      {
+        documentsList: jest.fn(async () => LIST),
+        documentsFolderList: jest.fn(async () => EMPTY),
+        folderInsert: jest.fn(),
+      },
+      <DocumentsIndex />,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Aggiungi'));
+    await lastSheet().choose('Nuova cartella');
+    await act(async () => lastPrompt().onConfirm(name));
+    expect(alert).toHaveBeenCalledWith('Errore', 'Nome cartella non valido');
+    expect(api.folderInsert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the folders on screen when the re-read after an insert fails', async () => {
+    const documentsFolderList = jest
+      .fn()
+      .mockResolvedValueOnce([folder('2', 'Officina')])
+      .mockRejectedValue(new Error('Servizio non disponibile'));
+    renderWith(
+      {
+        documentsList: jest.fn(async () => LIST),
+        documentsFolderList,
+        folderInsert: jest.fn(async () => ['7']),
+      },
+      <DocumentsIndex />,
+    );
+    await settle();
+    expect(screen.getByText('Officina')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Aggiungi'));
+    await lastSheet().choose('Nuova cartella');
+    await act(async () => lastPrompt().onConfirm('Contratti'));
+    expect(documentsFolderList).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Officina')).toBeOnTheScreen();
+  });
+
   it('refreshes on the change notification while it is open, and not after it closes', async () => {
     const documentsList = jest.fn(async () => LIST);
     renderWith({ documentsList, documentsFolderList: jest.fn(async () => EMPTY) }, <DocumentsIndex />);
@@ -301,12 +343,27 @@ describe('DocumentView', () => {
     return full;
   };
 
-  it('shows the content as a picture once downloaded', async () => {
-    renderWith({ documentDownload: jest.fn(async () => ['iVBORw0KGgo']) }, <DocumentView {...props} />);
+  it.each([
+    ['a PNG', 'iVBORw0KGgoAAAA', 'data:image/png;base64,iVBORw0KGgoAAAA'],
+    ['a JPEG', '/9j/4AAQSkZJRg', 'data:image/jpeg;base64,/9j/4AAQSkZJRg'],
+  ])('shows %s as a zoomable picture once downloaded', async (_kind, content, uri) => {
+    renderWith({ documentDownload: jest.fn(async () => [content]) }, <DocumentView {...props} />);
     await settle();
-    expect(screen.getByLabelText('foto.png').props.source).toEqual({
-      uri: 'data:image/jpg;base64,iVBORw0KGgo',
-    });
+    expect(screen.getByLabelText('foto.png').props.source).toEqual({ uri });
+  });
+
+  it('shows a PDF in the PDF viewer', async () => {
+    renderWith({ documentDownload: jest.fn(async () => ['JVBERi0xLjQK']) }, <DocumentView {...props} />);
+    expect(await screen.findByLabelText('data:application/pdf;base64,JVBERi0xLjQK')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('foto.png')).toBeNull();
+  });
+
+  it.each([
+    ['an unknown kind', 'UEsDBBQAAAAI'],
+    ['nothing', ''],
+  ])('says there is no preview for %s', async (_kind, content) => {
+    renderWith({ documentDownload: jest.fn(async () => [content]) }, <DocumentView {...props} />);
+    expect(await screen.findByText('Anteprima non disponibile')).toBeOnTheScreen();
   });
 
   it.each([

@@ -26,12 +26,23 @@ const ACTIONS: {
   website: { icon: 'globe-outline', label: 'Apri', url: (c) => c, failure: 'Unable to open the website' },
 };
 
-/** The contacts of an answer by their position, numerically; equal positions keep the answer's order. */
+/** A contact's position; a missing or unreadable one puts it after every numbered contact. */
+function positionOf(row: Record): number {
+  const text = (field(row, 'ordine') ?? '').trim();
+  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : Number.POSITIVE_INFINITY;
+}
+
+/**
+ * The contacts of an answer by their position, numerically; those without one follow, and equal
+ * positions keep the answer's order.
+ */
 export function sortedContacts(answer: Answer): Record[] {
   if (isEmpty(answer) || !Array.isArray(answer)) return [];
   const rows = answer.filter((row): row is Record => typeof row === 'object' && row !== null);
-  const position = (row: Record) => Number(field(row, 'ordine') ?? '');
-  return [...rows].sort((a, b) => position(a) - position(b) || 0);
+  return [...rows].sort((a, b) => {
+    const [first, second] = [positionOf(a), positionOf(b)];
+    return first === second ? 0 : first < second ? -1 : 1;
+  });
 }
 
 export async function openContact(contact: string): Promise<void> {
@@ -115,7 +126,7 @@ export function EmergencyContacts() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Layout.margin },
   title: { flex: 1 },
   action: {

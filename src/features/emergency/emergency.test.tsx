@@ -61,6 +61,27 @@ describe('EmergencyContacts', () => {
     expect(sortedContacts([{ RowCount: ['0'] }])).toEqual([]);
   });
 
+  it('puts contacts with a missing or unreadable position after the numbered ones, in answer order', () => {
+    const rows = [
+      contact('Senza', '1', ''),
+      contact('Tre', '2', '3'),
+      contact('Illeggibile', '3', 'abc'),
+      { titolo: ['Assente'], contatto: ['4'] },
+      contact('Uno', '5', ' 1 '),
+      contact('Mezzo', '6', '1x'),
+      contact('Zero', '7', '0'),
+    ];
+    expect(sortedContacts(rows).map((row) => row.titolo[0])).toEqual([
+      'Zero',
+      'Uno',
+      'Tre',
+      'Senza',
+      'Illeggibile',
+      'Assente',
+      'Mezzo',
+    ]);
+  });
+
   it.each([
     ['+39-051-0000000', 'Chiama', 'tel:+39-051-0000000', 'Unable to make a call'],
     ['051 000 000', 'Chiama', 'tel:051 000 000', 'Unable to make a call'],

@@ -256,7 +256,7 @@ export function ListingEditor({ vehicleId, editing }: ListingEditorProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
   vehicleLine: { flexDirection: 'row', alignItems: 'center', gap: Layout.margin },
   vehicleName: { flex: 1 },
   notes: { minHeight: 110, paddingTop: Layout.padding / 2, textAlignVertical: 'top' },

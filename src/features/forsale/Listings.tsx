@@ -70,6 +70,6 @@ export function Listings() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
   add: { marginTop: Layout.margin * 2 },
 });

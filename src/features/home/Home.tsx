@@ -58,7 +58,12 @@ export function Home() {
   return (
     <View style={styles.screen}>
       {scheme === 'light' && (
-        <ImageBackground source={Images.homeBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <ImageBackground
+          source={Images.homeBackground}
+          style={StyleSheet.absoluteFill}
+          imageStyle={styles.cover}
+          resizeMode="cover"
+        />
       )}
       <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
         {boxes.length > 0 && (
@@ -86,6 +91,8 @@ export function Home() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The browser draws a background picture at its own size unless told to fill.
+  cover: { width: '100%', height: '100%' },
   content: { ...AndroidSafeArea, paddingHorizontal: Layout.margin, paddingBottom: Layout.ButtonOffset },
   boxes: {
     flexDirection: 'row',

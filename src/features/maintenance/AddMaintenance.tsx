@@ -122,7 +122,7 @@ export function AddMaintenance({ RiferimentoDescrizione = '' }: { RiferimentoDes
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
   framed: { borderWidth: 1 },
   notes: { minHeight: 110, paddingTop: Layout.padding / 2, textAlignVertical: 'top' },
 });

@@ -187,7 +187,7 @@ export function Maintenance({ ManutenzioneId = '' }: { ManutenzioneId?: string }
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
   framed: { borderWidth: 1 },
   notes: { minHeight: 120, paddingTop: Layout.padding / 2, textAlignVertical: 'top' },
 });

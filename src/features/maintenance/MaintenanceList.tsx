@@ -100,7 +100,7 @@ export function MaintenanceList({ VeicoloId = '' }: { VeicoloId?: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
   box: { marginBottom: Layout.margin },
   placeholder: { paddingVertical: Layout.margin },
   add: { marginTop: Layout.margin * 2 },

@@ -159,7 +159,7 @@ export function SearchResult({ qr = '', plate = '', lat, lon, alt }: SearchResul
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
   header: { gap: Layout.margin, marginBottom: Layout.margin },
   notFound: { marginTop: Layout.padding },
   banner: {

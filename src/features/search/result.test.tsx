@@ -10,6 +10,7 @@ import { log } from '@/utils/log';
 
 import { InfoView } from './InfoView';
 import { SearchResult } from './SearchResult';
+import { REFUSED_ADDRESS } from '@/platform/webAddress';
 
 const record = (fields: { [name: string]: string }): Record =>
   Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));
@@ -146,11 +147,14 @@ describe('SearchResult', () => {
 });
 
 describe('InfoView', () => {
-  it.each([
-    ['http://127.0.0.1/Client/Scheda/Scheda.aspx?k=abc', 'http://127.0.0.1/Client/Scheda/Scheda.aspx?k=abc'],
-    [undefined, ''],
-  ])('shows the page %p', async (link, shown) => {
+  it('shows the page of a web address', async () => {
+    const link = 'http://127.0.0.1/Client/Scheda/Scheda.aspx?k=abc';
     render(<InfoView link={link} />);
-    await waitFor(() => expect(screen.getByTestId('info-view').props.accessibilityLabel).toBe(shown));
+    await waitFor(() => expect(screen.getByTestId('info-view').props.accessibilityLabel).toBe(link));
+  });
+
+  it.each([undefined, 'javascript:alert(1)'])('refuses to open %p', async (link) => {
+    render(<InfoView link={link} />);
+    expect(await screen.findByText(REFUSED_ADDRESS)).toBeOnTheScreen();
   });
 });

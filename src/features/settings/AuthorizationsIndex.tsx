@@ -72,6 +72,6 @@ export function AuthorizationsIndex({ VeicoloId = '' }: { VeicoloId?: string }) 
 
 const styles = StyleSheet.create({
   loader: { marginTop: Layout.margin * 2 },
-  content: { padding: Layout.margin },
+  content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
   title: { marginBottom: Layout.margin, paddingHorizontal: Layout.margin },
 });

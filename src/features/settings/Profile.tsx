@@ -119,7 +119,7 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
   group: { marginBottom: Layout.padding },
   groupTitle: { marginBottom: 6, paddingHorizontal: Layout.margin },
 });

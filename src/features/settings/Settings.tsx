@@ -117,7 +117,7 @@ export function Settings() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, paddingBottom: Layout.ButtonOffset * 2 },
+  content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
   group: { marginBottom: Layout.padding },
   title: { marginBottom: 6, paddingHorizontal: Layout.margin },
 });

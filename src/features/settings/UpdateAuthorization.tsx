@@ -103,7 +103,7 @@ export function UpdateAuthorization({ itemKey, vehicleId }: UpdateAuthorizationP
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin },
+  content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
   loader: { marginTop: Layout.margin * 2 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

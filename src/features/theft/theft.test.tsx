@@ -10,8 +10,7 @@ import { Colors } from '@/constants/Colors';
 import { Images } from '@/constants/Images';
 import { Dialogs } from '@/platform/dialogs';
 import { ApiContext, type Api } from '@/service/ApiProvider';
-import { createOperations } from '@/service/operations';
-import type { ParamMap } from '@/service/signature';
+import { fakeService, record } from '@/service/testing';
 import type { Answer, Record } from '@/service/types';
 import { italianDateTimeOf } from '@/utils/dates';
 import { log } from '@/utils/log';
@@ -24,23 +23,6 @@ import { LostView, UPDATE_ERROR } from './LostView';
 import { RegisterMenu } from './RegisterMenu';
 
 jest.mock('@/platform/icons', () => ({ Ionicons: () => null }));
-
-const record = (fields: { [name: string]: string }): Record =>
-  Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));
-
-/** The app's operations over a fake service that answers by method and keeps every parameter map. */
-function fakeService(answers: { [method: string]: (params: ParamMap) => Answer }) {
-  const calls: { method: string; params: ParamMap }[] = [];
-  const makeCall = async (method: string, params: ParamMap) => {
-    calls.push({ method, params });
-    const answer = answers[method];
-    if (!answer) throw new Error(`unexpected ${method}`);
-    return answer(params);
-  };
-  const api = { loading: false, ...createOperations(makeCall, async () => null) } as Api;
-  const sent = (method: string) => calls.filter((call) => call.method === method).map((call) => call.params);
-  return { api, sent };
-}
 
 const show = (api: Api, ui: React.ReactElement) =>
   render(<ApiContext.Provider value={api}>{ui}</ApiContext.Provider>);

@@ -12,6 +12,7 @@ import { Ionicons } from '@/platform/icons';
 import { PdfViewer } from '@/platform/pdfViewer';
 import { canShare, shareBase64File } from '@/platform/share';
 import { useApi } from '@/service/ApiProvider';
+import { headerButtonStyle } from '@/shell/HeaderButtons';
 import { log } from '@/utils/log';
 
 export type CertificateViewerProps = { centro?: string; nomefile?: string };
@@ -77,6 +78,7 @@ export function CertificateViewer({ centro = '', nomefile = '' }: CertificateVie
           accessibilityRole="button"
           accessibilityLabel="Condividi"
           hitSlop={12}
+          style={headerButtonStyle}
           onPress={() => shareCertificate(content)}
         >
           <Ionicons name="share-outline" size={22} color={colors.tint} />

@@ -5,6 +5,8 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { isBlocked } from '@/features/chat/model';
+
 import { demoLogins, startServer, type RunningServer, type TestControl } from '../../../server';
 import { ApiHelper } from '../ApiHelper';
 import { ApiProvider, useApi, type Api } from '../ApiProvider';
@@ -208,6 +210,20 @@ describe('each area through the app operations', () => {
     const sent = (await api.chatSendMessage(0, 1002, 'A presto!', 0)) as string[];
     expect(Number(sent[0])).toBeGreaterThan(Number(messages[2].MessaggioId[0]));
     expect(first(await api.chatHasUnreadMessages()).PresenzaNonLetti).toEqual(['0']);
+  });
+
+  it('messaging: a block the sheet can read back, and a refused message to the blocker', async () => {
+    await signIn('other');
+    await api.chatUserBlock(1001, true);
+    expect(isBlocked(await api.chatUserBlockInfo(1001))).toBe(true);
+    await signIn();
+    expect(isBlocked(await api.chatUserBlockInfo(1002))).toBe(false);
+    await expect(api.chatSendMessage(0, 1002, 'Ci sei?', 0)).rejects.toThrow(
+      new ServiceError('Non è possibile inviare messaggi a questo utente.'),
+    );
+    await signIn('other');
+    await api.chatUserBlock(1001, false);
+    expect(isBlocked(await api.chatUserBlockInfo(1001))).toBe(false);
   });
 
   it('emergency, FAQ and authorizations', async () => {

@@ -1,14 +1,14 @@
 import { router, Stack } from 'expo-router';
 
 import { HeaderInfoButton, HeaderTextButton } from '@/shell/HeaderButtons';
-import { largeTransparent, themedHeader } from '@/shell/headerOptions';
+import { headerOverContent, infoModal, largeTransparent, themedHeader } from '@/shell/headerOptions';
 
 // An address opened directly keeps the dashboard under it, so closing to the first screen lands there.
 export const unstable_settings = { initialRouteName: 'index' };
 
 export default function HomeLayout() {
   return (
-    <Stack screenOptions={{ ...themedHeader, headerTransparent: true }}>
+    <Stack screenOptions={{ ...themedHeader, headerTransparent: headerOverContent }}>
       <Stack.Screen
         name="index"
         options={{
@@ -16,7 +16,7 @@ export default function HomeLayout() {
           headerRight: () => <HeaderInfoButton href="/info" />,
         }}
       />
-      <Stack.Screen name="info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen name="info" options={{ ...infoModal, headerShown: !headerOverContent }} />
       <Stack.Screen
         name="vehicles/index"
         options={{
@@ -27,7 +27,7 @@ export default function HomeLayout() {
         }}
       />
       <Stack.Screen name="vehicles/view" options={{ title: 'Veicolo' }} />
-      <Stack.Screen name="vehicles/info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen name="vehicles/info" options={infoModal} />
       <Stack.Screen name="vehicles/add" options={{ title: 'Aggiungi veicolo' }} />
       <Stack.Screen name="pdf/view" options={{ title: 'Certificato identificativo' }} />
       <Stack.Screen
@@ -51,7 +51,7 @@ export default function HomeLayout() {
       {['changeType', 'selectCategory', 'selectReference', 'selectEvent'].map((name) => (
         <Stack.Screen key={name} name={`deadlines/${name}`} options={{ presentation: 'modal', title: '' }} />
       ))}
-      <Stack.Screen name="deadlines/info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen name="deadlines/info" options={infoModal} />
       <Stack.Screen
         name="documents/index"
         options={{
@@ -61,7 +61,7 @@ export default function HomeLayout() {
       />
       <Stack.Screen name="documents/download" options={{ title: '', headerTransparent: false }} />
       <Stack.Screen name="documents/published" options={{ title: 'Pubblicati sul veicolo' }} />
-      <Stack.Screen name="documents/info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen name="documents/info" options={infoModal} />
       <Stack.Screen
         name="maintenance/index"
         options={{
@@ -93,6 +93,41 @@ export default function HomeLayout() {
         name="forsale/selectVehicle"
         options={{ presentation: 'modal', title: 'Seleziona veicolo' }}
       />
+      <Stack.Screen
+        name="parking/index"
+        options={{
+          title: 'Parking',
+          headerLargeTitle: true,
+          headerTransparent: false,
+          headerRight: () => <HeaderInfoButton href="/parking/info" />,
+        }}
+      />
+      <Stack.Screen name="parking/info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen
+        name="parking/saved-positions"
+        options={{
+          title: 'Posizioni salvate',
+          headerLargeTitle: true,
+          headerTransparent: false,
+          headerRight: () => <HeaderInfoButton href="/parking/info" />,
+        }}
+      />
+      <Stack.Screen name="parking/map-position" options={{ title: '', headerTransparent: false }} />
+      <Stack.Screen
+        name="vas/index"
+        options={{
+          title: 'Telematica',
+          headerLargeTitle: true,
+          headerRight: () => <HeaderInfoButton href="/vas/info" />,
+        }}
+      />
+      <Stack.Screen name="vas/services" options={{ title: 'Telematica', headerLargeTitle: true }} />
+      <Stack.Screen name="vas/car-finder" options={{ title: 'Car finder', headerLargeTitle: true }} />
+      <Stack.Screen name="vas/speed-limit" options={{ title: 'Speed limit', headerLargeTitle: true }} />
+      <Stack.Screen name="vas/speed-limit-history" options={{ title: 'Ultimi eventi' }} />
+      <Stack.Screen name="vas/target-area" options={{ title: 'Target area', headerLargeTitle: true }} />
+      <Stack.Screen name="vas/car-engine" options={{ title: 'Alert spostamento', headerLargeTitle: true }} />
+      <Stack.Screen name="vas/info" options={{ presentation: 'modal', headerShown: false }} />
       <Stack.Screen
         name="legalnotes"
         options={{

@@ -1,9 +1,11 @@
 import { Stack } from 'expo-router';
 
-import { largeTransparent, themedHeader } from '@/shell/headerOptions';
-
-const titled = (title: string) => ({ title, headerTransparent: true });
-const infoModal = { presentation: 'modal', title: '', headerTransparent: true } as const;
+import {
+  infoModal,
+  largeTransparent,
+  themedHeader,
+  titledTransparent as titled,
+} from '@/shell/headerOptions';
 
 export default function SettingsLayout() {
   return (

@@ -1,7 +1,9 @@
 import { Stack } from 'expo-router';
 
-import { themedHeader } from '@/shell/headerOptions';
+import { infoModal, themedHeader } from '@/shell/headerOptions';
 
 export default function EmergencyInfoLayout() {
-  return <Stack screenOptions={{ ...themedHeader, title: 'Emergenze', headerTransparent: true }} />;
+  return (
+    <Stack screenOptions={{ ...themedHeader, ...infoModal, presentation: 'card', title: 'Emergenze' }} />
+  );
 }

@@ -1,0 +1,177 @@
+import type { Browser, Page, Response } from '@playwright/test';
+
+import { demoLogins } from '../server';
+import { DEMO_ACCOUNT_ID } from '../server/demo';
+import { expect, test } from './fixtures';
+import { SERVICE_REFUSAL_LOGS, signIn } from './helpers';
+
+const giulia = demoLogins().other;
+
+const LIST_RELOAD = 60_000;
+const UNREAD_CHECK = 900_000;
+const POLL = 5_000;
+
+/** A second owner in a browser context of their own, failing on page errors as the first does. */
+async function secondOwner(browser: Browser, baseURL: string) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`uncaught page error: ${error.message}`));
+  page.on('console', (message) => {
+    const text = message.text().replace(/\x1b\[[0-9;]*m/g, '');
+    if (message.type() === 'error' && !SERVICE_REFUSAL_LOGS.some((pattern) => pattern.test(text))) {
+      problems.push(`console error: ${text}`);
+    }
+  });
+  return { page, problems, close: () => context.close() };
+}
+
+const callOf = (response: Response, method: string) =>
+  response.request().postData()?.includes(`<${method} `) ?? false;
+
+/** A text drawn on screen, not the composer's own (a textarea's text is its value). */
+const shownText = (page: Page, text: string) => page.locator('div[dir="auto"]', { hasText: text });
+
+const chatTab = (page: Page) => page.getByRole('tab', { name: /^Chat/ });
+const conversationRow = (page: Page, nickname: string) =>
+  page.getByRole('link', { name: new RegExp(`(^|\\s)${nickname}`) });
+const composer = (page: Page) => page.getByPlaceholder('Messaggio');
+
+async function write(page: Page, text: string) {
+  await composer(page).fill(text);
+  await page.getByRole('button', { name: 'Invia' }).click();
+}
+
+/** The demo owner's Panda looked up by plate, then "Scrivi" on the result. */
+async function openFromSearchResult(page: Page) {
+  await page.getByRole('tab', { name: /Info veicolo/ }).click();
+  await page.getByPlaceholder('Inserisci la targa').fill('AB123CD');
+  await page.getByRole('button', { name: 'Cerca', exact: true }).click();
+  await expect(page.getByText('Veicolo identificato')).toBeVisible();
+  await page.getByRole('button', { name: 'Scrivi' }).click();
+  await expect(page).toHaveURL(new RegExp(`/chat/${DEMO_ACCOUNT_ID}\\?`));
+}
+
+test('two owners write to each other, delete and block', async ({ page, browser, server, pageConsole }) => {
+  pageConsole.allowErrors(...SERVICE_REFUSAL_LOGS);
+  const kitLoads: string[] = [];
+  page.on('request', (request) => {
+    if (/\/chatKit-[^/]*\.js$/.test(request.url())) kitLoads.push(request.url());
+  });
+  await page.clock.install();
+  await signIn(page);
+  expect(kitLoads).toEqual([]);
+
+  await test.step('the demo owner reads what was waiting', async () => {
+    await expect(chatTab(page)).toHaveAccessibleName(/messaggi non letti/);
+    await chatTab(page).click();
+    const row = conversationRow(page, 'GiuliaB');
+    await expect(row.getByLabel('Messaggi non letti')).toBeVisible();
+    await row.click();
+    await expect(page.getByText('Figurati! Buona giornata.')).toBeVisible();
+    expect(kitLoads).toHaveLength(1);
+    await page.goBack();
+    await page.clock.fastForward(LIST_RELOAD);
+    await expect(row.getByLabel('Messaggi non letti')).toHaveCount(0);
+    await page.clock.fastForward(UNREAD_CHECK);
+    await expect(chatTab(page)).toHaveAccessibleName('Chat');
+  });
+
+  const other = await secondOwner(browser, server.url);
+  await other.page.clock.install();
+  await signIn(other.page, giulia.email, giulia.password);
+
+  await test.step('the second owner writes from a search result', async () => {
+    await openFromSearchResult(other.page);
+    await write(other.page, 'La tua Panda ha una gomma a terra');
+    await expect(other.page.getByText('La tua Panda ha una gomma a terra')).toBeVisible();
+  });
+
+  await test.step('the demo owner sees the dots, the vehicle and the message, and answers', async () => {
+    const row = conversationRow(page, 'GiuliaB');
+    await page.clock.fastForward(LIST_RELOAD);
+    await expect(row.getByLabel('Messaggi non letti')).toBeVisible();
+    await page.clock.fastForward(UNREAD_CHECK);
+    await expect(chatTab(page)).toHaveAccessibleName(/messaggi non letti/);
+    await row.click();
+    await expect(page.getByText('La tua Panda ha una gomma a terra')).toBeVisible();
+    await page.getByRole('button', { name: 'Info' }).click();
+    await expect(page.getByText('AB123CD')).toBeVisible();
+    await expect(page.getByText('Fiat Panda 1.2 Easy')).toBeVisible();
+    await page.getByRole('button', { name: 'Chiudi' }).click();
+    await write(page, 'Grazie, arrivo!');
+    await expect(page.getByText('Grazie, arrivo!')).toBeVisible();
+  });
+
+  await test.step('the second owner sees the answer within one poll', async () => {
+    await other.page.clock.fastForward(POLL);
+    await expect(other.page.getByText('Grazie, arrivo!')).toBeVisible();
+  });
+
+  await test.step('a deleted message disappears for its sender', async () => {
+    await other.page.getByText('La tua Panda ha una gomma a terra').click({ delay: 800 });
+    await other.page.getByText('Elimina il messaggio').click();
+    await expect(other.page.getByText('La tua Panda ha una gomma a terra')).toHaveCount(0);
+    await expect(other.page.getByText('Grazie, arrivo!')).toBeVisible();
+  });
+
+  await test.step('a blocked owner is refused, and the block shows after reopening', async () => {
+    await page.getByRole('button', { name: 'Info' }).click();
+    const block = page.getByLabel('Blocca utente');
+    await expect(block).not.toBeChecked();
+    await block.click();
+    await expect(block).toBeChecked();
+    await page.getByRole('button', { name: 'Chiudi' }).click();
+
+    const refused = other.page.waitForResponse((r) => callOf(r, 'WSMessaggisticaInserisci_v3'));
+    const reloaded = other.page.waitForResponse((r) => callOf(r, 'WSMessaggisticaConversazione_v3'));
+    await write(other.page, 'Ci sei?');
+    expect(await (await refused).text()).toContain('Non è possibile inviare messaggi a questo utente.');
+    await reloaded;
+    await expect(composer(other.page)).toBeEditable();
+    await expect(composer(other.page)).toHaveValue('Ci sei?');
+    await expect(shownText(other.page, 'Ci sei?')).toHaveCount(0);
+
+    await page.goBack();
+    await conversationRow(page, 'GiuliaB').click();
+    await page.getByRole('button', { name: 'Info' }).click();
+    await expect(page.getByLabel('Blocca utente')).toBeChecked();
+  });
+
+  await other.close();
+  expect(other.problems).toEqual([]);
+});
+
+test('the chat information page and the e-mail notice saved only by "Salva"', async ({ page }) => {
+  await signIn(page);
+  await chatTab(page).click();
+  await page.getByRole('button', { name: 'Info' }).click();
+  await expect(page.getByText(/^QuarVello ti recapita i messaggi inviati al tuo veicolo/)).toBeVisible();
+  await page.goBack();
+
+  await page.getByRole('tab', { name: /Opzioni/ }).click();
+  const entry = page.getByRole('link', { name: /\sNotifiche messaggi$/ });
+  const notice = page.getByLabel('Notifica ricezione messaggi via e-mail', { exact: true });
+  const reopen = async () => {
+    await page.goBack();
+    await entry.click();
+  };
+  await entry.click();
+  await expect(notice).toBeChecked();
+  await notice.click();
+  await expect(notice).not.toBeChecked();
+  await reopen();
+  await expect(notice).toBeChecked();
+
+  await notice.click();
+  const saved = page.waitForResponse((r) => callOf(r, 'WSMessaggisticaAbilitaRicezioneEmail_v2'));
+  await page.getByRole('button', { name: 'Salva', exact: true }).click();
+  expect(await (await saved).text()).toContain('<Commit>1</Commit>');
+  await reopen();
+  await expect(notice).not.toBeChecked();
+});

@@ -1,0 +1,168 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { demo, fillCredentials, openEmailSignIn, pressDialogButton, signIn } from './helpers';
+
+/** The bottom edge of the header that carries `title`: the header bar around its heading. */
+async function headerBottom(page: Page, title: string): Promise<number> {
+  const heading = page.getByRole('heading', { name: title, exact: true }).locator('visible=true').last();
+  await expect(heading).toBeVisible();
+  return heading.evaluate((element) => {
+    // The bar is the widest ancestor that is still a bar, not the screen under it.
+    let bar: Element = element;
+    while (bar.parentElement && bar.parentElement.getBoundingClientRect().height <= 120)
+      bar = bar.parentElement;
+    return bar.getBoundingClientRect().bottom;
+  });
+}
+
+/** The header with `title` and the first content element do not overlap. */
+async function expectHeaderClear(page: Page, title: string, firstContent: Locator) {
+  await expect(firstContent).toBeVisible();
+  const bottom = await headerBottom(page, title);
+  const box = await firstContent.boundingBox();
+  expect(box, `the first content under "${title}" has a box`).not.toBeNull();
+  expect(box!.y, `the first content under "${title}" starts below its header`).toBeGreaterThanOrEqual(
+    bottom - 0.5,
+  );
+}
+
+/** A row of the settings menu; its name starts with the glyph of its icon. */
+const settingsEntry = (page: Page, entry: string) =>
+  page.getByRole('link', { name: new RegExp(`${entry.replace(/[?]/g, '\\$&')}$`) });
+
+/** The header's back control: a link named after the screen it goes back to. */
+const backLink = (page: Page) => page.getByRole('link', { name: /\bback$/ }).filter({ visible: true });
+
+const COLUMN_MAX_WIDTH = 720;
+
+/** The header with `title` is drawn, in the window and above anything scrolled under it. */
+async function expectHeaderOnTop(page: Page, title: string) {
+  const heading = page.getByRole('heading', { name: title, exact: true }).locator('visible=true').last();
+  await expect(heading).toBeInViewport();
+  const hit = await heading.evaluate((element) => {
+    const { left, top, width, height } = element.getBoundingClientRect();
+    const found = document.elementFromPoint(left + width / 2, top + height / 2);
+    return found !== null && element.contains(found);
+  });
+  expect(hit, `the header "${title}" is not covered`).toBe(true);
+}
+
+const SETTINGS_ENTRIES = [
+  'Info su Quarvello',
+  'FAQ',
+  'Profilo',
+  'Cambio password',
+  "Info su Chi l'ha vista?",
+  'Notifiche rilevamenti',
+  'Registro rilevamenti',
+  'Info su Chat',
+  'Notifiche messaggi',
+  'Info su Autorizzazioni',
+  'Assegna autorizzazioni',
+  'Info su Documenti',
+  'Conserva sul dispositivo',
+  'Spazio di archiviazione',
+];
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('headers never cover the first content, and the app is a centred column', async ({ page }) => {
+      await signIn(page);
+      const firstBox = page.getByRole('button', { name: "Chi l'ha vista?", exact: true });
+      await expectHeaderClear(page, 'Diario di bordo', firstBox);
+      // Signed in, the dashboard is the first screen: nothing to go back to.
+      await expect(backLink(page)).toHaveCount(0);
+
+      // A column of phone-to-tablet width, centred in the window.
+      const row = await page.getByRole('link', { name: /Veicoli/ }).boundingBox();
+      expect(row!.width).toBeLessThanOrEqual(COLUMN_MAX_WIDTH);
+      expect(Math.abs(row!.x - (viewport.width - row!.x - row!.width))).toBeLessThanOrEqual(2);
+
+      await page.getByRole('link', { name: /Veicoli/ }).click();
+      await expectHeaderClear(page, 'Veicoli', page.getByText('Fiat Panda 1.2 Easy'));
+      await expect(backLink(page)).toBeVisible();
+
+      // The certificate under its header, the share button whole.
+      await page.getByText('Fiat Panda 1.2 Easy').click();
+      await page.getByRole('link', { name: 'Certificato identificativo' }).click();
+      await expectHeaderClear(
+        page,
+        'Certificato identificativo',
+        page.locator('iframe[title="Certificato identificativo"]'),
+      );
+      const share = await page.getByRole('button', { name: 'Condividi' }).boundingBox();
+      expect(share!.x + share!.width).toBeLessThanOrEqual(row!.x + row!.width + 2 * 16);
+
+      await page.goto('/deadlines');
+      await page.getByText('Fiat Panda 1.2 Easy').click();
+      await expectHeaderClear(page, 'Scadenze', page.getByText('Targa', { exact: true }));
+      await page.getByText('Revisione').click();
+      await expectHeaderClear(page, 'Revisione', page.getByRole('button', { name: 'Titolo' }));
+
+      await page.goto('/settings');
+      await expectHeaderClear(page, 'Opzioni', page.getByText('Generali', { exact: true }));
+    });
+
+    test('going back from every settings entry keeps the settings header', async ({ page }) => {
+      await signIn(page);
+      await page.goto('/settings');
+      for (const entry of SETTINGS_ENTRIES) {
+        await settingsEntry(page, entry).click();
+        await expect(settingsEntry(page, entry)).toBeHidden();
+        await page.goBack();
+        await expect(settingsEntry(page, entry)).toBeVisible();
+        await expectHeaderOnTop(page, 'Opzioni');
+      }
+    });
+  });
+}
+
+test('the page speaks Italian, and Enter in the password field signs in', async ({ page }) => {
+  await openEmailSignIn(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'it');
+  expect(await page.locator('noscript').evaluate((element) => element.textContent)).toMatch(
+    /abilita JavaScript/,
+  );
+  await fillCredentials(page, demo.email, demo.password);
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+  await expect(page.getByText('Diario di bordo')).toBeVisible({ timeout: 20_000 });
+});
+
+test.describe('information pages', () => {
+  for (const [area, title] of [
+    ['/', 'Diario di bordo'],
+    ['/documents', 'Documenti'],
+    ['/emergency', 'Emergenze'],
+  ]) {
+    test(`close with "Chiudi" back to ${area}`, async ({ page }) => {
+      await signIn(page);
+      await page.goto(area);
+      await page.getByRole('button', { name: 'Info', exact: true }).filter({ visible: true }).click();
+      const close = page.getByRole('button', { name: 'Chiudi', exact: true }).filter({ visible: true });
+      await expect(close).toBeVisible();
+      if (area === '/emergency') await expectHeaderOnTop(page, 'Emergenze');
+      await close.click();
+      await expect(close).toHaveCount(0);
+      await expectHeaderOnTop(page, title);
+    });
+  }
+});
+
+test('signed in again after signing out, the dashboard has nothing to go back to', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: /Opzioni/ }).click();
+  await page.getByText('Esci', { exact: true }).click();
+  await pressDialogButton(page, 'Conferma');
+  await page.getByRole('button', { name: 'Accedi con e-mail' }).click();
+  await fillCredentials(page, demo.email, demo.password);
+  await page.getByRole('button', { name: 'Accedi', exact: true }).click();
+  await expect(page.getByText('Diario di bordo')).toBeVisible({ timeout: 20_000 });
+  await expectHeaderOnTop(page, 'Diario di bordo');
+  await expect(backLink(page)).toHaveCount(0);
+});

@@ -1,0 +1,166 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { expectDialog, pressDialogButton, signIn } from './helpers';
+
+const NO_TOKEN =
+  'Impossibile recuperare il token di notifica. Controlla la configurazione delle notifiche nel tuo dispositivo.';
+
+/** Signs in and opens the services of one of the demo's vehicles with a telematics box. */
+async function openServices(page: Page, vehicle = 'Fiat Panda 1.2 Easy') {
+  await signIn(page);
+  await page.getByRole('link', { name: /Telematica/ }).click();
+  await page.getByRole('link', { name: new RegExp(vehicle) }).click();
+  await expect(page.getByText('Seleziona il servizio che desideri gestire')).toBeVisible();
+}
+
+const serviceRow = (page: Page, name: string) => page.getByRole('link', { name: new RegExp(`^${name}`) });
+
+/** The SOAP methods the page posts, as they go out. */
+function postedMethods(page: Page): string[] {
+  const methods: string[] = [];
+  page.on('request', (request: Request) => {
+    const method = /<(WS\w+) xmlns=/.exec(request.postData() ?? '')?.[1];
+    if (method) methods.push(method);
+  });
+  return methods;
+}
+
+test('telematics: the services of the demo vehicle and the car finder with its position, address and allowance', async ({
+  page,
+}) => {
+  await openServices(page);
+  // The vehicle's box: its chassis number is shown nowhere else on the way.
+  await expect(page.getByText('ZFA31200000123456')).toBeVisible();
+  for (const [name, state] of [
+    ['Car finder', 'ATTIVO'],
+    ['Speed limit', 'ATTIVO'],
+    ['Target area', 'NON ATTIVO'],
+    ['Alert spostamento', 'NON ATTIVO'],
+  ]) {
+    await expect(serviceRow(page, name)).toContainText(state);
+  }
+
+  await serviceRow(page, 'Car finder').click();
+  await expect(page.getByText('Piazza Maggiore 1, Bologna, Italia')).toBeVisible();
+  await expect(page.getByText('Ultimo aggiornamento')).toBeVisible();
+  await expect(page.getByText(/Richieste giornaliere disponibili: 4\/5/)).toBeVisible();
+  await expect(page.locator('.leaflet-container .app-map-marker')).toHaveCount(1);
+
+  // The web has no geo: handler: the point opens on a web map page in a new tab.
+  await page.context().route(/openstreetmap/, (route) => route.fulfill({ body: 'mappa' }));
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Indicazioni' }).click();
+  const opened = await popup;
+  expect(opened.url()).toContain('mlat=44.49381&mlon=11.34262');
+  await opened.close();
+
+  const posted = postedMethods(page);
+  await page.getByRole('button', { name: 'Richiedi posizione corrente' }).click();
+  await expectDialog(page, 'Attenzione', 'Impossibile recuperare il token push.');
+  await pressDialogButton(page, 'OK');
+  expect(posted).not.toContain('WSVasCarFinderPost_v1');
+});
+
+test('telematics: a box with every service off lists four inactive rows that open nothing', async ({
+  page,
+}) => {
+  await openServices(page, 'Volkswagen Golf 1.5 TSI');
+  await expect(page.getByText('NON ATTIVO')).toHaveCount(4);
+  await serviceRow(page, 'Car finder').click();
+  // A navigation would have rendered by the second frame after the click.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(page).toHaveURL(/\/vas\/services/);
+  await expect(page.getByText('Seleziona il servizio che desideri gestire')).toBeVisible();
+});
+
+test('telematics: the speed limit lists the latest events, and Save without a push token sends nothing', async ({
+  page,
+}) => {
+  await openServices(page);
+  await serviceRow(page, 'Speed limit').click();
+  await expect(page.getByRole('switch', { name: 'Speed limit' })).toBeChecked();
+  await expect(page.getByText('130 km/h')).toBeVisible();
+
+  const posted = postedMethods(page);
+  await page.getByRole('button', { name: 'Salva', exact: true }).click();
+  await expectDialog(page, 'Attenzione', NO_TOKEN);
+  await pressDialogButton(page, 'OK');
+  expect(posted).not.toContain('WSVasSpeedLimitPut_v2');
+
+  await page.getByRole('link', { name: 'Ultimi eventi' }).click();
+  await expect(page.getByText(/ - \d+ km\/h$/)).toHaveText([
+    / - 142 km\/h$/,
+    / - 138 km\/h$/,
+    / - 151 km\/h$/,
+  ]);
+});
+
+test('telematics: the target area moves its centre on a map press and by a typed address, from the gazetteer', async ({
+  page,
+}) => {
+  await openServices(page);
+  await serviceRow(page, 'Target area').click();
+  const area = page.getByRole('switch', { name: 'Attiva/disattiva' });
+  await expect(area).not.toBeChecked();
+  const save = page.getByRole('button', { name: 'Salva', exact: true });
+  await expect(save).toBeDisabled();
+  await area.click();
+
+  // Never set: the default centre, with its city from the reference service's gazetteer.
+  const address = page.getByLabel('Posizione');
+  await expect(address).toHaveValue('Bologna');
+  const pin = page.locator('.leaflet-container .app-map-marker');
+  const centreShown = async () => {
+    await pin.click();
+    const text = (await page.locator('.leaflet-popup-content').textContent()) ?? '';
+    await page.locator('.leaflet-popup-close-button').click();
+    return text;
+  };
+  await expect.poll(centreShown).toContain('44.51442, 11.36137');
+
+  await address.fill('');
+  const reverse = page.waitForResponse(/\/geocoding\/reverse\?/);
+  const map = page.locator('.leaflet-container');
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.2);
+  await reverse;
+  await expect(address).toHaveValue('Bologna');
+  await expect.poll(centreShown).not.toContain('44.51442, 11.36137');
+
+  const search = page.waitForResponse(
+    (response) =>
+      response.url().includes('/geocoding/search?') &&
+      new URL(response.url()).searchParams.get('q') === 'Via Verdi 12, Roma',
+  );
+  await address.fill('Via Verdi 12, Roma');
+  await search;
+  await expect.poll(centreShown).toMatch(/^Centro area41\.\d+, 12\.\d+$/);
+
+  const posted = postedMethods(page);
+  await expect(save).toBeEnabled();
+  await save.click();
+  await expectDialog(page, 'Attenzione', NO_TOKEN);
+  await pressDialogButton(page, 'OK');
+  expect(posted).not.toContain('WSVasTargetAreaPut_v2');
+});
+
+test('telematics: the engine alert saves only a moved switch, and on the web sends nothing', async ({
+  page,
+}) => {
+  await openServices(page);
+  await serviceRow(page, 'Alert spostamento').click();
+  const engine = page.getByRole('switch', { name: 'Car engine' });
+  const save = page.getByRole('button', { name: 'Salva', exact: true });
+  await expect(engine).not.toBeChecked();
+  await expect(save).toBeDisabled();
+  await engine.click();
+  await expect(save).toBeEnabled();
+
+  const posted = postedMethods(page);
+  await save.click();
+  await expectDialog(page, 'Attenzione', NO_TOKEN);
+  await pressDialogButton(page, 'OK');
+  expect(posted).not.toContain('WSVasServicePut_v1');
+  await expect(engine).toBeChecked();
+});

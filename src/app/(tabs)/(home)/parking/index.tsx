@@ -1,0 +1,10 @@
+import { VehiclesList } from '@/components/VehiclesList';
+
+export default function ParkingVehiclesScreen() {
+  return (
+    <VehiclesList
+      href="/parking/saved-positions"
+      caption="Seleziona il veicolo per visualizzare i parcheggi salvati."
+    />
+  );
+}

@@ -1,0 +1,5 @@
+import { TelematicsIndex } from '@/features/telematics/TelematicsIndex';
+
+export default function TelematicsScreen() {
+  return <TelematicsIndex />;
+}

@@ -1,0 +1,5 @@
+import { ConversationList } from '@/features/chat/ConversationList';
+
+export default function ChatScreen() {
+  return <ConversationList />;
+}

@@ -1,0 +1,5 @@
+import { ChatNotifications } from '@/features/chat/ChatNotifications';
+
+export default function ChatNotificationsScreen() {
+  return <ChatNotifications />;
+}

@@ -1,0 +1,85 @@
+import { useNavigation } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Images } from '@/constants/Images';
+import { ChatKit, type KitMessage } from '@/platform/chat';
+import { copyText } from '@/platform/clipboard';
+import { Dialogs } from '@/platform/dialogs';
+import { HeaderInfoButton } from '@/shell/HeaderButtons';
+import { log } from '@/utils/log';
+
+import { ChatUserInfo } from './ChatUserInfo';
+import { ownAccountId } from './model';
+import { SendingSpinner } from './SendingSpinner';
+import { useConversation, type ConversationTarget } from './useConversation';
+
+export const MESSAGE_ACTIONS = ['Copia il testo', 'Elimina il messaggio', 'Annulla'];
+
+type ConversationViewProps = ConversationTarget & { nickname: string };
+
+/** The messages with one other user, the composer, and the sheet about that user. */
+export function ConversationView({ nickname, accountId, protectionId, vehicleId }: ConversationViewProps) {
+  const navigation = useNavigation();
+  const { messages, vehicle, sending, send, remove } = useConversation({
+    accountId,
+    protectionId,
+    vehicleId,
+  });
+  const [infoVisible, setInfoVisible] = useState(false);
+  const [ownId, setOwnId] = useState(0);
+  const [draft, setDraft] = useState('');
+
+  useEffect(() => {
+    ownAccountId().then(setOwnId, (error) => log.warn('accountId', error));
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <HeaderInfoButton onPress={() => setInfoVisible(true)} /> });
+  }, [navigation]);
+
+  const showActions = useCallback(
+    (message: KitMessage) => {
+      const text = message.text;
+      if (!text) return;
+      Dialogs.actionSheet({ options: MESSAGE_ACTIONS, cancelButtonIndex: 2 }, (index) => {
+        if (index === 0) copyText(text).catch((error) => log.warn('copyText', error));
+        if (index === 1) remove(message._id);
+      });
+    },
+    [remove],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={Images.homeBackground} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <SafeAreaView edges={['bottom']} style={styles.screen}>
+        <ChatKit
+          messages={messages}
+          userId={ownId}
+          disabled={sending}
+          text={draft}
+          onTextChange={setDraft}
+          // The kit empties the composer on sending: a text the service refused comes back to it.
+          onSend={(text) =>
+            void send(text).then((sent) => {
+              if (!sent) setDraft((typed) => typed || text);
+            })
+          }
+          onLongPressMessage={showActions}
+          footer={<SendingSpinner visible={sending} />}
+        />
+      </SafeAreaView>
+      <ChatUserInfo
+        visible={infoVisible}
+        onClose={() => setInfoVisible(false)}
+        accountId={accountId}
+        nickname={nickname}
+        vehicle={vehicle}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

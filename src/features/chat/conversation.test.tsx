@@ -1,0 +1,367 @@
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Loader } from '@/components/Loader';
+import { Colors } from '@/constants/Colors';
+import { copyText } from '@/platform/clipboard';
+import { Dialogs } from '@/platform/dialogs';
+import { ApiContext, type Api } from '@/service/ApiProvider';
+import { fakeService, record } from '@/service/testing';
+import type { Answer } from '@/service/types';
+import { store } from '@/session/store';
+import { log } from '@/utils/log';
+
+import { BLOCK_LABEL } from './ChatUserInfo';
+import { ConversationView, MESSAGE_ACTIONS } from './ConversationView';
+import { POLL_EVERY, useConversation } from './useConversation';
+
+const mockSetOptions = jest.fn();
+jest.mock('expo-router', () => ({ useNavigation: () => ({ setOptions: mockSetOptions }) }));
+// The kit waits for the safe area's size, which only the package's own double gives here.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
+
+const OTHER = '1002';
+const FROM_LIST = { accountId: OTHER, protectionId: '0', vehicleId: '0' };
+
+const message = (id: number, text: string, from = OTHER, fields: { [name: string]: string } = {}) =>
+  record({
+    MessaggioId: String(id),
+    MessaggioDataInvio: '2024-01-05T10:30:00',
+    MessaggioTesto: text,
+    AccountIdFrom: from,
+    AccountIdTo: from === OTHER ? '1001' : OTHER,
+    VeicoloId: '0',
+    ...fields,
+  });
+
+type Deferred = { resolve: (answer: Answer) => void; reject: (error: Error) => void };
+
+/** A service whose reads of the conversation answer when the test says, one by one. */
+function slowService(answers: { [method: string]: () => Answer | Promise<Answer> } = {}) {
+  const reads: Deferred[] = [];
+  const service = fakeService({
+    WSMessaggisticaConversazione_v3: () =>
+      new Promise<Answer>((resolve, reject) => reads.push({ resolve, reject })),
+    WSMessaggisticaInserisci_v3: () => [record({ Commit: '1', Value: '99' })],
+    WSMessaggisticaElimina_v2: () => [record({ Commit: '1' })],
+    WSMessaggisticaInfoContatto_v2: () => [record({ Bloccato: '0' })],
+    WSMessaggisticaConversazioniBloccateInserisciAggiorna_v2: () => [record({ Commit: '1' })],
+    ...answers,
+  });
+  return { ...service, reads };
+}
+
+const withApi = (api: Api) =>
+  function Wrapper({ children }: { children: ReactNode }) {
+    return <ApiContext.Provider value={api}>{children}</ApiContext.Provider>;
+  };
+
+/** Lets the store reads and answers that are due run. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+
+const texts = (messages: { text?: string }[]) => messages.map((m) => m.text);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(log, 'warn').mockImplementation(() => {});
+  await store.setItem('accountId', '1001');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('useConversation', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  const open = async (service: ReturnType<typeof slowService>, target = FROM_LIST) => {
+    const view = renderHook(() => useConversation(target), { wrapper: withApi(service.api) });
+    await settle();
+    return view;
+  };
+
+  const answerRead = async (read: Deferred | undefined, answer: Answer) => {
+    expect(read).toBeDefined();
+    read?.resolve(answer);
+    await settle();
+  };
+
+  const tick = async (ms: number) => {
+    act(() => jest.advanceTimersByTime(ms));
+    await settle();
+  };
+
+  it('reads at once and then every five seconds until the view closes', async () => {
+    const service = slowService();
+    const view = await open(service);
+    expect(service.reads).toHaveLength(1);
+    await tick(POLL_EVERY - 1);
+    expect(service.reads).toHaveLength(1);
+    await tick(1);
+    await tick(POLL_EVERY);
+    expect(service.reads).toHaveLength(3);
+    view.unmount();
+    await tick(POLL_EVERY * 4);
+    expect(service.reads).toHaveLength(3);
+  });
+
+  it('keeps the messages when a read fails or answers the empty list', async () => {
+    const service = slowService();
+    const { result } = await open(service);
+    await answerRead(service.reads[0], [message(1, 'Ciao')]);
+    await tick(POLL_EVERY);
+    service.reads[1].reject(new Error('Timeout'));
+    await settle();
+    await tick(POLL_EVERY);
+    await answerRead(service.reads[2], [record({ RowCount: '0' })]);
+    expect(texts(result.current.messages)).toEqual(['Ciao']);
+  });
+
+  it('does not let a slow poll answer replace the reload after a send', async () => {
+    const service = slowService();
+    const { result } = await open(service);
+    await answerRead(service.reads[0], [message(1, 'Ciao')]);
+    await tick(POLL_EVERY);
+    const slowPoll = service.reads[1];
+
+    act(() => void result.current.send('Arrivo'));
+    await settle();
+    await answerRead(service.reads[2], [message(1, 'Ciao'), message(2, 'Arrivo', '1001')]);
+    expect(texts(result.current.messages)).toEqual(['Arrivo', 'Ciao']);
+
+    await answerRead(slowPoll, [message(1, 'Ciao')]);
+    expect(texts(result.current.messages)).toEqual(['Arrivo', 'Ciao']);
+  });
+
+  it('does not let a poll started before a delete bring the message back', async () => {
+    const service = slowService();
+    const { result } = await open(service);
+    await answerRead(service.reads[0], [message(1, 'Ciao'), message(2, 'Via')]);
+    await tick(POLL_EVERY);
+    const slowPoll = service.reads[1];
+
+    act(() => void result.current.remove(2));
+    await settle();
+    expect(service.sent('WSMessaggisticaElimina_v2')[0]).toEqual(
+      expect.objectContaining({ AccountId2: OTHER, MessaggioIdLista: '2' }),
+    );
+    await answerRead(service.reads[2], [message(1, 'Ciao')]);
+    await answerRead(slowPoll, [message(1, 'Ciao'), message(2, 'Via')]);
+    expect(texts(result.current.messages)).toEqual(['Ciao']);
+  });
+
+  it.each([
+    ['succeeds', () => [record({ Commit: '1', Value: '99' })]],
+    [
+      'is refused',
+      () => {
+        throw new Error('Non è possibile inviare messaggi a questo utente.');
+      },
+    ],
+  ])(
+    'stops polling while a message is sent and resumes after the reload, when the send %s',
+    async (_case, answer) => {
+      let finishSend: () => void = () => {};
+      const sendAnswer = new Promise<void>((resolve) => {
+        finishSend = resolve;
+      });
+      const service = slowService({
+        WSMessaggisticaInserisci_v3: async () => {
+          await sendAnswer;
+          return answer();
+        },
+      });
+      const { result } = await open(service);
+      await answerRead(service.reads[0], [message(1, 'Ciao')]);
+
+      act(() => void result.current.send('Arrivo'));
+      await settle();
+      expect(result.current.sending).toBe(true);
+      await tick(POLL_EVERY * 3);
+      expect(service.reads).toHaveLength(1);
+
+      finishSend();
+      await settle();
+      expect(service.reads).toHaveLength(2);
+      expect(result.current.sending).toBe(true);
+      await answerRead(service.reads[1], [message(1, 'Ciao')]);
+      expect(result.current.sending).toBe(false);
+      expect(texts(result.current.messages)).toEqual(['Ciao']);
+      await tick(POLL_EVERY);
+      expect(service.reads).toHaveLength(3);
+    },
+  );
+
+  it.each([
+    ['the conversation list', FROM_LIST, { AntifurtoId: '0', VeicoloId: '0' }],
+    [
+      'a search result',
+      { accountId: OTHER, protectionId: '7001', vehicleId: '1' },
+      { AntifurtoId: '7001', VeicoloId: '1' },
+    ],
+  ])('sends from %s with its vehicle', async (_from, target, expected) => {
+    const service = slowService();
+    const { result } = await open(service, target);
+    act(() => void result.current.send('Arrivo'));
+    await settle();
+    expect(service.sent('WSMessaggisticaInserisci_v3')[0]).toEqual(
+      expect.objectContaining({
+        AccountIdTo: OTHER,
+        MessaggioTesto: 'Arrivo',
+        MessaggioPubblico: 0,
+        ...expected,
+      }),
+    );
+  });
+});
+
+describe('ConversationView', () => {
+  /** Where the header's right button is drawn, as the stack would. */
+  function HeaderRight() {
+    const [button, setButton] = useState<ReactElement | null>(null);
+    mockSetOptions.mockImplementation((options: { headerRight: () => ReactElement }) =>
+      setButton(options.headerRight()),
+    );
+    return button;
+  }
+
+  const show = async (service: ReturnType<typeof slowService>) => {
+    render(
+      <ApiContext.Provider value={service.api}>
+        <HeaderRight />
+        <ConversationView nickname="GiuliaB" {...FROM_LIST} />
+      </ApiContext.Provider>,
+    );
+    await settle();
+  };
+
+  /** The kit draws its messages once it knows its size. */
+  const laidOut = async () => {
+    fireEvent(await screen.findByTestId('GC_WRAPPER'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+  };
+
+  const openSheet = () => fireEvent.press(screen.getByLabelText('Info'));
+
+  const bubbleColour = (text: string) => {
+    for (let node = screen.getByText(text).parent; node; node = node.parent) {
+      const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
+      if (colour) return colour;
+    }
+    return undefined;
+  };
+
+  it("draws the other user's messages in the tint colour and the own on the card colour", async () => {
+    const service = slowService();
+    await show(service);
+    await laidOut();
+    await act(async () => service.reads[0].resolve([message(1, 'Ciao'), message(2, 'Arrivo', '1001')]));
+    expect(bubbleColour('Ciao')).toBe(Colors.light.tint);
+    expect(bubbleColour('Arrivo')).toBe(Colors.light.cardBackgroundColor);
+  });
+
+  it('copies or deletes a message from its action sheet', async () => {
+    const sheet = jest.spyOn(Dialogs, 'actionSheet').mockImplementation(() => {});
+    const service = slowService();
+    await show(service);
+    await laidOut();
+    await act(async () => service.reads[0].resolve([message(5, 'Targa AB123CD')]));
+    fireEvent(screen.getByText('Targa AB123CD'), 'longPress');
+    const [options, onSelect] = sheet.mock.calls[0];
+    expect(options).toEqual({ options: MESSAGE_ACTIONS, cancelButtonIndex: 2 });
+    expect(MESSAGE_ACTIONS).toEqual(['Copia il testo', 'Elimina il messaggio', 'Annulla']);
+    await act(async () => onSelect(0));
+    expect(copyText).toHaveBeenCalledWith('Targa AB123CD');
+    await act(async () => onSelect(1));
+    expect(service.sent('WSMessaggisticaElimina_v2')).toEqual([
+      expect.objectContaining({ AccountId2: OTHER, MessaggioIdLista: '5' }),
+    ]);
+    await waitFor(() => expect(service.reads).toHaveLength(2));
+  });
+
+  it('shows the spinner and holds the composer while a message is sent', async () => {
+    const service = slowService();
+    await show(service);
+    await laidOut();
+    await act(async () => service.reads[0].resolve([message(1, 'Ciao')]));
+    expect(screen.UNSAFE_queryByType(Loader)).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Messaggio'), 'Arrivo');
+    fireEvent.press(screen.getByLabelText('Invia'));
+    await waitFor(() => expect(service.reads).toHaveLength(2));
+    expect(screen.UNSAFE_queryByType(Loader)).not.toBeNull();
+    expect(screen.getByPlaceholderText('Messaggio').props.editable).toBe(false);
+    await act(async () => service.reads[1].resolve([message(1, 'Ciao'), message(2, 'Arrivo', '1001')]));
+    expect(screen.UNSAFE_queryByType(Loader)).toBeNull();
+    expect(screen.getByPlaceholderText('Messaggio').props.editable).toBe(true);
+    expect(service.sent('WSMessaggisticaInserisci_v3')[0]).toEqual(
+      expect.objectContaining({ MessaggioTesto: 'Arrivo' }),
+    );
+  });
+
+  it.each([
+    ['takes', () => [record({ Commit: '1', Value: '99' })], ''],
+    [
+      'refuses',
+      () => {
+        throw new Error('Non è possibile inviare messaggi a questo utente.');
+      },
+      'Arrivo',
+    ],
+  ])('empties the composer when the service %s the text, else gives it back', async (_case, answer, left) => {
+    const service = slowService({ WSMessaggisticaInserisci_v3: answer });
+    await show(service);
+    await laidOut();
+    await act(async () => service.reads[0].resolve([message(1, 'Ciao')]));
+    fireEvent.changeText(screen.getByPlaceholderText('Messaggio'), 'Arrivo');
+    fireEvent.press(screen.getByLabelText('Invia'));
+    await waitFor(() => expect(service.reads).toHaveLength(2));
+    await act(async () => service.reads[1].resolve([message(1, 'Ciao')]));
+    expect(screen.getByPlaceholderText('Messaggio').props.value).toBe(left);
+    expect(screen.queryByText('Arrivo')).toBeNull();
+  });
+
+  it.each([
+    ['a vehicle', { VeicoloId: '1', Marca: 'Fiat', Modello: 'Fiat Panda 1.2 Easy', Targa: 'AB123CD' }, true],
+    ['no vehicle', { VeicoloId: '0', Marca: '', Modello: '', Targa: '' }, false],
+  ])('the sheet of a conversation with %s', async (_case, vehicle, card) => {
+    const service = slowService();
+    await show(service);
+    await act(async () => service.reads[0].resolve([message(1, 'Ciao', OTHER, vehicle)]));
+    openSheet();
+    expect(await screen.findByText('Chiudi')).toBeOnTheScreen();
+    expect(screen.queryByText('Fiat Panda 1.2 Easy') !== null).toBe(card);
+    expect(screen.queryByText('AB123CD') !== null).toBe(card);
+  });
+
+  it.each([
+    ['1', true, false],
+    ['0', false, true],
+  ])('the block switch starts from Bloccato "%s" and sends the change', async (blocked, on, change) => {
+    const service = slowService({ WSMessaggisticaInfoContatto_v2: () => [record({ Bloccato: blocked })] });
+    await show(service);
+    openSheet();
+    const block = await screen.findByLabelText(BLOCK_LABEL);
+    await waitFor(() => expect(block.props.value).toBe(on));
+    expect(service.sent('WSMessaggisticaInfoContatto_v2')[0]).toEqual(
+      expect.objectContaining({ AccountIdTo: OTHER }),
+    );
+    fireEvent(block, 'valueChange', change);
+    expect(screen.getByLabelText(BLOCK_LABEL).props.value).toBe(change);
+    await waitFor(() =>
+      expect(service.sent('WSMessaggisticaConversazioniBloccateInserisciAggiorna_v2')).toEqual([
+        expect.objectContaining({ AccountIdTo: OTHER, BloccaContatto: change ? 1 : 0 }),
+      ]),
+    );
+  });
+});

@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { ApiContext } from '@/service/ApiProvider';
+import { fakeService, record } from '@/service/testing';
+import type { Answer } from '@/service/types';
+import { store } from '@/session/store';
+import { log } from '@/utils/log';
+
+import { ChatNotifications, NOTICE_LABEL } from './ChatNotifications';
+import { ConversationList, LIST_RELOAD_EVERY, UNREAD_LABEL } from './ConversationList';
+
+// Focus as the tab navigator gives it: the test moves it with `mockFocus`.
+let mockFocus: (focused: boolean) => void = () => {};
+jest.mock('expo-router', () => {
+  const { useEffect, useState } = require('react');
+  return {
+    router: { navigate: jest.fn() },
+    useFocusEffect: (effect: () => undefined | (() => void)) => {
+      const [focused, setFocused] = useState(true);
+      mockFocus = setFocused;
+      useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+    },
+  };
+});
+
+const conversation = (AccountId: string, Nickname: string, MessaggiDaLeggere: string) =>
+  record({ AccountId, Nickname, MessaggiDaLeggere, Nome: '' });
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(log, 'warn').mockImplementation(() => {});
+  await store.setItem('accountId', '1001');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ConversationList', () => {
+  function showList(answers: (() => Answer)[], deleted: () => Answer = () => [record({ Commit: '1' })]) {
+    let call = 0;
+    const service = fakeService({
+      WSMessaggisticaConversazioniLista_v3: () => answers[Math.min(call++, answers.length - 1)](),
+      WSMessaggisticaConversazioneElimina_v2: deleted,
+    });
+    render(
+      <ApiContext.Provider value={service.api}>
+        <ConversationList />
+      </ApiContext.Provider>,
+    );
+    return { ...service, reads: () => service.sent('WSMessaggisticaConversazioniLista_v3').length };
+  }
+
+  it('lists the other owners with a dot for unread messages, never the own account', async () => {
+    showList([
+      () => [
+        conversation('1002', 'GiuliaB', '3'),
+        conversation('1001', 'MarioR', '1'),
+        conversation('1003', 'Luca', '0'),
+      ],
+    ]);
+    expect(await screen.findByText('GiuliaB ')).toBeOnTheScreen();
+    expect(screen.getByText('Luca ')).toBeOnTheScreen();
+    expect(screen.queryByText(/MarioR/)).toBeNull();
+    expect(screen.getAllByLabelText(UNREAD_LABEL)).toHaveLength(1);
+    fireEvent.press(screen.getByText('GiuliaB '));
+    expect(router.navigate).toHaveBeenCalledWith({
+      pathname: '/chat/[user]',
+      params: { user: '1002', nickname: 'GiuliaB', accountId: '1002' },
+    });
+  });
+
+  it('shows nothing for the service empty list', async () => {
+    const service = showList([() => [record({ RowCount: '0' })]]);
+    await waitFor(() => expect(service.reads()).toBe(1));
+    await settle();
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+  });
+
+  it('reloads every minute only while in view, and not on coming back', async () => {
+    jest.useFakeTimers();
+    const service = showList([
+      () => [conversation('1002', 'GiuliaB', '0')],
+      () => [conversation('1002', 'GiuliaB', '2')],
+    ]);
+    await settle();
+    expect(service.reads()).toBe(1);
+    act(() => jest.advanceTimersByTime(LIST_RELOAD_EVERY));
+    await settle();
+    expect(service.reads()).toBe(2);
+    expect(screen.getByLabelText(UNREAD_LABEL)).toBeOnTheScreen();
+
+    act(() => mockFocus(false));
+    act(() => jest.advanceTimersByTime(LIST_RELOAD_EVERY * 3));
+    await settle();
+    expect(service.reads()).toBe(2);
+
+    act(() => mockFocus(true));
+    await settle();
+    expect(service.reads()).toBe(2);
+    act(() => jest.advanceTimersByTime(LIST_RELOAD_EVERY));
+    await settle();
+    expect(service.reads()).toBe(3);
+  });
+
+  it('keeps the list when a reload fails', async () => {
+    jest.useFakeTimers();
+    const service = showList([
+      () => [conversation('1002', 'GiuliaB', '1')],
+      () => {
+        throw new Error('Timeout');
+      },
+    ]);
+    await settle();
+    act(() => jest.advanceTimersByTime(LIST_RELOAD_EVERY));
+    await settle();
+    expect(service.reads()).toBe(2);
+    expect(screen.getByText('GiuliaB ')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['reloads the list after a deletion', () => [record({ Commit: '1' })], 2],
+    [
+      'leaves the list after a refused deletion',
+      () => {
+        throw new Error('Utente non trovato.');
+      },
+      1,
+    ],
+  ])('%s, without asking', async (_case, deleted, reads) => {
+    const service = showList([() => [conversation('1002', 'GiuliaB', '0')]], deleted);
+    fireEvent(await screen.findByText('GiuliaB '), 'longPress');
+    await settle();
+    expect(service.sent('WSMessaggisticaConversazioneElimina_v2')).toEqual([
+      expect.objectContaining({ AccountIdInterlocutore: '1002' }),
+    ]);
+    expect(service.reads()).toBe(reads);
+  });
+});
+
+describe('ChatNotifications', () => {
+  function showPage(flags: string[], update: () => Answer = () => [record({ Commit: '1' })]) {
+    let call = 0;
+    const service = fakeService({
+      WSAccountParametri_v3: () => [
+        record({ MessaggisticaRicezioneEmail: flags[Math.min(call++, flags.length - 1)] }),
+      ],
+      WSMessaggisticaAbilitaRicezioneEmail_v2: update,
+    });
+    render(
+      <ApiContext.Provider value={service.api}>
+        <ChatNotifications />
+      </ApiContext.Provider>,
+    );
+    return service;
+  }
+
+  const notice = () => screen.getByLabelText(NOTICE_LABEL);
+
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['', false],
+  ])('shows the switch on only for "1": %p', async (flag, on) => {
+    showPage([flag]);
+    await waitFor(() => expect(notice().props.value).toBe(on));
+  });
+
+  it('changes nothing on the service until "Salva", then shows what the service holds', async () => {
+    const service = showPage(['0', '1']);
+    await settle();
+    fireEvent(notice(), 'valueChange', true);
+    expect(notice().props.value).toBe(true);
+    expect(service.sent('WSMessaggisticaAbilitaRicezioneEmail_v2')).toEqual([]);
+    fireEvent.press(screen.getByText('Salva'));
+    await settle();
+    expect(service.sent('WSMessaggisticaAbilitaRicezioneEmail_v2')).toEqual([
+      expect.objectContaining({ RicezioneAbilitata: '1' }),
+    ]);
+    expect(service.sent('WSAccountParametri_v3')).toHaveLength(2);
+    expect(notice().props.value).toBe(true);
+  });
+
+  it('leaves the switch where the user put it when saving fails', async () => {
+    const service = showPage(['1'], () => {
+      throw new Error('Timeout');
+    });
+    await settle();
+    fireEvent(notice(), 'valueChange', false);
+    fireEvent.press(screen.getByText('Salva'));
+    await settle();
+    expect(service.sent('WSMessaggisticaAbilitaRicezioneEmail_v2')).toEqual([
+      expect.objectContaining({ RicezioneAbilitata: '0' }),
+    ]);
+    expect(service.sent('WSAccountParametri_v3')).toHaveLength(1);
+    expect(notice().props.value).toBe(false);
+  });
+});

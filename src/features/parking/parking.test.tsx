@@ -1,0 +1,329 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { router } from 'expo-router';
+
+import { Dialogs, type ActionSheetOptions } from '@/platform/dialogs';
+import { ApiContext, type Api } from '@/service/ApiProvider';
+import { fakeService, record } from '@/service/testing';
+import type { Answer } from '@/service/types';
+
+import { CHOOSE_POINT, MapPosition, POSITION_STORED } from './MapPosition';
+import { DEFAULT_CENTRE, MAP_SPAN, positionLabel } from './model';
+import { SavedPositions } from './SavedPositions';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = require('react');
+  return {
+    router: { back: jest.fn(), navigate: jest.fn() },
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+const EMPTY: Answer = [record({ Case: 'dataset', RowCount: '0' })];
+
+const show = (api: Api, ui: React.ReactElement) =>
+  render(<ApiContext.Provider value={api}>{ui}</ApiContext.Provider>);
+
+const position = (id: string, when: string, vehicle = '1') =>
+  record({
+    MemoParkingId: id,
+    VeicoloId: vehicle,
+    DataOraInserimento: when,
+    locLatitudine: '44.49381',
+    locLongitudine: '11.33875',
+  });
+
+/** Chooses an entry of the next action sheet, checking its texts. */
+function answerSheet(message: string, choice: string) {
+  jest.mocked(Dialogs.actionSheet).mockImplementationOnce((options: ActionSheetOptions, select) => {
+    expect(options).toMatchObject({ title: 'Attenzione', message, options: ['Procedi', 'Annulla'] });
+    select(options.options.indexOf(choice));
+  });
+}
+
+/** A promise settled from the test. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const disabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
+  jest.spyOn(Dialogs, 'actionSheet').mockImplementation(() => {});
+});
+
+describe('the text of a stored position', () => {
+  it.each([
+    ['2026-03-05T14:07:00', '5/3/2026 - h 14:07'],
+    ['2026-12-31T23:59:59+01:00', '31/12/2026 - h 23:59'],
+    ['2026-01-01T00:05:00', '1/1/2026 - h 00:05'],
+  ])('%s reads %s', (when, text) => {
+    expect(positionLabel(position('1', when))).toBe(text);
+  });
+});
+
+describe('stored positions', () => {
+  it('lists each position by its date and time and opens it on the map with its point and date', async () => {
+    const { api, sent } = fakeService({
+      WSMemoParkingLista_v2: () => [position('7', '2026-03-05T14:07:00', '3')],
+    });
+    show(api, <SavedPositions VeicoloId="3" />);
+    fireEvent.press(await screen.findByText('5/3/2026 - h 14:07'));
+    expect(sent('WSMemoParkingLista_v2')[0]).toMatchObject({ VeicoloId: 3 });
+    expect(router.navigate).toHaveBeenCalledWith({
+      pathname: '/parking/map-position',
+      params: {
+        vehicleId: '3',
+        vehiclePositionId: '7',
+        lat: '44.49381',
+        lng: '11.33875',
+        date: '5/3/2026 - h 14:07',
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Memorizza posizione' }));
+    expect(router.navigate).toHaveBeenLastCalledWith({
+      pathname: '/parking/map-position',
+      params: { vehicleId: '3' },
+    });
+  });
+
+  it('shows only "Memorizza posizione" for a vehicle without positions, and reads nothing without a vehicle id', async () => {
+    const { api, sent } = fakeService({ WSMemoParkingLista_v2: () => EMPTY });
+    const { unmount } = show(api, <SavedPositions VeicoloId="1" />);
+    expect(await screen.findByText('Nessuna posizione salvata')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Memorizza posizione' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Elimina tutte le posizioni' })).toBeNull();
+    unmount();
+    show(api, <SavedPositions VeicoloId="abc" />);
+    await act(async () => undefined);
+    expect(sent('WSMemoParkingLista_v2')).toHaveLength(1);
+  });
+
+  it('deletes one position from its row with the vehicle of the route, then reads the list again', async () => {
+    let rows = [position('7', '2026-03-05T14:07:00'), position('8', '2026-03-06T09:30:00')];
+    const { api, sent } = fakeService({
+      WSMemoParkingLista_v2: () => rows,
+      WSMemoParkingElimina_v2: (params) => {
+        rows = rows.filter((row) => row.MemoParkingId[0] !== params.MemoParkingId);
+        return [];
+      },
+    });
+    show(api, <SavedPositions VeicoloId="1" />);
+    answerSheet("Vuoi procedere con l'eliminazione della posizione?", 'Procedi');
+    const row = await screen.findByText('5/3/2026 - h 14:07');
+    await act(async () => fireEvent(row, 'longPress'));
+    expect(screen.queryByText('5/3/2026 - h 14:07')).toBeNull();
+    expect(sent('WSMemoParkingElimina_v2')).toEqual([
+      expect.objectContaining({ VeicoloId: 1, MemoParkingId: '7' }),
+    ]);
+    expect(sent('WSMemoParkingLista_v2')).toHaveLength(2);
+    expect(screen.getByText('6/3/2026 - h 09:30')).toBeTruthy();
+    expect(disabled('Elimina tutte le posizioni')).toBe(false);
+  });
+
+  it('sends the three deletions of "Elimina tutte le posizioni" at once and reads the list once all succeeded', async () => {
+    const three = [
+      position('7', '2026-03-05T14:07:00', '1'),
+      position('8', '2026-03-06T09:30:00', '1'),
+      position('9', '2026-03-07T18:00:00', '2'),
+    ];
+    let rows: Answer = three;
+    const replies = three.map(() => deferred<Answer>());
+    let next = 0;
+    const { api, sent } = fakeService({
+      WSMemoParkingLista_v2: () => rows,
+      WSMemoParkingElimina_v2: () => replies[next++].promise,
+    });
+    show(api, <SavedPositions VeicoloId="1" />);
+    await screen.findByText('7/3/2026 - h 18:00');
+    answerSheet("Vuoi procedere con l'eliminazione di tutte le posizioni?", 'Procedi');
+    fireEvent.press(screen.getByRole('button', { name: 'Elimina tutte le posizioni' }));
+    await waitFor(() => expect(sent('WSMemoParkingElimina_v2')).toHaveLength(3));
+    expect(
+      sent('WSMemoParkingElimina_v2').map(({ VeicoloId, MemoParkingId }) => [VeicoloId, MemoParkingId]),
+    ).toEqual([
+      [1, '7'],
+      [1, '8'],
+      [2, '9'],
+    ]);
+    expect(disabled('Elimina tutte le posizioni')).toBe(true);
+    rows = EMPTY;
+    await act(async () => {
+      replies[0].resolve([]);
+      replies[1].resolve([]);
+    });
+    expect(sent('WSMemoParkingLista_v2')).toHaveLength(1);
+    await act(async () => replies[2].resolve([]));
+    expect(await screen.findByText('Nessuna posizione salvata')).toBeTruthy();
+    expect(sent('WSMemoParkingLista_v2')).toHaveLength(2);
+  });
+
+  it('leaves "Elimina tutte le posizioni" disabled and says nothing when one deletion fails', async () => {
+    const { api, sent } = fakeService({
+      WSMemoParkingLista_v2: () => [
+        position('7', '2026-03-05T14:07:00'),
+        position('8', '2026-03-06T09:30:00'),
+      ],
+      WSMemoParkingElimina_v2: (params) => {
+        if (params.MemoParkingId === '8') throw new Error('Posizione non trovata.');
+        return [];
+      },
+    });
+    show(api, <SavedPositions VeicoloId="1" />);
+    await screen.findByText('6/3/2026 - h 09:30');
+    answerSheet("Vuoi procedere con l'eliminazione di tutte le posizioni?", 'Procedi');
+    fireEvent.press(screen.getByRole('button', { name: 'Elimina tutte le posizioni' }));
+    await waitFor(() => expect(sent('WSMemoParkingElimina_v2')).toHaveLength(2));
+    await act(async () => undefined);
+    expect(disabled('Elimina tutte le posizioni')).toBe(true);
+    expect(sent('WSMemoParkingLista_v2')).toHaveLength(1);
+    expect(Dialogs.alert).not.toHaveBeenCalled();
+  });
+
+  it('asks before deleting and does nothing on "Annulla"', async () => {
+    const { api, sent } = fakeService({
+      WSMemoParkingLista_v2: () => [position('7', '2026-03-05T14:07:00')],
+    });
+    show(api, <SavedPositions VeicoloId="1" />);
+    await screen.findByText('5/3/2026 - h 14:07');
+    answerSheet("Vuoi procedere con l'eliminazione di tutte le posizioni?", 'Annulla');
+    fireEvent.press(screen.getByRole('button', { name: 'Elimina tutte le posizioni' }));
+    expect(sent('WSMemoParkingElimina_v2')).toHaveLength(0);
+    expect(disabled('Elimina tutte le posizioni')).toBe(false);
+  });
+});
+
+describe('the map screen', () => {
+  const press = (latitude: number, longitude: number) =>
+    fireEvent(screen.getByTestId('map'), 'press', { nativeEvent: { coordinate: { latitude, longitude } } });
+  const pins = () => screen.queryAllByTestId('map-marker').map((pin) => pin.props.coordinate);
+
+  it('takes presses while choosing, stores the point with the fixed altitude and accuracy, then takes no more', async () => {
+    const { api, sent } = fakeService({ WSMemoParkingInserisci_v3: () => ['12'] });
+    show(api, <MapPosition vehicleId="1" />);
+    await screen.findByTestId('map');
+    expect(screen.getByText(CHOOSE_POINT)).toBeTruthy();
+    expect(disabled('Memorizza')).toBe(true);
+
+    press(44.1, 11.1);
+    press(44.2, 11.2);
+    expect(pins()).toEqual([{ latitude: 44.2, longitude: 11.2 }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Memorizza' }));
+    expect(await screen.findByText(POSITION_STORED)).toBeTruthy();
+    expect(sent('WSMemoParkingInserisci_v3')).toEqual([
+      expect.objectContaining({
+        VeicoloId: 1,
+        LocLatitudine: 44.2,
+        LocLongitudine: 11.2,
+        LocAltitudine: 140.2,
+        LocPrecisione: 205.3,
+      }),
+    ]);
+
+    press(45, 12);
+    expect(pins()).toEqual([{ latitude: 44.2, longitude: 11.2 }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
+    expect(screen.queryByText(POSITION_STORED)).toBeNull();
+    press(45, 12);
+    expect(pins()).toEqual([{ latitude: 44.2, longitude: 11.2 }]);
+  });
+
+  it('takes no press while a call is in flight', async () => {
+    const { api } = fakeService({}, true);
+    show(api, <MapPosition vehicleId="1" />);
+    await screen.findByTestId('map');
+    press(44.1, 11.1);
+    expect(pins()).toEqual([]);
+  });
+
+  it('keeps the chosen point and says why when storing fails', async () => {
+    const { api } = fakeService({
+      WSMemoParkingInserisci_v3: () => {
+        throw new Error('Posizione non valida.');
+      },
+    });
+    show(api, <MapPosition vehicleId="1" />);
+    await screen.findByTestId('map');
+    press(44.2, 11.2);
+    fireEvent.press(screen.getByRole('button', { name: 'Memorizza' }));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Posizione non valida.'));
+    expect(pins()).toEqual([{ latitude: 44.2, longitude: 11.2 }]);
+    expect(disabled('Memorizza')).toBe(false);
+  });
+
+  it.each([
+    ['granted', { latitude: 44.4949, longitude: 11.3426 }],
+    ['denied', DEFAULT_CENTRE],
+  ])(
+    'opens on the phone position when the permission is %s, else the default centre',
+    async (status, centre) => {
+      jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce({
+        granted: status === 'granted',
+        status,
+      } as Location.LocationPermissionResponse);
+      const { api } = fakeService({});
+      show(api, <MapPosition vehicleId="1" />);
+      await screen.findByTestId('map');
+      await act(async () => undefined);
+      const { animateToRegion } = jest.requireMock('react-native-maps').__methods;
+      expect(animateToRegion).toHaveBeenLastCalledWith({
+        ...centre,
+        latitudeDelta: MAP_SPAN,
+        longitudeDelta: MAP_SPAN,
+      });
+      expect(Location.getCurrentPositionAsync).toHaveBeenCalledTimes(status === 'granted' ? 1 : 0);
+    },
+  );
+
+  it('shows a stored position on its point, ignores presses, and deletes it going back', async () => {
+    const { api, sent } = fakeService({ WSMemoParkingElimina_v2: () => [] });
+    show(
+      api,
+      <MapPosition
+        vehicleId="1"
+        vehiclePositionId="7"
+        lat="44.49381"
+        lng="11.33875"
+        date="5/3/2026 - h 14:07"
+      />,
+    );
+    const map = await screen.findByTestId('map');
+    const point = { latitude: 44.49381, longitude: 11.33875 };
+    expect(map.props.initialRegion).toEqual({ ...point, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN });
+    press(45, 12);
+    expect(pins()).toEqual([point]);
+    expect(screen.queryByText(CHOOSE_POINT)).toBeNull();
+
+    answerSheet("Vuoi procedere con l'eliminazione della posizione?", 'Procedi');
+    fireEvent.press(screen.getByRole('button', { name: 'Elimina posizione' }));
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(sent('WSMemoParkingElimina_v2')).toEqual([
+      expect.objectContaining({ VeicoloId: 1, MemoParkingId: 7 }),
+    ]);
+    expect(screen.queryByRole('button', { name: 'Elimina posizione' })).toBeNull();
+  });
+
+  it('stays on a stored position whose deletion fails, saying nothing', async () => {
+    const { api } = fakeService({
+      WSMemoParkingElimina_v2: () => {
+        throw new Error('Posizione non trovata.');
+      },
+    });
+    show(api, <MapPosition vehicleId="1" vehiclePositionId="7" lat="44.49381" lng="11.33875" />);
+    await screen.findByTestId('map');
+    answerSheet("Vuoi procedere con l'eliminazione della posizione?", 'Procedi');
+    fireEvent.press(screen.getByRole('button', { name: 'Elimina posizione' }));
+    await act(async () => undefined);
+    expect(router.back).not.toHaveBeenCalled();
+    expect(Dialogs.alert).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Elimina posizione' })).toBeTruthy();
+  });
+});

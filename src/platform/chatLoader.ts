@@ -1,0 +1,2 @@
+/** The chat kit, in its own bundle on the web. */
+export const loadChatKit = () => import('./chatKit');

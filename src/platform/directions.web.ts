@@ -1,0 +1,21 @@
+// Browsers open nothing for a geo: link: the point is shown on a web map page in a new tab.
+import { config } from '@/config';
+import { log } from '@/utils/log';
+
+import { plainDecimal } from './directionsTypes';
+import type { LatLng } from './locationTypes';
+
+export { geoLink, plainDecimal } from './directionsTypes';
+
+export function webMapLink({ latitude, longitude }: LatLng, template = config.webMapUrl): string {
+  return template.replaceAll('{lat}', plainDecimal(latitude)).replaceAll('{lon}', plainDecimal(longitude));
+}
+
+// With "noopener" the browser gives no handle back, so there is nothing to check.
+export async function openDirections(point: LatLng): Promise<void> {
+  try {
+    window.open(webMapLink(point), '_blank', 'noopener,noreferrer');
+  } catch (error) {
+    log.warn('Indicazioni', error instanceof Error ? error.message : String(error));
+  }
+}

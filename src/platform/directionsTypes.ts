@@ -1,0 +1,11 @@
+import type { LatLng } from './locationTypes';
+
+/** A coordinate in plain decimal notation, never with an exponent. */
+export function plainDecimal(value: number): string {
+  const shown = String(value);
+  return /e/i.test(shown) ? value.toFixed(12).replace(/\.?0+$/, '') : shown;
+}
+
+/** The link that hands a point to the phone's navigation or map app. */
+export const geoLink = ({ latitude, longitude }: LatLng) =>
+  `geo:0,0?q=${plainDecimal(latitude)},${plainDecimal(longitude)}`;

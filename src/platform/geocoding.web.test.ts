@@ -1,0 +1,49 @@
+/**
+ * The browser's geocoder against the reference service's gazetteer, over real HTTP.
+ * @jest-environment node
+ */
+import { startServer, type RunningServer } from '../../server';
+
+import { geocode, reverseGeocode } from './geocoding.web';
+
+jest.mock('@/config', () => ({ config: { geocodingUrl: '' } }));
+const mockConfig: { geocodingUrl: string } = jest.requireMock('@/config').config;
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, log: () => undefined });
+  mockConfig.geocodingUrl = `${server.url}/geocoding/`;
+});
+afterAll(() => server.close());
+
+describe('the web geocoder', () => {
+  it('finds the city of an address and the city of a point', async () => {
+    const [rome] = await geocode('Via Verdi 12, Roma');
+    expect(rome.latitude).toBeCloseTo(41.9, 1);
+    expect(rome.longitude).toBeCloseTo(12.5, 1);
+    expect(await reverseGeocode({ latitude: 44.5144, longitude: 11.3614 })).toEqual([
+      { street: '', streetNumber: '', postalCode: '', city: 'Bologna', region: '', country: 'Italia' },
+    ]);
+  });
+
+  it.each([
+    ['an unknown place', () => geocode('Atlantide')],
+    ['an empty text', () => geocode(' ')],
+    ['a point at sea', () => reverseGeocode({ latitude: 40, longitude: 17 })],
+    ['a point off the globe', () => reverseGeocode({ latitude: 95, longitude: 0 })],
+  ])('gives nothing for %s', async (_case, lookup) => {
+    await expect(lookup()).resolves.toEqual([]);
+  });
+
+  it('gives nothing when the geocoder cannot be reached', async () => {
+    const address = mockConfig.geocodingUrl;
+    mockConfig.geocodingUrl = 'http://127.0.0.1:9/geocoding';
+    try {
+      await expect(geocode('Roma')).resolves.toEqual([]);
+      await expect(reverseGeocode({ latitude: 44.5, longitude: 11.3 })).resolves.toEqual([]);
+    } finally {
+      mockConfig.geocodingUrl = address;
+    }
+  });
+});

@@ -1,0 +1,75 @@
+// Browsers have no geocoder: an open search / reverse JSON service at the configured address
+// (the reference service answers one at /geocoding).
+import { create } from 'axios';
+
+import { config } from '@/config';
+
+import type { Address, LatLng } from './locationTypes';
+
+export type { Address, LatLng } from './locationTypes';
+
+const TIMEOUT_MS = 10000;
+
+type JsonObject = { [name: string]: unknown };
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The first of these fields that has a text. */
+const firstText = (from: JsonObject, names: string[]) =>
+  names.map((name) => text(from[name])).find((value) => value !== '') ?? '';
+
+const http = create({ timeout: TIMEOUT_MS, headers: { Accept: 'application/json' } });
+
+async function getJson(path: string, query: { [name: string]: string }): Promise<unknown> {
+  const base = config.geocodingUrl.replace(/\/+$/, '');
+  const response = await http.get<unknown>(`${base}/${path}`, { params: { ...query, format: 'json' } });
+  return response.data;
+}
+
+function pointOf(place: unknown): LatLng | null {
+  if (!isObject(place)) return null;
+  const latitude = Number(text(place.lat));
+  const longitude = Number(text(place.lon));
+  const valid = text(place.lat) !== '' && text(place.lon) !== '';
+  return valid && Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+}
+
+function addressOf(place: unknown): Address | null {
+  if (!isObject(place) || !isObject(place.address)) return null;
+  const a = place.address;
+  return {
+    street: firstText(a, ['road', 'pedestrian', 'footway', 'square']),
+    streetNumber: firstText(a, ['house_number']),
+    postalCode: firstText(a, ['postcode']),
+    city: firstText(a, ['city', 'town', 'village', 'municipality', 'hamlet']),
+    region: firstText(a, ['state', 'region']),
+    country: firstText(a, ['country']),
+  };
+}
+
+/** The points of an address text; none when nothing is found or the geocoder cannot be reached. */
+export async function geocode(address: string): Promise<LatLng[]> {
+  if (address.trim() === '') return [];
+  try {
+    const found = await getJson('search', { q: address, limit: '5' });
+    return Array.isArray(found) ? found.map(pointOf).filter((point) => point !== null) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The addresses of a point; none when nothing is found or the geocoder cannot be reached. */
+export async function reverseGeocode(point: LatLng): Promise<Address[]> {
+  try {
+    const found = addressOf(
+      await getJson('reverse', { lat: String(point.latitude), lon: String(point.longitude) }),
+    );
+    return found ? [found] : [];
+  } catch {
+    return [];
+  }
+}

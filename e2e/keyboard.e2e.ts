@@ -94,7 +94,7 @@ test('keyboard alone: sign in, open a deadline, change its notes and save them',
   await expect(page.getByLabel('Note')).toHaveValue('Portare il libretto');
 
   // Back, announced in Italian.
-  await tabTo(page, page.getByRole('button', { name: 'Indietro', exact: true }));
+  await tabTo(page, page.getByRole('link', { name: /indietro$/i }).filter({ visible: true }));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('link', { name: /Revisione/ })).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type ColorValue } from 'react-native';
 
+import { enterPresses } from '@/components/a11y';
 import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { FontFamily } from '@/constants/Fonts';
@@ -14,7 +15,7 @@ export function HeaderInfoButton({ href, onPress }: { href?: string; onPress?: (
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Informazioni"
+      accessibilityLabel="Info"
       hitSlop={12}
       style={styles.button}
       onPress={() => (onPress ? onPress() : href && router.push(href))}
@@ -34,25 +35,26 @@ export function HeaderTextButton({ text, onPress }: { text: string; onPress: () 
   );
 }
 
+type BackProps = { canGoBack?: boolean; onPress?: () => void; label?: string; tintColor?: ColorValue };
+
+/** What the back control says: the screen it goes back to, when the header knows it. */
+export const backLabel = (previous?: string) => (previous ? `${previous}, indietro` : 'Indietro');
+
 /**
- * The back control of the web's headers, announced in Italian (the library's own says "Go back").
+ * The back control of the web's headers, announced in Italian (the library's own says "back").
  * Phones keep their native one, which the system announces in the app's language.
  */
-export function HeaderBackControl({
-  canGoBack,
-  tintColor,
-}: {
-  canGoBack?: boolean;
-  tintColor?: ColorValue;
-}): ReactNode {
+export function HeaderBackControl({ canGoBack, onPress, label, tintColor }: BackProps): ReactNode {
   const colors = useThemeColors();
   if (!canGoBack) return null;
+  const back = onPress ?? (() => router.back());
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Indietro"
+      accessibilityRole="link"
+      accessibilityLabel={backLabel(label)}
       hitSlop={12}
-      onPress={() => router.back()}
+      {...enterPresses(back)}
+      onPress={back}
       style={styles.back}
     >
       <Ionicons name="chevron-back" size={28} color={tintColor ?? colors.tint} />

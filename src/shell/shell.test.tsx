@@ -140,17 +140,21 @@ describe('AppInfoView', () => {
 });
 
 describe('header controls', () => {
-  it('names the back control in Italian and shows it only where there is a screen to go back to', () => {
-    const { rerender } = render(<HeaderBackControl canGoBack={false} />);
-    expect(screen.queryByRole('button')).toBeNull();
+  it('names the back control in Italian after the screen it goes back to, only where there is one', () => {
+    const goBack = jest.fn();
+    const { rerender } = render(<HeaderBackControl canGoBack={false} onPress={goBack} />);
+    expect(screen.queryByRole('link')).toBeNull();
+    rerender(<HeaderBackControl canGoBack label="Scadenze" onPress={goBack} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Scadenze, indietro' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
     rerender(<HeaderBackControl canGoBack />);
-    fireEvent.press(screen.getByRole('button', { name: 'Indietro' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Indietro' }));
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('names the information button', () => {
     render(<HeaderInfoButton href="/deadlines/info" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Informazioni' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Info' }));
     expect(router.push).toHaveBeenCalledWith('/deadlines/info');
   });
 });

@@ -109,17 +109,35 @@ const lightTexts = (page: Page, colour: string) =>
     return found;
   }, colour);
 
-const SIGNED_IN = [
+const AREAS = [
   '/',
   '/vehicles',
+  '/vehicles/info',
   '/deadlines',
+  '/deadlines/info',
   '/maintenance',
+  '/maintenance/info',
   '/forsale',
+  '/forsale/info',
   '/documents',
   '/documents/published',
+  '/documents/info',
   '/emergency',
+  '/emergency/info',
   '/lost',
+  '/lost/info',
   '/search/help',
+  '/search/info',
+  '/chat',
+  '/chat/info',
+  '/parking',
+  '/parking/info',
+  '/parking/saved-positions',
+  '/vas',
+  '/vas/info',
+  '/info',
+];
+const SETTINGS = [
   '/settings',
   '/settings/profile',
   '/settings/authorizations',
@@ -129,26 +147,17 @@ const SIGNED_IN = [
   '/settings/faq',
   '/settings/lost-notifications',
   '/settings/register',
-  '/info',
-  '/vehicles/info',
-  '/deadlines/info',
-  '/documents/info',
-  '/maintenance/info',
-  '/forsale/info',
-  '/emergency/info',
-  '/lost/info',
-  '/search/info',
+  '/settings/chat-notifications',
   '/settings/info',
+  '/settings/info/chat',
 ];
 const SIGNED_OUT = ['/signin', '/signin/email', '/signin/signup', '/signin/forgotpassword'];
 
-test('dark scheme: no screen keeps the light text colour', async ({ page }) => {
-  test.setTimeout(180_000);
+/** Visits each screen in the dark scheme; lists those with text still in the light text colour. */
+async function sweep(page: Page, signedOut: string[], signedIn: string[]) {
   await page.emulateMedia({ colorScheme: 'dark' });
-  const light = await (async () => {
-    await openEmailSignIn(page);
-    return rgb(page, Colors.light.text);
-  })();
+  await openEmailSignIn(page);
+  const light = await rgb(page, Colors.light.text);
   const left: string[] = [];
   const visit = async (path: string) => {
     await page.goto(path);
@@ -157,8 +166,20 @@ test('dark scheme: no screen keeps the light text colour', async ({ page }) => {
     const texts = await lightTexts(page, light);
     if (texts.length > 0) left.push(`${path}: ${texts.slice(0, 5).join(' | ')}`);
   };
-  for (const path of SIGNED_OUT) await visit(path);
+  for (const path of signedOut) await visit(path);
   await signIn(page);
-  for (const path of SIGNED_IN) await visit(path);
-  expect(left).toEqual([]);
+  for (const path of signedIn) await visit(path);
+  return left;
+}
+
+test.describe('dark scheme: no screen keeps the light text colour', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  test('sign-in and the home areas', async ({ page }) => {
+    expect(await sweep(page, SIGNED_OUT, AREAS)).toEqual([]);
+  });
+
+  test('the settings', async ({ page }) => {
+    expect(await sweep(page, [], SETTINGS)).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 // npm run bench: decoding a 10,000-row list answer with the client's decoder and with xml2js,
-// and signing a 2.8 M-character Base64 upload.
+// signing a 2.8 M-character Base64 upload, and the reference service's latency under load.
 
 import { execFileSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
@@ -14,6 +14,7 @@ import type { Record } from '@/service/types';
 import { decoders, METHOD } from './decoders';
 import { diffgram } from './diffgram';
 import { fuzz, LIMIT_MS } from './fuzz';
+import { serviceLatency } from './latency';
 
 const ROWS = 10_000;
 const WARM_UP = 3;
@@ -169,6 +170,7 @@ async function main() {
   await decoding();
   await signing();
   await fuzzing();
+  await serviceLatency();
 }
 
 void main();

@@ -22,5 +22,6 @@ npx expo export --platform web --output-dir dist >"$log" 2>&1 || {
   echo "The web build failed (log in $log)."
   exit 1
 }
+npx tsx scripts/precompress.ts dist
 echo "$settings" >"$settings_stamp"
 echo "Web app built in $((SECONDS - started)) s."

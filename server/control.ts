@@ -1,4 +1,6 @@
-import type { Mail } from './registry';
+import type { Database } from 'better-sqlite3';
+
+import { addDays, dateTime, type Mail } from './registry';
 
 /** What an injected fault does to the next calls of one method. */
 export type FaultKind = 'http500' | 'unparsable' | 'refuse' | 'brokenPath';
@@ -82,4 +84,78 @@ export class FaultTable {
     }
     return fault;
   }
+}
+
+/** How many records the long-list seed adds; bounded so a stray call cannot fill the disk. */
+export type LongLists = { vehicles: number; deadlines: number; documents: number };
+
+const MAX_SEEDED = 10_000;
+
+export function parseLongLists(input: unknown): LongLists {
+  if (typeof input !== 'object' || input === null) throw new Error('counts must be an object');
+  const counts = input as { [key: string]: unknown };
+  const count = (name: keyof LongLists) => {
+    const value = counts[name] ?? 0;
+    if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > MAX_SEEDED)
+      throw new Error(`${name} must be a whole number from 0 to ${MAX_SEEDED}`);
+    return value as number;
+  };
+  return { vehicles: count('vehicles'), deadlines: count('deadlines'), documents: count('documents') };
+}
+
+/**
+ * Gives the demo account more vehicles (copies of its first one), and its first vehicle more deadlines
+ * and root-folder documents, for measuring long lists.
+ */
+export function seedLongLists(db: Database, accountId: number, counts: LongLists): void {
+  const first = db
+    .prepare('SELECT id, reference FROM vehicles WHERE account_id = ? ORDER BY id LIMIT 1')
+    .get(accountId) as { id: number; reference: string } | undefined;
+  if (first === undefined) throw new Error('the account has no vehicle to copy');
+  const columns = (
+    db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('vehicles') as string[]
+  ).filter((name) => !['id', 'plate', 'antifurto_id', 'tavrel_code', 'vas_user_code'].includes(name));
+  const copyVehicle = db.prepare(
+    `INSERT INTO vehicles (plate, antifurto_id, tavrel_code, ${columns.join(', ')})
+     SELECT @plate, @antifurto, @tavrel, ${columns.join(', ')} FROM vehicles WHERE id = @id`,
+  );
+  const event = db
+    .prepare('SELECT id, category_id, description FROM deadline_events ORDER BY id LIMIT 1')
+    .get() as { id: number; category_id: number; description: string };
+  const deadline = db.prepare(
+    `INSERT INTO deadlines (account_id, category_id, reference_id, reference_description, event_id, event_description, due_date)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const document = db.prepare(
+    `INSERT INTO documents (account_id, folder_id, title, file_name, content, vehicle_id, created_at)
+     VALUES (?, NULL, ?, ?, ?, ?, ?)`,
+  );
+  const base = (db.prepare('SELECT COALESCE(MAX(id), 0) FROM vehicles').pluck().get() as number) + 1;
+  const now = new Date();
+  db.transaction(() => {
+    for (let i = 0; i < counts.vehicles; i++) {
+      const n = base + i;
+      copyVehicle.run({
+        id: first.id,
+        plate: `ZZ${String(n).padStart(6, '0')}`,
+        antifurto: 900_000 + n,
+        tavrel: `TVRB${n}`,
+      });
+    }
+    for (let i = 0; i < counts.deadlines; i++) {
+      const due = `${dateTime(addDays(now, i)).slice(0, 10)}T00:00:00`;
+      deadline.run(accountId, event.category_id, first.id, first.reference, event.id, event.description, due);
+    }
+    for (let i = 0; i < counts.documents; i++) {
+      const name = `Documento ${String(i + 1).padStart(4, '0')}`;
+      document.run(
+        accountId,
+        `${name}.txt`,
+        `bulk_${base}_${i}.txt`,
+        Buffer.from(name),
+        first.id,
+        dateTime(now),
+      );
+    }
+  })();
 }

@@ -2,11 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startServer, type RunningServer } from './index';
 import { readSettings } from '../src/settings';
 import { authData, call, envelope, signIn } from './testing/rawClient';
-import { demoLogins } from './demo';
+import { DEMO_ACCOUNT_ID, demoLogins, VEHICLE_PANDA } from './demo';
+import { IMMUTABLE, precompress } from './static';
 
 let web: string;
 let server: RunningServer;
@@ -18,6 +20,10 @@ beforeAll(async () => {
   mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(join(web, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
   writeFileSync(join(web, 'font.ttf'), 'ttf');
+  writeFileSync(join(web, '_expo', 'static', 'js', HASHED.slice('/_expo/static/js/'.length)), BUNDLE);
+  mkdirSync(join(web, 'assets'));
+  writeFileSync(join(web, ASSET.slice(1)), 'png');
+  precompress(web);
   writeFileSync(join(tmpdir(), 'quarvello-secret.txt'), 'secret');
   server = await startServer({ port: 0, webRoot: web, testControl: true, log: () => undefined });
   plain = await startServer({ port: 0, log: () => undefined });
@@ -28,6 +34,26 @@ afterAll(async () => {
   rmSync(web, { recursive: true, force: true });
   rmSync(join(tmpdir(), 'quarvello-secret.txt'), { force: true });
 });
+
+const HASHED = '/_expo/static/js/entry-0123456789abcdef0123456789abcdef.js';
+const ASSET = '/assets/logo.7f277d8e9885d6ac7111623a4b915a26.png';
+const BUNDLE = 'console.log("una riga del pacchetto");\n'.repeat(200);
+
+type Reply = { status: number; headers: { [name: string]: string | string[] | undefined }; body: Buffer };
+
+function get(base: string, path: string, headers: { [name: string]: string } = {}): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 /** A GET with the path sent exactly as written (fetch would normalise "../"). */
 function rawGet(base: string, path: string): Promise<{ status: number; type: string; body: string }> {
@@ -81,6 +107,88 @@ describe('web app on the same origin', () => {
   });
 });
 
+describe('serving the web build', () => {
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+    ['', undefined, (body: Buffer) => body],
+  ])('Accept-Encoding "%s" gets Content-Encoding %s', async (accept, encoding, decode) => {
+    const reply = await get(server.url, HASHED, { 'Accept-Encoding': accept });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(reply.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    if (encoding !== undefined) expect(reply.body.length).toBeLessThan(BUNDLE.length / 10);
+    expect(decode(reply.body).toString('utf8')).toBe(BUNDLE);
+  });
+
+  it('serves a file too small to gain from compression as it is', async () => {
+    const reply = await get(server.url, '/vehicles/view', { 'Accept-Encoding': 'gzip' });
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    // Too small to be worth a compressed copy: served as it is.
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.toString()).toContain('<title>app</title>');
+  });
+
+  it.each([
+    [HASHED, IMMUTABLE],
+    [ASSET, IMMUTABLE],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/vehicles/view', 'no-cache'],
+    ['/font.ttf', 'no-cache'],
+    // The bundler's own folder: every name it writes there carries a hash.
+    ['/_expo/static/js/entry.js', IMMUTABLE],
+  ])('Cache-Control of %s', async (path, cacheControl) => {
+    expect((await get(server.url, path)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers 304 to a matching validator and 200 otherwise', async () => {
+    const first = await get(server.url, HASHED, { 'Accept-Encoding': 'br' });
+    const etag = String(first.headers.etag);
+    const modified = String(first.headers['last-modified']);
+    const later = new Date(Date.parse(modified) + 60_000).toUTCString();
+    const earlier = new Date(Date.parse(modified) - 60_000).toUTCString();
+    const cases: [{ [name: string]: string }, number][] = [
+      [{ 'If-None-Match': etag }, 304],
+      [{ 'If-None-Match': `W/"other", ${etag}` }, 304],
+      [{ 'If-None-Match': '*' }, 304],
+      [{ 'If-Modified-Since': modified }, 304],
+      [{ 'If-Modified-Since': later }, 304],
+      [{ 'If-Modified-Since': earlier }, 200],
+      [{ 'If-None-Match': 'W/"other"' }, 200],
+      // The entity tag decides when both are sent.
+      [{ 'If-None-Match': 'W/"other"', 'If-Modified-Since': later }, 200],
+    ];
+    for (const [conditions, status] of cases) {
+      const reply = await get(server.url, HASHED, { 'Accept-Encoding': 'br', ...conditions });
+      expect({ conditions, status: reply.status }).toEqual({ conditions, status });
+      if (status === 304) {
+        expect(reply.body.length).toBe(0);
+        expect(reply.headers).toMatchObject({ etag, 'cache-control': IMMUTABLE, vary: 'Accept-Encoding' });
+      } else {
+        expect(brotliDecompressSync(reply.body).toString()).toBe(BUNDLE);
+      }
+    }
+  });
+
+  it('gives each encoding its own entity tag', async () => {
+    const tags = await Promise.all(
+      ['br', 'gzip', 'identity'].map(
+        async (accept) => (await get(server.url, HASHED, { 'Accept-Encoding': accept })).headers.etag,
+      ),
+    );
+    expect(new Set(tags).size).toBe(3);
+    const stale = await get(server.url, HASHED, {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': String(tags[0]),
+    });
+    expect(stale.status).toBe(200);
+  });
+});
+
 describe('test control over HTTP', () => {
   const json = async (base: string, method: string, path: string, body?: object) => {
     const response = await fetch(`${base}/__test__/${path}`, {
@@ -116,6 +224,29 @@ describe('test control over HTTP', () => {
     expect((await json(server.url, 'GET', `mail?to=${demo.email}`)).status).toBe(404);
     expect((await json(server.url, 'POST', 'faults', { method: 'X', kind: 'explode' })).status).toBe(400);
     expect((await json(server.url, 'POST', 'reset')).status).toBe(200);
+  });
+
+  it('seeds long lists on the demo account, within bounds', async () => {
+    const db = server.control!.db();
+    const count = (sql: string) => db.prepare(sql).pluck().get() as number;
+    const before = [
+      count(`SELECT COUNT(*) FROM vehicles WHERE account_id = ${DEMO_ACCOUNT_ID}`),
+      count(`SELECT COUNT(*) FROM deadlines WHERE reference_id = ${VEHICLE_PANDA}`),
+      count(`SELECT COUNT(*) FROM documents WHERE vehicle_id = ${VEHICLE_PANDA} AND folder_id IS NULL`),
+    ];
+    expect(
+      (await json(server.url, 'POST', 'long-lists', { vehicles: 30, deadlines: 20, documents: 10 })).status,
+    ).toBe(200);
+    expect([
+      count(`SELECT COUNT(*) FROM vehicles WHERE account_id = ${DEMO_ACCOUNT_ID}`),
+      count(`SELECT COUNT(*) FROM deadlines WHERE reference_id = ${VEHICLE_PANDA}`),
+      count(`SELECT COUNT(*) FROM documents WHERE vehicle_id = ${VEHICLE_PANDA} AND folder_id IS NULL`),
+    ]).toEqual([before[0] + 30, before[1] + 20, before[2] + 10]);
+    for (const bad of [{ vehicles: -1 }, { deadlines: 1.5 }, { documents: 10_001 }, { vehicles: '3' }]) {
+      expect((await json(server.url, 'POST', 'long-lists', bad)).status).toBe(400);
+    }
+    await json(server.url, 'POST', 'reset');
+    expect(count(`SELECT COUNT(*) FROM vehicles WHERE account_id = ${DEMO_ACCOUNT_ID}`)).toBe(before[0]);
   });
 
   it.each([

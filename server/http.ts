@@ -1,43 +1,19 @@
-import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Database } from 'better-sqlite3';
 
-import { parseFault, type FaultTable, type Outbox } from './control';
+import { parseFault, parseLongLists, type FaultTable, type LongLists, type Outbox } from './control';
 import { geocodingAnswer } from './geocoding';
 import { htmlPage, STATIC_PAGES } from './pages';
 import type { Page, Services } from './registry';
 import { handleSoap, type ServiceDeps } from './service';
 import { faultResponse } from './soap/response';
+import { webFiles } from './static';
 
 export const SERVICE_PATH = '/WS/WSQuarVello.asmx';
 export const TEST_PREFIX = '/__test__/';
 export const GEOCODING_PREFIX = '/geocoding/';
-
-const MIME: { [ext: string]: string } = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.pdf': 'application/pdf',
-};
 
 /** Test hooks reachable over HTTP when the server runs for tests. */
 export type TestHooks = {
@@ -45,6 +21,7 @@ export type TestHooks = {
   outbox: Outbox;
   faults: FaultTable;
   setTelematicsDelay: (ms: number) => void;
+  seedLongLists: (counts: LongLists) => void;
 };
 
 export type HttpDeps = {
@@ -188,6 +165,9 @@ async function serveTest(
         test.setTelematicsDelay(ms);
         return json(200, { ok: true });
       }
+      case 'POST long-lists':
+        test.seedLongLists(parseLongLists(await input()));
+        return json(200, { ok: true });
       default:
         return json(404, { error: 'unknown test route' });
     }
@@ -196,8 +176,13 @@ async function serveTest(
   }
 }
 
-function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL, root: string | null): void {
-  if (root === null) {
+function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  web: ReturnType<typeof webFiles> | null,
+): void {
+  if (web === null) {
     send(
       req,
       res,
@@ -207,53 +192,20 @@ function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL, root: 
     );
     return;
   }
-  let path: string;
-  try {
-    path = decodeURIComponent(url.pathname);
-  } catch {
-    send(req, res, 400, 'text/plain; charset=utf-8', 'Bad request');
-    return;
-  }
-  const base = resolve(root);
-  const target = normalize(join(base, path));
-  if (path.includes('\0') || (target !== base && !target.startsWith(base + sep))) {
+  web(req, res, () => {
+    if (url.pathname === '/favicon.ico') {
+      // Browsers ask for it on their own; the web build may have none.
+      res.writeHead(204);
+      res.end();
+      return;
+    }
     send(req, res, 404, 'text/plain; charset=utf-8', 'Not found');
-    return;
-  }
-  const file = fileAt(target) ?? (extname(path) === '' ? fileAt(join(base, 'index.html')) : null);
-  if (file === null && path === '/favicon.ico') {
-    // Browsers ask for it on their own; the web build may have none.
-    res.writeHead(204);
-    res.end();
-    return;
-  }
-  if (file === null) {
-    send(req, res, 404, 'text/plain; charset=utf-8', 'Not found');
-    return;
-  }
-  const type = MIME[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': String(file.size),
-    'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
   });
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(file.path).pipe(res);
-}
-
-function fileAt(path: string): { path: string; size: number } | null {
-  try {
-    const stat = statSync(path);
-    if (stat.isFile()) return { path, size: stat.size };
-    if (stat.isDirectory()) return fileAt(join(path, 'index.html'));
-  } catch {
-    // missing: the caller falls back
-  }
-  return null;
 }
 
 /** The one request handler: the service, the test hooks, the service's pages and the web app. */
 export function requestHandler(deps: HttpDeps) {
+  const web = deps.webRoot === null ? null : webFiles(deps.webRoot);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
@@ -285,7 +237,7 @@ export function requestHandler(deps: HttpDeps) {
         );
         return send(req, res, page.status, HTML, page.html);
       }
-      return serveStatic(req, res, url, deps.webRoot);
+      return serveStatic(req, res, url, web);
     } catch (error) {
       deps.soap.log(`http: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       if (!res.headersSent) send(req, res, 500, 'text/plain; charset=utf-8', 'Internal error');

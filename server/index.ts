@@ -5,8 +5,9 @@ import type { Database } from 'better-sqlite3';
 
 import { readSettings } from '../src/settings';
 import { AREAS, methodsOf, pagesOf } from './areas';
-import { FaultTable, Outbox, type Fault } from './control';
+import { FaultTable, Outbox, seedLongLists, type Fault, type LongLists } from './control';
 import { openDatabase, resetDatabase } from './db';
+import { DEMO_ACCOUNT_ID } from './demo';
 import { requestHandler, SERVICE_PATH } from './http';
 import type { Mail, Services } from './registry';
 
@@ -43,6 +44,8 @@ export type TestControl = {
   setFault: (method: string, fault: Fault) => void;
   clearFaults: (method?: string) => void;
   setTelematicsDelay: (ms: number) => void;
+  /** Adds vehicles to the demo account, and deadlines and documents to its first vehicle. */
+  seedLongLists: (counts: LongLists) => void;
   /** The live database, for checks that the answers alone cannot make. */
   db: () => Database;
 };
@@ -87,6 +90,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     faults.clear();
     telematicsDelay = initialDelay;
   };
+  const seedLists = (counts: LongLists) => seedLongLists(db, DEMO_ACCOUNT_ID, counts);
   const testing = options.testControl === true;
   const server = createServer(
     requestHandler({
@@ -103,7 +107,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       webRoot: options.webRoot ?? null,
       maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY,
       ownOrigin: () => `http://127.0.0.1:${port}`,
-      test: testing ? { reset, outbox, faults, setTelematicsDelay: (ms) => (telematicsDelay = ms) } : null,
+      test: testing
+        ? {
+            reset,
+            outbox,
+            faults,
+            setTelematicsDelay: (ms) => (telematicsDelay = ms),
+            seedLongLists: seedLists,
+          }
+        : null,
     }),
   );
   await new Promise<void>((resolve, reject) => {
@@ -120,6 +132,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         setFault: (method, fault) => faults.set(method, fault),
         clearFaults: (method) => faults.clear(method),
         setTelematicsDelay: (ms) => (telematicsDelay = ms),
+        seedLongLists: seedLists,
         db: () => db,
       }
     : null;

@@ -50,6 +50,9 @@ export function StyledSafeView({
           duration: 1800,
           easing: Easing.out(Easing.quad),
           useNativeDriver,
+          // An endless interaction would hold back everything waiting for interactions to end,
+          // among them the rendering of list rows as they scroll into view.
+          isInteraction: false,
         }),
       ).start();
     }

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
@@ -8,6 +8,7 @@ import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
 import { field, rowsOf } from '@/utils/answers';
 
+import { LIST_WINDOW } from './listWindow';
 import type { RouteParams } from './navigation';
 import { Row } from './Row';
 import { StyledButton } from './StyledButton';
@@ -28,6 +29,22 @@ export type VehiclesListProps = {
 export function vehicleParams(vehicle: Record): RouteParams {
   return Object.fromEntries(Object.keys(vehicle).map((name) => [name, field(vehicle, name)]));
 }
+
+const VehicleRow = memo(function VehicleRow({ vehicle, href }: { vehicle: Record; href: string }) {
+  return (
+    <Row
+      icon="speedometer"
+      mediumLargeRadius
+      href={href}
+      hrefParams={vehicleParams(vehicle)}
+      subtitlesValues={[{ Subtitle1: field(vehicle, 'VeicoloTarga') }]}
+    >
+      {`${field(vehicle, 'VeicoloMarca') ?? ''} ${field(vehicle, 'VeicoloModello') ?? ''}`}
+    </Row>
+  );
+});
+
+const vehicleKey = (vehicle: Record, index: number) => field(vehicle, 'VeicoloId') ?? `#${index}`;
 
 export function VehiclesList({
   href,
@@ -82,10 +99,38 @@ export function VehiclesList({
     if (alive.current) setRefreshing(false);
   };
 
+  const rowHref = href || '/';
+  const renderVehicle = useCallback<ListRenderItem<Record>>(
+    ({ item }) => <VehicleRow vehicle={item} href={rowHref} />,
+    [rowHref],
+  );
+
   const showList = !api.loading && vehicles.length > 0;
   return (
     <StyledSafeView loading={api.loading}>
-      <ScrollView
+      <FlatList
+        {...LIST_WINDOW}
+        data={showList ? vehicles : []}
+        keyExtractor={vehicleKey}
+        renderItem={renderVehicle}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={
+          showList ? <StyledText style={styles.lead}>Scegli un veicolo:</StyledText> : null
+        }
+        ListFooterComponent={
+          <>
+            {showList && caption !== '' && (
+              <StyledText caption textCenter style={styles.caption}>
+                {caption}
+              </StyledText>
+            )}
+            {showAddVehicleButton && !api.loading && (
+              <View style={showList && styles.button}>
+                <StyledButton href="/vehicles/add">Aggiungi veicolo</StyledButton>
+              </View>
+            )}
+          </>
+        }
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
@@ -97,38 +142,19 @@ export function VehiclesList({
             colors={[colors.tint]}
           />
         }
-      >
-        {showList && (
-          <View style={styles.list}>
-            <StyledText>Scegli un veicolo:</StyledText>
-            {vehicles.map((vehicle, i) => (
-              <Row
-                key={field(vehicle, 'VeicoloId') ?? i}
-                icon="speedometer"
-                mediumLargeRadius
-                href={href || '/'}
-                hrefParams={vehicleParams(vehicle)}
-                subtitlesValues={[{ Subtitle1: field(vehicle, 'VeicoloTarga') }]}
-              >
-                {`${field(vehicle, 'VeicoloMarca') ?? ''} ${field(vehicle, 'VeicoloModello') ?? ''}`}
-              </Row>
-            ))}
-            {caption !== '' && (
-              <StyledText caption textCenter>
-                {caption}
-              </StyledText>
-            )}
-          </View>
-        )}
-        {showAddVehicleButton && !api.loading && (
-          <StyledButton href="/vehicles/add">Aggiungi veicolo</StyledButton>
-        )}
-      </ScrollView>
+      />
     </StyledSafeView>
   );
 }
 
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin },
-  list: { gap: Layout.margin },
+  content: { padding: Layout.margin },
+  lead: { marginBottom: Layout.margin },
+  gap: { height: Layout.margin },
+  caption: { marginTop: Layout.margin },
+  button: { marginTop: Layout.margin },
 });

@@ -1,7 +1,8 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { LIST_WINDOW } from '@/components/listWindow';
 import { Row } from '@/components/Row';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -23,6 +24,38 @@ export type DeadlinesProps = {
   VeicoloTarga?: string;
   VeicoloTelaio?: string;
 };
+
+const DeadlineRow = memo(function DeadlineRow({
+  deadline,
+  index,
+  last,
+}: {
+  deadline: Record;
+  index: number;
+  last: boolean;
+}) {
+  const id = field(deadline, 'ScadenzaId') ?? '';
+  const name = field(deadline, 'EventoDescrizione') ?? '';
+  return (
+    <Row
+      layout="small"
+      icon="calendar-outline"
+      index={index}
+      borderBottom={last}
+      href="/deadlines/[deadline]"
+      hrefParams={{ deadline: id, id, name }}
+    >
+      <View style={styles.line}>
+        <StyledText numberOfLines={1} style={styles.name}>
+          {name}
+        </StyledText>
+        <StyledText caption>{italianDateOf(field(deadline, 'ScadenzaData'))}</StyledText>
+      </View>
+    </Row>
+  );
+});
+
+const deadlineKey = (deadline: Record, index: number) => field(deadline, 'ScadenzaId') || `#${index}`;
 
 /** The deadlines of one vehicle, fetched each time the screen comes into view. */
 export function Deadlines(vehicle: DeadlinesProps) {
@@ -60,11 +93,44 @@ export function Deadlines(vehicle: DeadlinesProps) {
     setRefreshing(false);
   };
 
+  const count = deadlines.length;
+  const renderDeadline = useCallback<ListRenderItem<Record>>(
+    ({ item, index }) => <DeadlineRow deadline={item} index={index} last={index === count - 1} />,
+    [count],
+  );
+
   return (
     <StyledSafeView loading={loading}>
-      <ScrollView
+      <FlatList
+        {...LIST_WINDOW}
+        data={deadlines}
+        keyExtractor={deadlineKey}
+        renderItem={renderDeadline}
         contentInsetAdjustmentBehavior="automatic"
         contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <VehicleBoxInfo params={vehicle} />
+            {!loading && count === 0 && (
+              <StyledText textCenter>Non sono presenti scadenze per il veicolo selezionato</StyledText>
+            )}
+          </View>
+        }
+        ListFooterComponent={
+          loading ? null : (
+            <View style={styles.footer}>
+              <StyledButton
+                href="/deadlines/add"
+                hrefParams={{
+                  vehicleId: VeicoloId,
+                  referenceDescription: vehicle.RiferimentoDescrizione ?? '',
+                }}
+              >
+                Aggiungi
+              </StyledButton>
+            </View>
+          )
+        }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -73,50 +139,15 @@ export function Deadlines(vehicle: DeadlinesProps) {
             colors={[colors.tint]}
           />
         }
-      >
-        <VehicleBoxInfo params={vehicle} />
-        {!loading && deadlines.length === 0 && (
-          <StyledText textCenter>Non sono presenti scadenze per il veicolo selezionato</StyledText>
-        )}
-        <View>
-          {deadlines.map((deadline, index) => {
-            const id = field(deadline, 'ScadenzaId') ?? '';
-            const name = field(deadline, 'EventoDescrizione') ?? '';
-            return (
-              <Row
-                key={id || index}
-                layout="small"
-                icon="calendar-outline"
-                index={index}
-                borderBottom={index === deadlines.length - 1}
-                href="/deadlines/[deadline]"
-                hrefParams={{ deadline: id, id, name }}
-              >
-                <View style={styles.line}>
-                  <StyledText numberOfLines={1} style={styles.name}>
-                    {name}
-                  </StyledText>
-                  <StyledText caption>{italianDateOf(field(deadline, 'ScadenzaData'))}</StyledText>
-                </View>
-              </Row>
-            );
-          })}
-        </View>
-        {!loading && (
-          <StyledButton
-            href="/deadlines/add"
-            hrefParams={{ vehicleId: VeicoloId, referenceDescription: vehicle.RiferimentoDescrizione ?? '' }}
-          >
-            Aggiungi
-          </StyledButton>
-        )}
-      </ScrollView>
+      />
     </StyledSafeView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
+  content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
+  header: { gap: Layout.margin, marginBottom: Layout.margin },
+  footer: { marginTop: Layout.margin },
   line: { flexDirection: 'row', alignItems: 'center', gap: Layout.margin, paddingRight: Layout.margin },
   name: { flex: 1 },
 });

@@ -1,16 +1,14 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 
-import { ChoicePanel } from '@/components/ChoicePanel';
 import { StyledSafeView } from '@/components/StyledSafeView';
-import { StyledText } from '@/components/StyledText';
-import { Layout } from '@/constants/Layout';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
 import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
 import { useHandBack } from './handBack';
+
+import { ChoiceList } from './ChoiceList';
 
 export function SelectCategory() {
   const { loading, deadlinesCategories } = useApi();
@@ -30,20 +28,21 @@ export function SelectCategory() {
     };
   }, [deadlinesCategories]);
 
+  const choose = useCallback(
+    (category: Record) => handBack({ category: field(category, 'CategoriaId') ?? '' }),
+    [handBack],
+  );
+
   return (
     <StyledSafeView loading={loading}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <StyledText subtitle>Seleziona la categoria</StyledText>
-        {categories.map((category, index) => (
-          <ChoicePanel
-            key={index}
-            text={field(category, 'CategoriaDescrizione') ?? ''}
-            onPress={() => handBack({ category: field(category, 'CategoriaId') ?? '' })}
-          />
-        ))}
-      </ScrollView>
+      <ChoiceList
+        title="Seleziona la categoria"
+        records={categories}
+        textOf={categoryText}
+        onChoose={choose}
+      />
     </StyledSafeView>
   );
 }
 
-const styles = StyleSheet.create({ content: { padding: Layout.margin, gap: Layout.margin } });
+const categoryText = (category: Record) => field(category, 'CategoriaDescrizione') ?? '';

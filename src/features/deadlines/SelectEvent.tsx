@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { modalName } from '@/components/a11y';
-import { ChoicePanel } from '@/components/ChoicePanel';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
-import { StyledText } from '@/components/StyledText';
 import { StyledTextInput } from '@/components/StyledTextInput';
 import { useThemeColors } from '@/components/useTheme';
 import { KitColors } from '@/constants/Colors';
@@ -15,7 +13,10 @@ import type { Record } from '@/service/types';
 import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
+import { ChoiceList } from './ChoiceList';
 import { useHandBack } from './handBack';
+
+const eventText = (event: Record) => field(event, 'EventoDescrizione') ?? '-';
 
 export function SelectEvent({ category }: { category: string }) {
   const { loading, deadlinesEvents } = useApi();
@@ -25,6 +26,10 @@ export function SelectEvent({ category }: { category: string }) {
   const [name, setName] = useState('');
   const handBack = useHandBack();
   const handBackEvent = (event: string) => handBack({ event });
+  const chooseEvent = useCallback(
+    (event: Record) => handBack({ event: field(event, 'EventoDescrizione') ?? '' }),
+    [handBack],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -41,19 +46,17 @@ export function SelectEvent({ category }: { category: string }) {
 
   return (
     <StyledSafeView loading={loading}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <StyledText subtitle>Seleziona evento</StyledText>
-        {events.map((event, index) => (
-          <ChoicePanel
-            key={index}
-            text={field(event, 'EventoDescrizione') ?? '-'}
-            onPress={() => handBackEvent(field(event, 'EventoDescrizione') ?? '')}
-          />
-        ))}
-        <StyledButton withoutBg onPress={() => setAdding(true)}>
-          Aggiungi nuovo
-        </StyledButton>
-      </ScrollView>
+      <ChoiceList
+        title="Seleziona evento"
+        records={events}
+        textOf={eventText}
+        onChoose={chooseEvent}
+        footer={
+          <StyledButton withoutBg onPress={() => setAdding(true)}>
+            Aggiungi nuovo
+          </StyledButton>
+        }
+      />
       <Modal
         transparent
         animationType="slide"
@@ -83,7 +86,6 @@ export function SelectEvent({ category }: { category: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Layout.margin, gap: Layout.margin },
   veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: KitColors.veil },
   dialog: {
     padding: Layout.padding,

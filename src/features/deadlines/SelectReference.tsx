@@ -1,11 +1,7 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 
 import { StyledButton } from '@/components/StyledButton';
-import { ChoicePanel } from '@/components/ChoicePanel';
 import { StyledSafeView } from '@/components/StyledSafeView';
-import { StyledText } from '@/components/StyledText';
-import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
@@ -13,6 +9,8 @@ import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
 import { useHandBack } from './handBack';
+
+import { ChoiceList } from './ChoiceList';
 
 export function SelectReference({ category }: { category: string }) {
   const { loading, deadlinesReferences } = useApi();
@@ -41,23 +39,26 @@ export function SelectReference({ category }: { category: string }) {
       onConfirm: (text) => handBack({ reference: text }),
     });
 
+  const choose = useCallback(
+    (reference: Record) => handBack({ reference: field(reference, 'RiferimentoId') ?? '' }),
+    [handBack],
+  );
+
   return (
     <StyledSafeView loading={loading}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <StyledText subtitle>Seleziona riferimento</StyledText>
-        {references.map((reference, index) => (
-          <ChoicePanel
-            key={index}
-            text={field(reference, 'RiferimentoDescrizione') ?? '-'}
-            onPress={() => handBack({ reference: field(reference, 'RiferimentoId') ?? '' })}
-          />
-        ))}
-        <StyledButton withoutBg disabled={loading} onPress={addNew}>
-          Aggiungi nuovo
-        </StyledButton>
-      </ScrollView>
+      <ChoiceList
+        title="Seleziona riferimento"
+        records={references}
+        textOf={referenceText}
+        onChoose={choose}
+        footer={
+          <StyledButton withoutBg disabled={loading} onPress={addNew}>
+            Aggiungi nuovo
+          </StyledButton>
+        }
+      />
     </StyledSafeView>
   );
 }
 
-const styles = StyleSheet.create({ content: { padding: Layout.margin, gap: Layout.margin } });
+const referenceText = (reference: Record) => field(reference, 'RiferimentoDescrizione') ?? '-';

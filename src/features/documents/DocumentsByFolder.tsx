@@ -1,6 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -85,24 +85,27 @@ export function DocumentsByFolder({ folderId }: { folderId: string }) {
 
   return (
     <StyledSafeView loading={loading}>
-      <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
-        {documents.length > 0 ? (
-          <DocumentsLists documents={documents} />
-        ) : (
-          <StyledText textCenter>Nessun documento trovato</StyledText>
-        )}
-        <StyledButton loading={loading} onPress={openUploadSheet}>
-          Carica file
-        </StyledButton>
-        <StyledButton bgRed onPress={confirmDelete}>
-          Elimina cartella
-        </StyledButton>
-      </ScrollView>
+      <DocumentsLists
+        documents={documents}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={<StyledText textCenter>Nessun documento trovato</StyledText>}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <StyledButton loading={loading} onPress={openUploadSheet}>
+              Carica file
+            </StyledButton>
+            <StyledButton bgRed onPress={confirmDelete}>
+              Elimina cartella
+            </StyledButton>
+          </View>
+        }
+      />
     </StyledSafeView>
   );
 }
 
 const styles = StyleSheet.create({
   // Room for the tab bar over the end of the list.
-  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
+  content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
+  footer: { gap: Layout.margin, marginTop: Layout.margin },
 });

@@ -1,7 +1,8 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
+import { LIST_WINDOW } from '@/components/listWindow';
 import { Row } from '@/components/Row';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -14,7 +15,7 @@ import { field, rowsOf } from '@/utils/answers';
 import { registerDocumentsChangeCallback, unregisterDocumentsChangeCallback } from '@/utils/documentsChange';
 import { log } from '@/utils/log';
 
-import { DocumentsLists } from './DocumentsLists';
+import { DocumentRow, documentKey } from './DocumentsLists';
 import { showError } from './errors';
 import {
   addDocuments,
@@ -27,6 +28,44 @@ import {
 
 const ADD_OPTIONS = ['Carica file', 'Carica foto', 'Nuova cartella', 'Annulla'];
 const UNNAMED_PHOTO = 'immagine.jpg';
+
+const FolderRow = memo(function FolderRow({
+  folder,
+  index,
+  last,
+}: {
+  folder: Folder;
+  index: number;
+  last: boolean;
+}) {
+  return (
+    <Row
+      layout="small"
+      icon="folder-outline"
+      index={index}
+      borderBottom={last}
+      href="/documents/byfolder"
+      hrefParams={{ folderId: folder.id, folderName: folder.name }}
+    >
+      {folder.name}
+    </Row>
+  );
+});
+
+type Entry = Folder | Document;
+const isDocument = (entry: Entry): entry is Document => 'fileName' in entry;
+
+const renderEntry: SectionListRenderItem<Entry> = ({ item, index, section }) => {
+  const last = index === section.data.length - 1;
+  return isDocument(item) ? (
+    <DocumentRow document={item} index={index} last={last} />
+  ) : (
+    <FolderRow folder={item} index={index} last={last} />
+  );
+};
+
+const entryKey = (entry: Entry, index: number) =>
+  isDocument(entry) ? `document-${documentKey(entry)}` : `folder-${entry.id}-${index}`;
 
 /** The archive's folders and root documents, with the upload and new-folder sheet. */
 export function DocumentsIndex() {
@@ -116,40 +155,52 @@ export function DocumentsIndex() {
       else if (index === 2) newFolder();
     });
 
+  const sections = useMemo(
+    () => [
+      { key: 'folders', data: folders as readonly Entry[] },
+      { key: 'documents', data: rootDocuments as readonly Entry[] },
+    ],
+    [folders, rootDocuments],
+  );
+
   return (
     <StyledSafeView loading={loading}>
-      <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
-        <Row icon="document-text-outline" href="/documents/published" mediumLargeRadius>
-          <View>
-            <StyledText bold>Documenti pubblicati</StyledText>
-            <StyledText caption>Visualizza i documenti pubblicati sul veicolo</StyledText>
-          </View>
-        </Row>
-        <View>
-          {folders.map((folder, index) => (
-            <Row
-              key={`${folder.id}-${index}`}
-              layout="small"
-              icon="folder-outline"
-              index={index}
-              borderBottom={index === folders.length - 1}
-              href="/documents/byfolder"
-              hrefParams={{ folderId: folder.id, folderName: folder.name }}
-            >
-              {folder.name}
+      <SectionList
+        {...LIST_WINDOW}
+        sections={sections}
+        keyExtractor={entryKey}
+        renderItem={renderEntry}
+        renderSectionFooter={SectionGap}
+        stickySectionHeadersEnabled={false}
+        contentInsetAdjustmentBehavior="automatic"
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Row icon="document-text-outline" href="/documents/published" mediumLargeRadius>
+              <View>
+                <StyledText bold>Documenti pubblicati</StyledText>
+                <StyledText caption>Visualizza i documenti pubblicati sul veicolo</StyledText>
+              </View>
             </Row>
-          ))}
-        </View>
-        <DocumentsLists documents={rootDocuments} />
-        <StyledButton loading={loading} onPress={openAddSheet}>
-          Aggiungi
-        </StyledButton>
-      </ScrollView>
+          </View>
+        }
+        ListFooterComponent={
+          <StyledButton loading={loading} onPress={openAddSheet}>
+            Aggiungi
+          </StyledButton>
+        }
+      />
     </StyledSafeView>
   );
 }
 
+function SectionGap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   // Room for the tab bar over the end of the list.
-  content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
+  content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
+  header: { marginBottom: Layout.margin },
+  gap: { height: Layout.margin },
 });

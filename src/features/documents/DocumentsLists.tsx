@@ -1,37 +1,67 @@
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
+import { LIST_WINDOW } from '@/components/listWindow';
 import { Row } from '@/components/Row';
 import { StyledText } from '@/components/StyledText';
 
 import type { Document } from './model';
 
-/** One row per document; a row opens the document screen. */
-export function DocumentsLists({ documents }: { documents: readonly Document[] }) {
+/** One document; the row opens the document screen. */
+export const DocumentRow = memo(function DocumentRow({
+  document,
+  index,
+  last,
+}: {
+  document: Document;
+  index: number;
+  last: boolean;
+}) {
   return (
-    <View>
-      {documents.map((document, index) => (
-        <Row
-          key={document.id}
-          layout="small"
-          icon="document-text-outline"
-          index={index}
-          borderBottom={index === documents.length - 1}
-          href="/documents/download"
-          hrefParams={{
-            fileName: document.fileName,
-            id: document.id,
-            title: document.title,
-            vehicleId: document.vehicleId,
-            directoryId: document.directoryId,
-          }}
-        >
-          <View style={styles.texts}>
-            <StyledText numberOfLines={2}>{document.title}</StyledText>
-            {document.reference !== '' && <StyledText caption>{document.reference}</StyledText>}
-          </View>
-        </Row>
-      ))}
-    </View>
+    <Row
+      layout="small"
+      icon="document-text-outline"
+      index={index}
+      borderBottom={last}
+      href="/documents/download"
+      hrefParams={{
+        fileName: document.fileName,
+        id: document.id,
+        title: document.title,
+        vehicleId: document.vehicleId,
+        directoryId: document.directoryId,
+      }}
+    >
+      <View style={styles.texts}>
+        <StyledText numberOfLines={2}>{document.title}</StyledText>
+        {document.reference !== '' && <StyledText caption>{document.reference}</StyledText>}
+      </View>
+    </Row>
+  );
+});
+
+export const documentKey = (document: Document) => String(document.id);
+
+export type DocumentsListsProps = Omit<FlatListProps<Document>, 'data' | 'renderItem' | 'keyExtractor'> & {
+  documents: readonly Document[];
+};
+
+/** One row per document, mounted only around what is on screen. */
+export function DocumentsLists({ documents, ...list }: DocumentsListsProps) {
+  const count = documents.length;
+  const renderDocument = useCallback<ListRenderItem<Document>>(
+    ({ item, index }) => <DocumentRow document={item} index={index} last={index === count - 1} />,
+    [count],
+  );
+  return (
+    <FlatList
+      {...LIST_WINDOW}
+      contentInsetAdjustmentBehavior="automatic"
+      {...list}
+      data={documents}
+      keyExtractor={documentKey}
+      renderItem={renderDocument}
+    />
   );
 }
 

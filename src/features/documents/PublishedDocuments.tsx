@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
@@ -42,9 +42,7 @@ export function PublishedDocuments() {
           <StyledText textCenter>Nessun documento pubblicato nei tuoi veicoli</StyledText>
         </View>
       ) : (
-        <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
-          <DocumentsLists documents={documents ?? []} />
-        </ScrollView>
+        <DocumentsLists documents={documents ?? []} contentContainerStyle={styles.content} />
       )}
     </StyledSafeView>
   );

@@ -53,6 +53,7 @@ export function mapDocument(record: Record): Document {
 
 /** Appends the documents of the records, skipping rows that are no document and ids already listed. */
 export function addDocuments(records: readonly Record[], documents: Document[]): Document[] {
+  const listed = new Set(documents.map((document) => document.id));
   for (const record of records) {
     let document: Document;
     try {
@@ -61,7 +62,9 @@ export function addDocuments(records: readonly Record[], documents: Document[]):
       log.warn('Documento non leggibile', error);
       continue;
     }
-    if (document.id > 0 && !documents.some((listed) => listed.id === document.id)) documents.push(document);
+    if (document.id <= 0 || listed.has(document.id)) continue;
+    listed.add(document.id);
+    documents.push(document);
   }
   return documents;
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { LIST_WINDOW } from '@/components/listWindow';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
@@ -65,9 +66,48 @@ export async function copyToClipboard(contact: string): Promise<void> {
   Dialogs.alert('Copiato negli appunti');
 }
 
+const ContactCard = memo(function ContactCard({ row }: { row: Record }) {
+  const colors = useThemeColors();
+  const contact = field(row, 'contatto') ?? '';
+  const action = ACTIONS[contactKind(contact)];
+  return (
+    <Card withPadding withGap>
+      <View style={styles.head}>
+        <StyledText subtitle style={styles.title}>
+          {field(row, 'titolo') ?? ''}
+        </StyledText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${action.label} ${contact}`}
+          hitSlop={8}
+          onPress={() => openContact(contact)}
+          style={[styles.action, { borderColor: colors.tint }]}
+        >
+          <Ionicons name={action.icon} size={24} color={colors.tint} />
+        </Pressable>
+      </View>
+      <View style={styles.contact}>
+        <StyledText>{contact}</StyledText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Copia ${contact}`}
+          hitSlop={8}
+          onPress={() => copyToClipboard(contact)}
+        >
+          <Ionicons name="copy-outline" size={20} color={colors.tint} />
+        </Pressable>
+      </View>
+      <StyledText caption>{field(row, 'note') ?? ''}</StyledText>
+    </Card>
+  );
+});
+
+const renderContact: ListRenderItem<Record> = ({ item }) => <ContactCard row={item} />;
+// Contacts carry no id of their own; their place in the sorted answer is stable until the next load.
+const contactKey = (_row: Record, index: number) => String(index);
+
 export function EmergencyContacts() {
   const { loading, emergencyContacts } = useApi();
-  const colors = useThemeColors();
   const [contacts, setContacts] = useState<Record[]>([]);
 
   useEffect(() => {
@@ -85,42 +125,14 @@ export function EmergencyContacts() {
 
   return (
     <StyledSafeView loading={loading}>
-      <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
-        {contacts.map((row, index) => {
-          const contact = field(row, 'contatto') ?? '';
-          const action = ACTIONS[contactKind(contact)];
-          return (
-            <Card key={index} withPadding withGap>
-              <View style={styles.head}>
-                <StyledText subtitle style={styles.title}>
-                  {field(row, 'titolo') ?? ''}
-                </StyledText>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${action.label} ${contact}`}
-                  hitSlop={8}
-                  onPress={() => openContact(contact)}
-                  style={[styles.action, { borderColor: colors.tint }]}
-                >
-                  <Ionicons name={action.icon} size={24} color={colors.tint} />
-                </Pressable>
-              </View>
-              <View style={styles.contact}>
-                <StyledText>{contact}</StyledText>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Copia ${contact}`}
-                  hitSlop={8}
-                  onPress={() => copyToClipboard(contact)}
-                >
-                  <Ionicons name="copy-outline" size={20} color={colors.tint} />
-                </Pressable>
-              </View>
-              <StyledText caption>{field(row, 'note') ?? ''}</StyledText>
-            </Card>
-          );
-        })}
-      </ScrollView>
+      <FlatList
+        {...LIST_WINDOW}
+        data={contacts}
+        keyExtractor={contactKey}
+        renderItem={renderContact}
+        contentInsetAdjustmentBehavior="automatic"
+        contentContainerStyle={styles.content}
+      />
     </StyledSafeView>
   );
 }

@@ -1,12 +1,38 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
+import { LIST_WINDOW } from '@/components/listWindow';
 import { Row } from '@/components/Row';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { Layout } from '@/constants/Layout';
 import { useApi } from '@/service/ApiProvider';
 import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
+
+const TopicRow = memo(function TopicRow({
+  topic,
+  index,
+  last,
+}: {
+  topic: string;
+  index: number;
+  last: boolean;
+}) {
+  return (
+    <Row
+      layout="small"
+      icon="help-circle-outline"
+      index={index}
+      borderBottom={last}
+      href="/settings/faq/[argument]"
+      hrefParams={{ argument: topic }}
+    >
+      {topic}
+    </Row>
+  );
+});
+
+const topicKey = (topic: string, index: number) => `${index}-${topic}`;
 
 /** The FAQ topics; each opens its entries. */
 export function Faq() {
@@ -20,23 +46,22 @@ export function Faq() {
     );
   }, [faqArguments]);
 
+  const count = topics.length;
+  const renderTopic = useCallback<ListRenderItem<string>>(
+    ({ item, index }) => <TopicRow topic={item} index={index} last={index === count - 1} />,
+    [count],
+  );
+
   return (
     <StyledSafeView loading={loading}>
-      <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
-        {topics.map((topic, index) => (
-          <Row
-            key={`${index}-${topic}`}
-            layout="small"
-            icon="help-circle-outline"
-            index={index}
-            borderBottom={index === topics.length - 1}
-            href="/settings/faq/[argument]"
-            hrefParams={{ argument: topic }}
-          >
-            {topic}
-          </Row>
-        ))}
-      </ScrollView>
+      <FlatList
+        {...LIST_WINDOW}
+        data={topics}
+        keyExtractor={topicKey}
+        renderItem={renderTopic}
+        contentInsetAdjustmentBehavior="automatic"
+        contentContainerStyle={styles.content}
+      />
     </StyledSafeView>
   );
 }

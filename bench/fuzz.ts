@@ -10,7 +10,7 @@ import { diffgram } from './diffgram';
 
 export const LIMIT_MS = 1000;
 
-type Seed = { method: string; text: string };
+export type Seed = { method: string; text: string };
 
 const answer = (method: string, table: Table): Seed => ({
   method,
@@ -213,17 +213,25 @@ function isOwnError(error: unknown): boolean {
   );
 }
 
-/** Decodes `count` mutated answers; the same seed gives the same inputs. */
-export function fuzz(count: number, seed = 1): FuzzReport {
+/** `count` mutated answers; the same seed gives the same inputs. */
+export function* mutatedAnswers(count: number, seed = 1): Generator<Seed> {
   const r = generator(seed);
-  const report: FuzzReport = { inputs: 0, outcomes: {}, unexpected: [], slowestMs: 0, totalMs: 0 };
-  const started = performance.now();
   for (let i = 0; i < count; i++) {
     const { method, text: original } = r.pick(SEEDS);
     let text = original;
     // Half the changes keep the text well formed, so that the walk, not only the parser, meets them.
     for (let n = 1 + r.int(3); n > 0; n--)
       text = (r.next() < 0.5 ? MUTATIONS[0] : r.pick(MUTATIONS))(text, r);
+    yield { method, text };
+  }
+}
+
+/** Decodes `count` mutated answers; the same seed gives the same inputs. */
+export function fuzz(count: number, seed = 1): FuzzReport {
+  const report: FuzzReport = { inputs: 0, outcomes: {}, unexpected: [], slowestMs: 0, totalMs: 0 };
+  const started = performance.now();
+  let i = 0;
+  for (const { method, text } of mutatedAnswers(count, seed)) {
     const start = performance.now();
     let kind = 'decoded';
     let failure: unknown = null;
@@ -245,6 +253,7 @@ export function fuzz(count: number, seed = 1): FuzzReport {
     report.slowestMs = Math.max(report.slowestMs, elapsed);
     report.outcomes[kind] = (report.outcomes[kind] ?? 0) + 1;
     report.inputs++;
+    i++;
   }
   report.totalMs = performance.now() - started;
   return report;

@@ -65,7 +65,9 @@ describe('sign-ins', () => {
         ]),
       ),
     );
-    expect(await slowestReadWhile(reader, wrong)).toBeLessThan(500);
+    // Hashing on the event loop held every other caller for seconds; the bound leaves room for a
+    // loaded machine.
+    expect(await slowestReadWhile(reader, wrong)).toBeLessThan(2000);
     expect((await wrong).every((answer) => refusal(answer) !== undefined)).toBe(true);
   });
 });

@@ -50,6 +50,8 @@ const config: ExpoConfig = {
     buildNumber: String(APP_BUILD_NUMBER),
     supportsTablet: false,
     usesAppleSignIn: true,
+    // The system's own texts (the back button, permission prompts) in Italian.
+    infoPlist: { CFBundleDevelopmentRegion: 'it' },
     ...(process.env.GOOGLE_SERVICE_INFO_PLIST
       ? { googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST }
       : {}),
@@ -69,13 +71,16 @@ const config: ExpoConfig = {
     // On the web each route is a chunk of its own, loaded when first opened.
     ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-font',
-    'expo-secure-store',
+    // The app records no sound and asks for no biometrics, background position or motion: the
+    // plugins' English defaults for those permissions are left out rather than shown.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
     ['expo-notifications', { icon: './assets/images/icon.png' }],
     [
       'expo-camera',
       {
         cameraPermission: 'La fotocamera serve a leggere la targa o il codice identificativo di un veicolo.',
+        microphonePermission: false,
         recordAudioAndroid: false,
       },
     ],
@@ -84,6 +89,9 @@ const config: ExpoConfig = {
       {
         locationWhenInUsePermission:
           'La posizione serve a salvare dove hai parcheggiato e a segnalare dove hai visto un veicolo.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
     [
@@ -91,6 +99,7 @@ const config: ExpoConfig = {
       {
         photosPermission: 'Le foto servono a caricare i tuoi documenti.',
         cameraPermission: 'La fotocamera serve a fotografare i tuoi documenti.',
+        microphonePermission: false,
       },
     ],
     ...optionalPlugins,

@@ -155,7 +155,7 @@ test('the chat information page and the e-mail notice saved only by "Salva"', as
   await page.goBack();
 
   await page.getByRole('tab', { name: /Opzioni/ }).click();
-  const entry = page.getByRole('link', { name: /\sNotifiche messaggi$/ });
+  const entry = page.getByRole('link', { name: /(^|\s)Notifiche messaggi$/ });
   const notice = page.getByLabel('Notifica ricezione messaggi via e-mail', { exact: true });
   const reopen = async () => {
     await page.goBack();

@@ -12,7 +12,7 @@ test('dates: a day typed into the date field is the day shown, saved and process
   await page.getByText('Fiat Panda 1.2 Easy').click();
   await page.getByText('Revisione').click();
 
-  const field = page.getByRole('button', { name: 'Data', exact: true });
+  const field = page.getByRole('button', { name: /^Data: / });
   await field.click();
   const input = page.locator('input[type="date"]');
   await expect(input).toBeFocused();

@@ -151,21 +151,21 @@ test('storage preferences: the switch and the space survive a reload', async ({ 
   await expect(page.getByRole('switch', { name: 'Conserva' })).toBeChecked();
 
   await page.goto('/settings/documents/space-preference');
-  await expect(page.getByText('500MB')).toBeVisible();
-  await expect(page.getByText('Spazio attualmente occupato: 0.00 MB.')).toBeVisible();
+  await expect(page.getByText('500\u00a0MB')).toBeVisible();
+  await expect(page.getByText('Spazio attualmente occupato: 0,00\u00a0MB.')).toBeVisible();
   // A click a fifth of the way along the track chooses a value in steps of 100, not the one shown.
   const slider = page.getByRole('slider');
   const box = await slider.boundingBox();
   if (box === null) throw new Error('the slider is not drawn');
   await page.mouse.click(box.x + box.width / 5, box.y + box.height / 2);
-  const chosen = page.getByText(/^\d+MB$/);
-  await expect(chosen).not.toHaveText('500MB');
+  const chosen = page.getByText(/^\d+\u00a0MB$/);
+  await expect(chosen).not.toHaveText('500\u00a0MB');
   const shown = (await chosen.textContent()) ?? '';
   expect(Number.parseInt(shown, 10) % 100).toBe(0);
   await page.reload();
   await expect(page.getByText(shown, { exact: true })).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('DocumentsPreferredMaximumSize'))).toBe(
-    shown.replace('MB', ''),
+    shown.replace('\u00a0MB', ''),
   );
 });
 

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { watchScreens } from './a11y';
 import { startServer, type RunningServer, type TestControl } from '../server';
 
 const ARTIFACTS = resolve(__dirname, '.artifacts');
@@ -62,8 +63,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       if (message.type() === 'error' && !pageConsole.isAllowed(text)) problems.push(`console error: ${text}`);
     });
 
+    const screens = watchScreens(page);
+
     await use(page);
 
+    if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) {
+      await screens.check();
+      problems.push(...screens.problems);
+    }
     if (problems.length === 0 && testInfo.status === testInfo.expectedStatus) return;
     mkdirSync(ARTIFACTS, { recursive: true });
     const stem = join(

@@ -4,7 +4,7 @@ import { expectDialog, pressDialogButton, signIn } from './helpers';
 test('for sale: create a listing, see its price, change the price, delete it', async ({ page }) => {
   await signIn(page);
   await page.getByText('Vendesi', { exact: true }).click();
-  await expect(page.getByRole('link', { name: /Volkswagen Golf 1\.5 TSI/ })).toContainText('14500€');
+  await expect(page.getByRole('link', { name: /Volkswagen Golf 1\.5 TSI/ })).toContainText('14.500\u00a0€');
 
   await page.getByRole('button', { name: 'Aggiungi annuncio' }).click();
   await expect(page.getByText('Seleziona veicolo', { exact: true })).toBeVisible();
@@ -25,7 +25,7 @@ test('for sale: create a listing, see its price, change the price, delete it', a
   await pressDialogButton(page, 'OK');
 
   const panda = page.getByRole('link', { name: /Fiat Panda 1\.2 Easy/ });
-  await expect(panda).toContainText('7900€');
+  await expect(panda).toContainText('7900\u00a0€');
   await panda.click();
   await expect(page.getByText('Veicolo', { exact: true })).toBeVisible();
   await expect(price).toHaveValue('7900');
@@ -40,7 +40,7 @@ test('for sale: create a listing, see its price, change the price, delete it', a
   await update.click();
   await expectDialog(page, 'Aggiornamento completato', 'Annuncio aggiornato con successo');
   await pressDialogButton(page, 'OK');
-  await expect(panda).toContainText('7500€');
+  await expect(panda).toContainText('7500\u00a0€');
 
   await panda.click();
   await expect(price).toHaveValue('7500');

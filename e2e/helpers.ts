@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
+import { checkScreen } from './a11y';
 import { demoLogins } from '../server';
 
 export const demo = demoLogins().demo;
@@ -49,7 +50,10 @@ export async function readyToAct(target: Locator): Promise<Locator> {
 
 /** Presses an element of a sheet or a dialog once it is ready to act. */
 export async function press(target: Locator): Promise<void> {
-  await (await readyToAct(target)).click();
+  await readyToAct(target);
+  // The sheet or dialog is fully shown now: the moment to check it as a screen of its own.
+  await checkScreen(target.page());
+  await target.click();
 }
 
 /**

@@ -15,7 +15,9 @@ test('the home dashboard shows exactly the entries of the demo account menu', as
     'Note legali',
   ];
   for (const title of boxes)
-    await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^${title.replace('?', '\\?')} `) }),
+    ).toBeVisible();
   await expect(page.getByRole('link')).toHaveText(rows.map((text) => new RegExp(text)));
 
   await page.getByRole('link', { name: /Note legali/ }).click();

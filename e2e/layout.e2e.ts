@@ -31,8 +31,8 @@ async function expectHeaderClear(page: Page, title: string, firstContent: Locato
 const settingsEntry = (page: Page, entry: string) =>
   page.getByRole('link', { name: new RegExp(`${entry.replace(/[?]/g, '\\$&')}$`) });
 
-/** The header's back control: a link named after the screen it goes back to. */
-const backLink = (page: Page) => page.getByRole('link', { name: /\bback$/ }).filter({ visible: true });
+/** The header's back control: a link named after the screen it goes back to ("…, indietro"). */
+const backLink = (page: Page) => page.getByRole('link', { name: /\bindietro$/i }).filter({ visible: true });
 
 const COLUMN_MAX_WIDTH = 720;
 
@@ -74,7 +74,7 @@ for (const viewport of [
 
     test('headers never cover the first content, and the app is a centred column', async ({ page }) => {
       await signIn(page);
-      const firstBox = page.getByRole('button', { name: "Chi l'ha vista?", exact: true });
+      const firstBox = page.getByRole('button', { name: /^Chi l'ha vista\? / });
       await expectHeaderClear(page, 'Diario di bordo', firstBox);
       // Signed in, the dashboard is the first screen: nothing to go back to.
       await expect(backLink(page)).toHaveCount(0);

@@ -10,7 +10,7 @@ const field = (label: string) => (page: Page) => page.getByLabel(label, { exact:
 /** Each settings entry and what only its page shows. One line per entry. */
 const ENTRIES: [entry: string, shows: (page: Page) => Locator][] = [
   ['Info su Quarvello', text(/^QuarVello è il servizio offerto/)],
-  ['FAQ', (page) => page.getByRole('link', { name: /\sAccount$/ })],
+  ['FAQ', (page) => page.getByRole('link', { name: /(^|\s)Account$/ })],
   ['Profilo', text('Anagrafica')],
   ['Cambio password', field('Password attuale')],
   ['Info su Chat', text(/^Con QuarVello invii e ricevi messaggi semplicemente/)],

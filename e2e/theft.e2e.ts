@@ -42,7 +42,7 @@ test('theft: report the Panda stolen after the privacy question, then withdraw i
     server.control.db().prepare('SELECT stolen FROM vehicles WHERE id = ?').pluck().get(PANDA);
   const updates = watchCalls(page, 'WSVeicoloRubatoAggiorna_v2');
   await signIn(page);
-  await page.getByRole('button', { name: "Chi l'ha vista?", exact: true }).click();
+  await page.getByRole('button', { name: /^Chi l'ha vista\? / }).click();
   await page.getByText('Fiat Panda 1.2 Easy').click();
   await expect(page.getByText('Nessuna segnalazione attiva')).toBeVisible();
   await expect(page.getByText('QUARVELLO non rappresenta un’app governativa')).toBeVisible();

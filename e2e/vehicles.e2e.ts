@@ -26,9 +26,9 @@ test('vehicles: add one by plate, see its certificate data and PDF, remove it', 
     ['Centro', 'BO001 - Tavrel Center Bologna'],
     ['Codice', 'TVR - 91039'],
   ]) {
-    await expect(page.getByRole('button', { name: title, exact: true })).toHaveText(value);
+    await expect(page.getByRole('button', { name: `${title}: ${value}`, exact: true })).toHaveText(value);
   }
-  await page.getByRole('button', { name: 'Centro', exact: true }).click();
+  await page.getByRole('button', { name: /^Centro: / }).click();
   await expectDialog(page, 'BO001 - Tavrel Center Bologna');
   await pressDialogButton(page, 'OK');
 

@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { Colors, KitColors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
 
+import { modalName } from './a11y';
+
 export type CentredPanelProps = {
   visible?: boolean;
   /** The platform's back action (and, with `closeOnVeil`, a tap beside the panel). */
@@ -12,6 +14,8 @@ export type CentredPanelProps = {
   /** 80% of the screen, at most a phone's width: prompts and alerts. Otherwise as wide as its content. */
   wide?: boolean;
   role?: 'alert';
+  /** What a screen reader announces for the panel: its title, or what it asks. */
+  label: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
@@ -23,6 +27,7 @@ export function CentredPanel({
   closeOnVeil = false,
   wide = false,
   role,
+  label,
   style,
   children,
 }: CentredPanelProps) {
@@ -32,7 +37,7 @@ export function CentredPanel({
     </View>
   );
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose} {...modalName(label)}>
       {closeOnVeil ? (
         <Pressable accessibilityLabel="Annulla" style={styles.veil} onPress={onClose}>
           {panel}

@@ -20,13 +20,13 @@ describe('CustomDatePicker', () => {
     expect(picker.props).toMatchObject({ mode: 'date', timeZoneName: 'Europe/Rome', value: fifthOfJanuary });
   });
 
-  it('names the field by its label, or as a date when it has none', () => {
+  it('names the field by its label, or as a date when it has none, with the day it shows', () => {
     const { rerender } = render(
       <CustomDatePicker date={fifthOfJanuary} setDate={jest.fn()} label="Scadenza" />,
     );
-    expect(screen.getByRole('button', { name: 'Scadenza' })).toHaveAccessibilityValue({ text: '5/1/2024' });
+    expect(screen.getByRole('button', { name: 'Scadenza: 5/1/2024' })).toBeOnTheScreen();
     rerender(<CustomDatePicker date={fifthOfJanuary} setDate={jest.fn()} />);
-    expect(screen.getByRole('button', { name: 'Data' })).toHaveAccessibilityValue({ text: '5/1/2024' });
+    expect(screen.getByRole('button', { name: 'Data: 5/1/2024' })).toBeOnTheScreen();
   });
 
   it.each([

@@ -50,8 +50,7 @@ export function CustomDatePicker({
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityValue={{ text: italianDate(shown) }}
+        accessibilityLabel={`${name}: ${italianDate(shown)}`}
         onPress={() => setOpen(true)}
         style={[styles.field, { borderColor: border }]}
       >

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 
+import { enterPresses } from './a11y';
 import { StyledText } from './StyledText';
 import { useThemeColors } from './useTheme';
 
@@ -29,8 +30,7 @@ export function DataRow({ title, value, children, last = false, onPress }: DataR
       {value !== undefined && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={title}
-          accessibilityValue={{ text: value }}
+          accessibilityLabel={`${title}: ${value}`}
           onPress={() => Dialogs.alert(value)}
         >
           <StyledText numberOfLines={1} style={styles.value}>
@@ -43,7 +43,7 @@ export function DataRow({ title, value, children, last = false, onPress }: DataR
   );
   if (onPress) {
     return (
-      <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={onPress} style={line}>
+      <Pressable accessibilityRole="link" {...enterPresses(onPress)} onPress={onPress} style={line}>
         {content}
       </Pressable>
     );

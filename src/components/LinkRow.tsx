@@ -3,6 +3,7 @@ import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 import { Images } from '@/constants/Images';
 import { Layout } from '@/constants/Layout';
 
+import { enterPresses } from './a11y';
 import { useAnimated, useNativeDriver } from './motion';
 import { openRoute, type RouteParams } from './navigation';
 import { StyledText } from './StyledText';
@@ -28,10 +29,12 @@ export function LinkRow({ text = '', href, hrefParams }: LinkRowProps) {
       Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }),
     ]).start();
 
+  const open = () => openRoute(href, hrefParams);
   return (
     <Pressable
       accessibilityRole="link"
-      onPress={() => openRoute(href, hrefParams)}
+      {...enterPresses(open)}
+      onPress={open}
       onPressIn={pressIn}
       onPressOut={pressOut}
     >

@@ -23,6 +23,8 @@ function rotationTable(t: number, animationDuration: number) {
   return { inputRange, outputRange: inputRange.map((p) => `${360 * ease(p)}deg`) };
 }
 
+export const LOADING_LABEL = 'Caricamento in corso';
+
 export function Loader({
   animationDuration = 1100,
   color = Colors.light.tint,
@@ -72,7 +74,7 @@ export function Loader({
   };
 
   return (
-    <View style={[styles.frame, style]} accessibilityRole="progressbar">
+    <View style={[styles.frame, style]} accessibilityRole="progressbar" accessibilityLabel={LOADING_LABEL}>
       <View style={{ width: size, height: size }}>
         {layers.map(({ rotate, scale }, i) => (
           <Animated.View key={i} style={[StyleSheet.absoluteFill, styles.layer, { transform: [{ rotate }] }]}>

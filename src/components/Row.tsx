@@ -17,6 +17,7 @@ import { LinearGradient } from '@/platform/gradient';
 import { Ionicons, type IconName } from '@/platform/icons';
 import { loadSwipeable } from '@/platform/lazyLibraries';
 
+import { enterPresses } from './a11y';
 import { fadeIn } from './fadeIn';
 import { useAnimated } from './motion';
 import { openRoute, type RouteParams } from './navigation';
@@ -110,6 +111,7 @@ export function Row({
   const content = (
     <Pressable
       accessibilityRole="link"
+      {...enterPresses(handlePress)}
       onPress={handlePress}
       onPressIn={() => fadeIn(scale, opacity)}
       onLongPress={onDelete}

@@ -38,6 +38,7 @@ export function SliderPrompt({
   return (
     <CentredPanel
       wide
+      label={title}
       visible={visible}
       onClose={onCancel}
       style={{ backgroundColor: dark ? KitColors.black : KitColors.white }}
@@ -50,7 +51,14 @@ export function SliderPrompt({
           {message}
         </StyledText>
       )}
-      <StyledSlider value={value} setValue={setValue} min={minimumValue} max={maximumValue} step={1} />
+      <StyledSlider
+        value={value}
+        setValue={setValue}
+        min={minimumValue}
+        max={maximumValue}
+        step={1}
+        label={title}
+      />
       <StyledText subtitle textCenter>
         {String(Math.round(value))}
       </StyledText>

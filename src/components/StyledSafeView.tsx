@@ -14,6 +14,7 @@ import { Images } from '@/constants/Images';
 import { AndroidSafeArea } from '@/constants/Layout';
 
 import { useAnimated, useNativeDriver } from './motion';
+import { LOADING_LABEL } from './Loader';
 
 export type StyledSafeViewProps = {
   children?: ReactNode;
@@ -66,6 +67,9 @@ export function StyledSafeView({
       <Animated.View
         testID="loading-strip"
         accessibilityElementsHidden={!loading}
+        aria-hidden={!loading}
+        accessibilityRole={loading ? 'progressbar' : undefined}
+        accessibilityLabel={loading ? LOADING_LABEL : undefined}
         style={[styles.band, { opacity: visibility }]}
       >
         <Animated.Image

@@ -34,4 +34,47 @@ describe('StyledSlider', () => {
     render(<StyledSlider value={10} setValue={jest.fn()} max={48} min={1} />);
     expect(screen.UNSAFE_getByType(Slider).props).toMatchObject({ minimumValue: 0, maximumValue: 48 });
   });
+
+  it('names what it sets and tells its range and value; arrow keys move it a step within the range', () => {
+    const setValue = jest.fn();
+    render(
+      <StyledSlider
+        value={500}
+        setValue={setValue}
+        min={100}
+        max={6000}
+        step={100}
+        hint="500 MB"
+        label="Spazio"
+      />,
+    );
+    const slider = screen.UNSAFE_getByType(Slider);
+    expect(slider.props).toMatchObject({
+      accessibilityLabel: 'Spazio',
+      'aria-valuemin': 100,
+      'aria-valuemax': 6000,
+      'aria-valuenow': 500,
+      'aria-valuetext': '500 MB',
+    });
+    const key = (name: string) => act(() => slider.props.onKeyDown({ key: name, preventDefault: jest.fn() }));
+    key('ArrowRight');
+    key('ArrowDown');
+    key('Tab');
+    expect(setValue.mock.calls).toEqual([[600], [400]]);
+  });
+
+  it('keeps the arrow keys within the range and ignores them when disabled', () => {
+    const setValue = jest.fn();
+    const { rerender } = render(
+      <StyledSlider value={6000} setValue={setValue} min={100} max={6000} step={100} />,
+    );
+    act(() => screen.UNSAFE_getByType(Slider).props.onKeyDown({ key: 'ArrowUp', preventDefault: jest.fn() }));
+    expect(setValue).toHaveBeenLastCalledWith(6000);
+    rerender(<StyledSlider value={100} setValue={setValue} min={100} max={6000} step={100} disabled />);
+    setValue.mockClear();
+    act(() =>
+      screen.UNSAFE_getByType(Slider).props.onKeyDown({ key: 'ArrowLeft', preventDefault: jest.fn() }),
+    );
+    expect(setValue).not.toHaveBeenCalled();
+  });
 });

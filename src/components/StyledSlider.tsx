@@ -15,6 +15,8 @@ export type StyledSliderProps = {
   minValue?: number;
   step?: number;
   hint?: string;
+  /** What the slider sets, for screen readers; the hint when not given. */
+  label?: string;
   disabled?: boolean;
 };
 
@@ -26,12 +28,23 @@ export function StyledSlider({
   minValue = 0,
   step = 1,
   hint = '',
+  label,
   disabled = false,
 }: StyledSliderProps) {
   // The fill follows the finger; the value itself is reported on release only.
   const [dragged, setDragged] = useState<number | undefined>(undefined);
   const floor = Math.max(min, minValue);
   const fill = Math.min(1, Math.max(0, (dragged ?? value) / max));
+  // On the web the slider is reached with Tab and moved with the arrow keys, a step at a time.
+  const keyboard = {
+    focusable: !disabled,
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      const by = { ArrowRight: step, ArrowUp: step, ArrowLeft: -step, ArrowDown: -step }[event.key];
+      if (by === undefined || disabled) return;
+      event.preventDefault();
+      setValue(Math.min(max, Math.max(floor, value + by)));
+    },
+  } as object;
 
   return (
     <View>
@@ -46,6 +59,12 @@ export function StyledSlider({
           />
         </View>
         <Slider
+          {...keyboard}
+          accessibilityLabel={label || hint || undefined}
+          aria-valuemin={floor}
+          aria-valuemax={max}
+          aria-valuenow={value}
+          aria-valuetext={hint || undefined}
           style={StyleSheet.absoluteFill}
           value={value}
           minimumValue={0}

@@ -54,7 +54,7 @@ export function StyledTextInput({
       )}
       <TextInput
         {...rest}
-        accessibilityLabel={hint || rest.placeholder}
+        accessibilityLabel={hint || rest.placeholder || undefined}
         editable={!disabled}
         inputMode={inputMode}
         keyboardType={keyboardType}

@@ -26,7 +26,7 @@ export function DateDialog({ value, onSet, onDismiss, label }: DateDialogProps) 
   // Android opens its own dialog; iOS draws the calendar in place, so it gets a sheet of its own.
   if (Platform.OS !== 'ios') return picker;
   return (
-    <CentredPanel closeOnVeil onClose={onDismiss}>
+    <CentredPanel closeOnVeil label={label} onClose={onDismiss}>
       {picker}
     </CentredPanel>
   );

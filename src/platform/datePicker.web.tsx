@@ -39,7 +39,7 @@ export function DateDialog({ value, onSet, onDismiss, label }: DateDialogProps) 
   };
 
   return (
-    <CentredPanel onClose={onDismiss}>
+    <CentredPanel label={label} onClose={onDismiss}>
       <input
         type="date"
         value={text}

@@ -18,6 +18,9 @@ import {
   type AlertButton,
   type PromptOptions,
 } from './dialogsTypes';
+import { nameOpenSheet } from './sheetName';
+
+const SHEET_NAME = "Scegli un'opzione";
 
 type AlertRequest = { kind: 'alert'; id: number; title: string; message?: string; buttons: AlertButton[] };
 type PromptRequest = { kind: 'prompt'; id: number } & PromptOptions;
@@ -92,7 +95,7 @@ function PromptDialog({ request }: { request: PromptRequest }) {
   return (
     <Panel title={request.title} message={request.message} onDismiss={cancel}>
       <TextInput
-        accessibilityLabel={request.title}
+        accessibilityLabel={request.title || request.message}
         autoFocus
         value={text}
         onChangeText={setText}
@@ -123,7 +126,7 @@ function Panel({
   children: React.ReactNode;
 }) {
   return (
-    <CentredPanel wide role="alert" onClose={onDismiss}>
+    <CentredPanel wide role="alert" label={title || message || 'Avviso'} onClose={onDismiss}>
       {!!title && <Text style={styles.title}>{title}</Text>}
       {!!message && <Text style={styles.message}>{message}</Text>}
       {children}
@@ -178,6 +181,11 @@ export function DialogHost() {
         },
         onSelect,
       );
+    const named = sheetPresenter;
+    sheetPresenter = (request) => {
+      named(request);
+      nameOpenSheet(request.options.title || request.options.message || SHEET_NAME);
+    };
     const waiting = pendingSheets;
     pendingSheets = [];
     waiting.forEach((request) => sheetPresenter?.(request));

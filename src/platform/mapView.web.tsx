@@ -43,7 +43,8 @@ const icons = new Map<string, L.DivIcon>();
 
 function pinIcon(color: string | undefined, title: string | undefined): L.DivIcon {
   const fill = safeColor(color);
-  const label = escapeHtml(title ?? '');
+  // A pin without a title is still a pin to a screen reader.
+  const label = escapeHtml(title || 'Posizione');
   const key = `${fill}\n${label}`;
   let icon = icons.get(key);
   if (!icon) {

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, type ColorValue } from 'react-native';
 
+import { enterPresses } from '@/components/a11y';
 import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { FontFamily } from '@/constants/Fonts';
@@ -33,6 +35,43 @@ export function HeaderTextButton({ text, onPress }: { text: string; onPress: () 
   );
 }
 
+type BackProps = { canGoBack?: boolean; onPress?: () => void; label?: string; tintColor?: ColorValue };
+
+/** What the back control says: the screen it goes back to, when the header knows it. */
+export const backLabel = (previous?: string) => (previous ? `${previous}, indietro` : 'Indietro');
+
+/**
+ * The back control of the web's headers, announced in Italian (the library's own says "back").
+ * Phones keep their native one, which the system announces in the app's language.
+ */
+export function HeaderBackControl({ canGoBack, onPress, label, tintColor }: BackProps): ReactNode {
+  const colors = useThemeColors();
+  if (!canGoBack) return null;
+  const back = onPress ?? (() => router.back());
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={backLabel(label)}
+      hitSlop={12}
+      {...enterPresses(back)}
+      onPress={back}
+      style={styles.back}
+    >
+      <Ionicons name="chevron-back" size={28} color={tintColor ?? colors.tint} />
+    </Pressable>
+  );
+}
+
+/** The web's headers carry the Italian back control; phones keep their own. */
+export const backOnWeb =
+  Platform.OS === 'web'
+    ? {
+        headerLeft: (props: { canGoBack?: boolean; tintColor?: ColorValue }) => (
+          <HeaderBackControl {...props} />
+        ),
+      }
+    : {};
+
 /** Back to the screen under a modal; opened by its address, to the first screen. */
 export function closeModal(): void {
   if (router.canGoBack()) router.back();
@@ -44,6 +83,7 @@ export const closeOnWeb =
   Platform.OS === 'web' ? { headerLeft: () => <HeaderTextButton text="Chiudi" onPress={closeModal} /> } : {};
 
 const styles = StyleSheet.create({
+  back: { paddingHorizontal: 8 },
   // Phones inset the header's items; the web draws them at the very edge.
   button: Platform.OS === 'web' ? { paddingHorizontal: Layout.padding } : {},
   text: { fontFamily: FontFamily.regular, fontSize: 17 },

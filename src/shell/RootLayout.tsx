@@ -12,6 +12,8 @@ import { initialiseFirebase } from '@/platform/firebase';
 import { FontFiles } from '@/platform/fontFiles';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { KeyboardProvider } from '@/platform/keyboardScroll';
+
+import { showFocusRing } from '@/platform/focusRing';
 import { hideSystemSplash, keepSystemSplash } from '@/platform/splash';
 import { CustomSplashScreen } from '@/features/setup/CustomSplashScreen';
 import { ApiProvider } from '@/service/ApiProvider';
@@ -26,6 +28,7 @@ import { preloadFirstScreens, preloadOtherScreens } from './firstScreens';
 /** Before anything renders: the system splash stays up, the Firebase project starts. */
 export function onProgramLoad(): void {
   keepSystemSplash();
+  showFocusRing();
   initialiseFirebase().then(
     (result) => log.info(result),
     (error) => log.error('Firebase', error),

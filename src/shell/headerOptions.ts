@@ -2,7 +2,7 @@ import { Platform, type TextStyle } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 
-import { closeOnWeb } from './HeaderButtons';
+import { backOnWeb, closeOnWeb } from './HeaderButtons';
 
 type Font = Pick<TextStyle, 'fontFamily' | 'fontSize'>;
 const font = ({ fontFamily, fontSize }: TextStyle): Font => ({ fontFamily, fontSize });
@@ -20,6 +20,7 @@ export const themedHeader = {
   headerBackTitleStyle: font(Colors.headerBackTitleStyle),
   // A header of its own room on the web still reads as part of the page.
   ...(headerOverContent ? {} : { headerShadowVisible: false }),
+  ...backOnWeb,
 };
 
 /** A transparent header with a large title. */

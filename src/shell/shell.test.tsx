@@ -10,12 +10,13 @@ import { Dialogs } from '@/platform/dialogs';
 import { ApiContext, type Api } from '@/service/ApiProvider';
 import { log } from '@/utils/log';
 
+import { HeaderBackControl, HeaderInfoButton } from './HeaderButtons';
 import { UNREAD_CHECK_EVERY, useTabBarSession } from './useTabBarSession';
 
 const mockSession = { session: 'T1' as string | null, signOut: jest.fn() };
 jest.mock('@/session/SessionProvider', () => ({ useSession: () => mockSession }));
 jest.mock('expo-router', () => ({
-  router: { canDismiss: jest.fn(() => true), dismissAll: jest.fn(), push: jest.fn() },
+  router: { canDismiss: jest.fn(() => true), dismissAll: jest.fn(), push: jest.fn(), back: jest.fn() },
 }));
 
 beforeEach(() => {
@@ -135,5 +136,25 @@ describe('AppInfoView', () => {
       expect(Dialogs.alert).toHaveBeenCalledWith('Nessun client email disponibile sul dispositivo'),
     );
     expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('header controls', () => {
+  it('names the back control in Italian after the screen it goes back to, only where there is one', () => {
+    const goBack = jest.fn();
+    const { rerender } = render(<HeaderBackControl canGoBack={false} onPress={goBack} />);
+    expect(screen.queryByRole('link')).toBeNull();
+    rerender(<HeaderBackControl canGoBack label="Scadenze" onPress={goBack} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Scadenze, indietro' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    rerender(<HeaderBackControl canGoBack />);
+    fireEvent.press(screen.getByRole('link', { name: 'Indietro' }));
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the information button', () => {
+    render(<HeaderInfoButton href="/deadlines/info" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Info' }));
+    expect(router.push).toHaveBeenCalledWith('/deadlines/info');
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { modalName } from '@/components/a11y';
 import { Card } from '@/components/Card';
 import { CardInfo } from '@/components/CardInfo';
 import { StyledButton } from '@/components/StyledButton';
@@ -58,7 +59,13 @@ export function ChatUserInfo({ visible, onClose, accountId, nickname, vehicle }:
   };
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      {...modalName(nickname || 'Utente')}
+    >
       <SafeAreaView style={[styles.sheet, { backgroundColor: colors.background }]}>
         <ScrollView contentContainerStyle={styles.content}>
           <StyledText title textCenter>

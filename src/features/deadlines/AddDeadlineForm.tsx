@@ -78,6 +78,9 @@ export function PeriodicitySelector({
             <StyledText>{`${months} mesi`}</StyledText>
             <Slider
               accessibilityLabel="Mesi"
+              aria-valuemin={1}
+              aria-valuemax={48}
+              aria-valuenow={months}
               value={months}
               minimumValue={1}
               maximumValue={48}

@@ -84,6 +84,7 @@ export function ChangeType({ deadline, id, t }: ChangeTypeProps) {
               max={99}
               step={1}
               hint={`${months} mesi`}
+              label="Periodicità Ricorrenza"
               disabled={type === 0}
             />
           </>
@@ -96,6 +97,7 @@ export function ChangeType({ deadline, id, t }: ChangeTypeProps) {
               min={1}
               max={30}
               hint={`${first} giorni`}
+              label="Primo preavviso"
               disabled={type === 0}
             />
             <StyledText subtitle>Secondo preavviso</StyledText>
@@ -105,6 +107,7 @@ export function ChangeType({ deadline, id, t }: ChangeTypeProps) {
               min={1}
               max={10}
               hint={`${second} giorni`}
+              label="Secondo preavviso"
               disabled={type === 0}
             />
           </>

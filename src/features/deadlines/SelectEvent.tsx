@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { modalName } from '@/components/a11y';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledTextInput } from '@/components/StyledTextInput';
@@ -56,7 +57,13 @@ export function SelectEvent({ category }: { category: string }) {
           </StyledButton>
         }
       />
-      <Modal transparent animationType="slide" visible={adding} onRequestClose={() => setAdding(false)}>
+      <Modal
+        transparent
+        animationType="slide"
+        visible={adding}
+        onRequestClose={() => setAdding(false)}
+        {...modalName('Aggiungi nuovo')}
+      >
         <View style={styles.veil}>
           <View style={[styles.dialog, { backgroundColor: colors.cardBackgroundColor }]}>
             <StyledTextInput placeholder="Inserisci un nome" value={name} onChangeText={setName} />

@@ -237,10 +237,10 @@ describe('list, processing and history', () => {
 
 /** Opens the date field of that name and sets 20 January 2025 at 9:00 in Rome, which it then shows. */
 function pickTwentiethOfJanuary(fieldName = 'Data') {
-  fireEvent.press(screen.getByRole('button', { name: fieldName }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${fieldName}: `) }));
   const picked = new Date('2025-01-20T08:00:00Z');
   act(() => screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({ nativeEvent: {} }, picked));
-  expect(screen.getByRole('button', { name: fieldName })).toHaveAccessibilityValue({ text: '20/1/2025' });
+  expect(screen.getByRole('button', { name: `${fieldName}: 20/1/2025` })).toBeOnTheScreen();
 }
 
 // Runs under Rome's time zone and under zones east and west of it (see jest.config.js).

@@ -9,6 +9,7 @@ import { Layout } from '@/constants/Layout';
 import { sk_DocumentsPreferredMaximumSizeKey } from '@/session/keys';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
+import { formatMegabytes } from '@/utils/numbers';
 
 import { calculateOccupiedSpace } from './content';
 
@@ -23,11 +24,11 @@ const SHOWN_MEGABYTE = 1024 * 1024;
 /** How much space the copies of viewed documents may take. */
 export function SpacePreference() {
   const [maximum, setMaximum] = useState(SHOWN_BEFORE_READ);
-  const [occupied, setOccupied] = useState('0');
+  const [occupied, setOccupied] = useState(0);
 
   useEffect(() => {
     calculateOccupiedSpace().then(
-      (bytes) => setOccupied((bytes / SHOWN_MEGABYTE).toFixed(2)),
+      (bytes) => setOccupied(bytes / SHOWN_MEGABYTE),
       (error) => log.warn('calculateOccupiedSpace', error),
     );
     store.getItem(sk_DocumentsPreferredMaximumSizeKey).then(
@@ -52,14 +53,15 @@ export function SpacePreference() {
           Spazio di archiviazione
         </StyledText>
         <StyledText>Assegna spazio di archiviazione sul dispositivo.</StyledText>
-        <Card withPadding caption={`Spazio attualmente occupato: ${occupied} MB.`}>
+        <Card withPadding caption={`Spazio attualmente occupato: ${formatMegabytes(occupied, 2)}.`}>
           <StyledSlider
             value={maximum}
             setValue={(value) => void choose(value)}
             max={SLIDER_MAX}
             step={SLIDER_STEP}
             min={SMALLEST_CHOICE}
-            hint={`${maximum}MB`}
+            hint={formatMegabytes(maximum)}
+            label="Spazio di archiviazione"
           />
         </Card>
       </ScrollView>

@@ -62,15 +62,15 @@ describe('SavePreference', () => {
 });
 
 describe('SpacePreference', () => {
-  it('with no key shows 500MB; creates the missing folder and reads 0.00', async () => {
+  it('with no key shows 500 MB; creates the missing folder and reads 0,00', async () => {
     render(<SpacePreference />);
     await settle();
-    expect(screen.getByText('500MB')).toBeOnTheScreen();
-    expect(screen.getByText('Spazio attualmente occupato: 0.00 MB.')).toBeOnTheScreen();
+    expect(screen.getByText('500\u00a0MB')).toBeOnTheScreen();
+    expect(screen.getByText('Spazio attualmente occupato: 0,00\u00a0MB.')).toBeOnTheScreen();
     await expect(files.listDirectory(LOCAL_DOCUMENTS_DIRECTORY)).resolves.toEqual([]);
   });
 
-  it('reads 3.00 with 3 × 1024 × 1024 bytes of copies', async () => {
+  it('reads 3,00 with 3 × 1024 × 1024 bytes of copies', async () => {
     await files.makeDirectory(LOCAL_DOCUMENTS_DIRECTORY);
     await files.writeBase64(
       `${LOCAL_DOCUMENTS_DIRECTORY}a.pdf`,
@@ -82,26 +82,26 @@ describe('SpacePreference', () => {
     );
     render(<SpacePreference />);
     await settle();
-    expect(screen.getByText('Spazio attualmente occupato: 3.00 MB.')).toBeOnTheScreen();
+    expect(screen.getByText('Spazio attualmente occupato: 3,00\u00a0MB.')).toBeOnTheScreen();
   });
 
   it('shows "0" when the folder cannot be listed', async () => {
     jest.spyOn(files, 'listDirectory').mockRejectedValue(new Error('I/O'));
     render(<SpacePreference />);
     await settle();
-    expect(screen.getByText('Spazio attualmente occupato: 0 MB.')).toBeOnTheScreen();
+    expect(screen.getByText('Spazio attualmente occupato: 0,00\u00a0MB.')).toBeOnTheScreen();
   });
 
   it('stores the chosen value; the range runs from 100 to 6000 in steps of 100', async () => {
     await store.setItem(sk_DocumentsPreferredMaximumSizeKey, '800');
     render(<SpacePreference />);
     await settle();
-    expect(screen.getByText('800MB')).toBeOnTheScreen();
+    expect(screen.getByText('800\u00a0MB')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(Slider).props).toMatchObject({ maximumValue: 6000, step: 100 });
 
     await release(1200);
     expect(await store.getItem(sk_DocumentsPreferredMaximumSizeKey)).toBe('1200');
-    expect(screen.getByText('1200MB')).toBeOnTheScreen();
+    expect(screen.getByText('1200\u00a0MB')).toBeOnTheScreen();
 
     await release(0);
     expect(await store.getItem(sk_DocumentsPreferredMaximumSizeKey)).toBe('100');

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { enterPresses } from '@/components/a11y';
 import { Card } from '@/components/Card';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -81,6 +82,7 @@ export function ListingEditor({ vehicleId, editing }: ListingEditorProps) {
   const api = useApi();
   const { getVehicles, vehicleListingDetails } = api;
   const colors = useThemeColors();
+  const chooseVehicle = () => router.push('/forsale/selectVehicle');
   const [form, setForm] = useState<ListingValues>(BLANK);
   const [saved, setSaved] = useState<ListingValues>();
   const [listing, setListing] = useState<Record>();
@@ -184,7 +186,8 @@ export function ListingEditor({ vehicleId, editing }: ListingEditorProps) {
               <Pressable
                 accessibilityRole="link"
                 hitSlop={8}
-                onPress={() => router.push('/forsale/selectVehicle')}
+                {...enterPresses(chooseVehicle)}
+                onPress={chooseVehicle}
               >
                 <StyledText style={{ color: colors.tint }}>Cambia</StyledText>
               </Pressable>

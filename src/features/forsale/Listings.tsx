@@ -12,6 +12,7 @@ import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
 import { field, rowsOf } from '@/utils/answers';
 import { messageOf } from '@/utils/errors';
+import { formatEuro } from '@/utils/numbers';
 
 /** The owner's for-sale listings, read each time the screen comes into view. */
 export function Listings() {
@@ -54,7 +55,7 @@ export function Listings() {
               <StyledText numberOfLines={1}>
                 {`${field(item, 'VeicoloMarca') ?? ''} ${field(item, 'VeicoloModello') ?? ''}`}
               </StyledText>
-              <StyledText bold>{`${field(item, 'VendesiPrezzo') ?? ''}€`}</StyledText>
+              <StyledText bold>{formatEuro(field(item, 'VendesiPrezzo'))}</StyledText>
             </View>
           </Row>
         )}

@@ -124,7 +124,7 @@ describe('the listings', () => {
       ],
     });
     show(api, <Listings />);
-    fireEvent.press(await screen.findByText('14500€'));
+    fireEvent.press(await screen.findByText('14.500\u00a0€'));
     expect(screen.getByText('Volkswagen Golf')).toBeOnTheScreen();
     expect(router.navigate).toHaveBeenCalledWith({
       pathname: '/forsale/listing',

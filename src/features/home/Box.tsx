@@ -28,7 +28,6 @@ export function Box({ icon, title, caption, href }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={[
         styles.box,
         { borderColor: scheme === 'dark' ? Colors.dark.borderLightColor : KitColors.white },

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
@@ -77,12 +77,11 @@ describe('the home dashboard', () => {
         'Note legali',
       ]),
     );
-    expect(screen.getAllByRole('button').map((box) => box.props.accessibilityLabel)).toEqual([
-      "Chi l'ha vista?",
-      'Emergenze',
-      'Chat',
-      'Info veicolo',
-    ]);
+    const boxes = screen.getAllByRole('button');
+    expect(boxes).toHaveLength(4);
+    ["Chi l'ha vista?", 'Emergenze', 'Chat', 'Info veicolo'].forEach((title, i) =>
+      expect(within(boxes[i]).getByText(title)).toBeOnTheScreen(),
+    );
     const corners = screen.getAllByTestId('row').map((row) => {
       const style = StyleSheet.flatten(row.props.style);
       return [style.borderTopLeftRadius, style.borderBottomLeftRadius];

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { enterPresses } from '@/components/a11y';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
@@ -26,6 +27,7 @@ async function writeToSupport() {
 export function AppInfoView() {
   const colors = useThemeColors();
   const link = [styles.link, { color: colors.tint }];
+  const openWebsite = () => void openUrl(config.websiteUrl).catch(log.error);
   return (
     <StyledSafeView>
       <ScrollView contentContainerStyle={styles.content}>
@@ -37,7 +39,7 @@ export function AppInfoView() {
           QuarVello è il servizio offerto insieme ai sistemi di identificazione dei veicoli e alle loro
           tecnologie di riconoscimento, tra cui il Tavrel Code, per tenere sotto controllo il tuo veicolo.
         </StyledText>
-        <Pressable accessibilityRole="link" onPress={() => openUrl(config.websiteUrl).catch(log.error)}>
+        <Pressable accessibilityRole="link" {...enterPresses(openWebsite)} onPress={openWebsite}>
           <StyledText textCenter style={link}>
             {config.websiteUrl}
           </StyledText>
@@ -45,7 +47,7 @@ export function AppInfoView() {
         <StyledText textCenter>
           Per contattarci o chiedere assistenza collegati al sito e compila il form oppure scrivi a:
         </StyledText>
-        <Pressable accessibilityRole="link" onPress={writeToSupport}>
+        <Pressable accessibilityRole="link" {...enterPresses(writeToSupport)} onPress={writeToSupport}>
           <StyledText textCenter style={link}>
             {config.supportEmail}
           </StyledText>

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { modalName } from '@/components/a11y';
 import { StyledText } from '@/components/StyledText';
 import { useScheme, useThemeColors } from '@/components/useTheme';
 import { KitColors } from '@/constants/Colors';
@@ -17,7 +18,13 @@ export function PrivacyDialog({ visible, message, onAccept, onDecline }: Privacy
   const colors = useThemeColors();
   const dark = useScheme() === 'dark';
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onDecline}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onDecline}
+      {...modalName('Privacy')}
+    >
       <View style={styles.veil}>
         <View
           accessibilityRole="alert"

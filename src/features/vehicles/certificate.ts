@@ -1,6 +1,7 @@
 import type { Record } from '@/service/types';
 import { field } from '@/utils/answers';
 import { italianDateOf } from '@/utils/dates';
+import { formatEuro } from '@/utils/numbers';
 
 export type CertificateRow = { title: string; value: string };
 export type CertificateSection = { title: string; rows: CertificateRow[] };
@@ -20,7 +21,7 @@ export function certificateSections(data: Record): CertificateSection[] {
         { title: 'Venditore', value: `${text('vencognome')} ${text('vennome')}` },
         { title: 'Centro', value: `${text('centro')} - ${text('ragsoc')}` },
         { title: 'Codice', value: `${text('sigla')} - ${text('serial')}` },
-        { title: 'Valore', value: `${text('valore')} €` },
+        { title: 'Valore', value: formatEuro(text('valore')) || ' €' },
       ],
     },
     {

@@ -62,7 +62,7 @@ describe('certificate data', () => {
       Venditore: 'Neri Paolo',
       Centro: 'BO001 - Tavrel Center',
       Codice: 'TVR - 91013',
-      Valore: '18500 €',
+      Valore: '18.500\u00a0€',
       Immatricolazione: '15/3/2021',
       'Codice fiscale': 'RSSMRA80A01H501U',
       'Partita IVA': '',
@@ -132,13 +132,13 @@ describe('VehicleView', () => {
   it('asks for the certificate data by the whole-number id and opens the viewer', async () => {
     const getVehicleData = jest.fn(async () => [data]);
     withApi({ getVehicleData }, <VehicleView VeicoloId="10" AntifurtoId="7001" />);
-    fireEvent.press(await screen.findByLabelText('Certificato identificativo'));
+    fireEvent.press(await screen.findByRole('link', { name: /Certificato identificativo/i }));
     expect(getVehicleData).toHaveBeenCalledWith(7001);
     expect(router.navigate).toHaveBeenCalledWith({
       pathname: '/pdf/view',
       params: { centro: 'BO001', nomefile: 'CERT-7001' },
     });
-    fireEvent.press(screen.getByLabelText('Descrizione'));
+    fireEvent.press(screen.getByLabelText(/^Descrizione: /));
     expect(Dialogs.alert).toHaveBeenCalledWith('Sistema Tavrel Code');
   });
 

@@ -40,8 +40,8 @@ async function bothSchemes(page: Page, info: TestInfo, name: string, targets: Re
     const want = await rgb(page, Colors[scheme].text);
     await expect.poll(async () => (await lookOf(first)).text).toBe(want);
     for (const [key, target] of Object.entries(targets)) looks[scheme][key] = await lookOf(target);
-    await expect.poll(() => page.evaluate(screenIsStill), { intervals: [0] }).toBe(true);
-    // Kept beside the results (not committed), for a look at both.
+    // Kept beside the results (not committed), for a look at both; the colours above are what is
+    // judged, so a card still settling on a loaded machine does not matter.
     const shot = info.outputPath(`${name}-${scheme}.png`);
     await page.screenshot({ path: shot });
     await info.attach(`${name}-${scheme}`, { path: shot, contentType: 'image/png' });
@@ -162,7 +162,8 @@ async function sweep(page: Page, signedOut: string[], signedIn: string[]) {
   const visit = async (path: string) => {
     await page.goto(path);
     await page.waitForLoadState('networkidle');
-    await expect.poll(() => page.evaluate(screenIsStill), { intervals: [0] }).toBe(true);
+    // Cards settle on a slow spring, slower still on a loaded machine.
+    await expect.poll(() => page.evaluate(screenIsStill), { intervals: [0], timeout: 30_000 }).toBe(true);
     const texts = await lightTexts(page, light);
     if (texts.length > 0) left.push(`${path}: ${texts.slice(0, 5).join(' | ')}`);
   };

@@ -1,12 +1,10 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Card } from '@/components/Card';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
-import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { useApi } from '@/service/ApiProvider';
@@ -15,13 +13,13 @@ import { log } from '@/utils/log';
 
 import { canSaveEngineAlert, confirmationText, operationOf, serviceState } from './model';
 import { findUserCode, requestToken, useAlive } from './requests';
+import { ServiceSwitch } from './ServiceSwitch';
 
 const SERVICE = 'carMovedEngineOff';
 
 /** The notice sent when the car moves with the engine off, switched on or off. */
 export function CarEngine({ plate = '' }: { plate?: string }) {
   const { loading, vasVehiclesList, vasServices, vasUpdate } = useApi();
-  const colors = useThemeColors();
   const alive = useAlive();
   const [state, setState] = useState('false');
   const [on, setOn] = useState(false);
@@ -62,18 +60,7 @@ export function CarEngine({ plate = '' }: { plate?: string }) {
           Il servizio consente di essere avvisati se il veicolo si sta spostando a motore spento.
         </StyledText>
         <StyledText>Utilizza lo switch per attivare o disattivare il servizio:</StyledText>
-        <Card withPadding>
-          <View style={styles.line}>
-            <StyledText>Car engine</StyledText>
-            <Switch
-              accessibilityLabel="Car engine"
-              accessibilityState={{ checked: on }}
-              value={on}
-              onValueChange={setOn}
-              trackColor={{ true: colors.tint }}
-            />
-          </View>
-        </Card>
+        <ServiceSwitch label="Car engine" on={on} onChange={setOn} />
         <StyledButton onPress={save} loading={loading} disabled={!canSaveEngineAlert(state, on)}>
           Salva
         </StyledButton>
@@ -84,5 +71,4 @@ export function CarEngine({ plate = '' }: { plate?: string }) {
 
 const styles = StyleSheet.create({
   content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { LinkRow } from '@/components/LinkRow';
@@ -8,7 +8,6 @@ import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledSlider } from '@/components/StyledSlider';
 import { StyledText } from '@/components/StyledText';
-import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { useApi } from '@/service/ApiProvider';
@@ -17,6 +16,7 @@ import { messageOf } from '@/utils/errors';
 import { canSaveSpeedLimit, confirmationText, operationOf, SERVICE_RETRY_MS, speedLimitState } from './model';
 import { PendingCard } from './PendingCard';
 import { findUserCode, requestToken, useAlive, useRereadWhile } from './requests';
+import { ServiceSwitch } from './ServiceSwitch';
 
 const SPEED_MIN = 10;
 const SPEED_MAX = 300;
@@ -24,7 +24,6 @@ const SPEED_MAX = 300;
 /** A notice when the car goes faster than a set speed, and the latest such events. */
 export function SpeedLimit({ plate = '' }: { plate?: string }) {
   const { loading, vasVehiclesList, vasSpeedLimit, vasSpeedLimitRequest } = useApi();
-  const colors = useThemeColors();
   const alive = useAlive();
   const [status, setStatus] = useState('');
   const [on, setOn] = useState(false);
@@ -78,21 +77,12 @@ export function SpeedLimit({ plate = '' }: { plate?: string }) {
           Imposta il limite di velocità per ricevere una notifica quando il veicolo lo supera.
         </StyledText>
         <StyledText>Utilizza lo switch per attivare o disattivare il servizio:</StyledText>
-        <Card
-          withPadding
+        <ServiceSwitch
+          label="Speed limit"
+          on={on}
+          onChange={setOn}
           caption="Le eventuali notifiche successive saranno inviate solo se il veicolo, decorsi 30 minuti, supererà nuovamente la soglia impostata."
-        >
-          <View style={styles.line}>
-            <StyledText>Speed limit</StyledText>
-            <Switch
-              accessibilityLabel="Speed limit"
-              accessibilityState={{ checked: on }}
-              value={on}
-              onValueChange={setOn}
-              trackColor={{ true: colors.tint }}
-            />
-          </View>
-        </Card>
+        />
         {pending ? (
           <PendingCard />
         ) : (
@@ -129,5 +119,4 @@ export function SpeedLimit({ plate = '' }: { plate?: string }) {
 
 const styles = StyleSheet.create({
   content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Card } from '@/components/Card';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledSlider } from '@/components/StyledSlider';
@@ -27,6 +26,7 @@ import {
 } from './model';
 import { PendingCard } from './PendingCard';
 import { findUserCode, requestToken, useAlive, useRereadWhile } from './requests';
+import { ServiceSwitch } from './ServiceSwitch';
 
 export const ADDRESS_LOOKUP_DELAY_MS = 2000;
 const RADIUS_MIN = 10;
@@ -137,18 +137,7 @@ export function TargetArea({ plate = '' }: { plate?: string }) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Card withPadding>
-          <View style={styles.line}>
-            <StyledText>Attiva/disattiva</StyledText>
-            <Switch
-              accessibilityLabel="Attiva/disattiva"
-              accessibilityState={{ checked: on }}
-              value={on}
-              onValueChange={setOn}
-              trackColor={{ true: colors.tint }}
-            />
-          </View>
-        </Card>
+        <ServiceSwitch label="Attiva/disattiva" on={on} onChange={setOn} />
         {pending && <PendingCard />}
         {on && !pending && (
           <>
@@ -216,6 +205,5 @@ export function TargetArea({ plate = '' }: { plate?: string }) {
 
 const styles = StyleSheet.create({
   content: { padding: Layout.margin, gap: Layout.margin, paddingBottom: Layout.tabBarRoom },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   map: { height: 300, borderRadius: Layout.margin, overflow: 'hidden' },
 });

@@ -1,6 +1,7 @@
 // npm run bench:web: the web build in headless Chromium (Debian's, never a downloaded one), served by
 // the reference service on loopback, each figure the median of several runs in fresh profiles.
-// Each section measures one thing; add a section to SECTIONS to measure more.
+// First the start-up against a minimal expo-router app (bench/web-startup.ts, also run alone by
+// npm run bench:web:startup), then the sections; add a section to SECTIONS to measure more.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -8,6 +9,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, findChromium } from '../../e2e/chromium';
 import { startServer } from '../../server';
+import { main as startup } from '../web-startup';
 import { longLists } from './lists';
 import type { Section } from './section';
 
@@ -17,6 +19,7 @@ const root = resolve(__dirname, '..', '..');
 const runs = Number(process.env.BENCH_RUNS || 5);
 
 async function main() {
+  await startup();
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('bench:web needs Chromium: apt-get install -y chromium (or set CHROMIUM_PATH).');

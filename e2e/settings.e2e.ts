@@ -13,6 +13,12 @@ const ENTRIES: [entry: string, shows: (page: Page) => Locator][] = [
   ['FAQ', (page) => page.getByRole('link', { name: /(^|\s)Account$/ })],
   ['Profilo', text('Anagrafica')],
   ['Cambio password', field('Password attuale')],
+  ["Info su Chi l'ha vista?", text('...e se il tuo veicolo venisse rubato?')],
+  [
+    'Notifiche rilevamenti',
+    text("Ti verrà inviata una notifica via e-mail solo per i veicoli con servizio Chi l'ha vista? attivo"),
+  ],
+  ['Registro rilevamenti', text('Fiat Panda 1.2 Easy')],
   ['Info su Chat', text(/^Con QuarVello invii e ricevi messaggi semplicemente/)],
   ['Notifiche messaggi', field('Notifica ricezione messaggi via e-mail')],
   ['Info su Autorizzazioni', text('Scegli tu quali informazioni condividere sul tuo veicolo.')],

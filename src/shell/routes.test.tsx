@@ -1,14 +1,13 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
 import * as camera from '@/platform/camera';
-import { ApiContext, type Api } from '@/service/ApiProvider';
-import { SessionProvider } from '@/session/SessionProvider';
+import { type Api } from '@/service/ApiProvider';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
 
 import { RootLayoutNav } from './RootLayout';
+import { renderApp } from './testing';
 
 jest.mock('@/platform/camera', () => ({
   cameraPermission: jest.fn(),
@@ -30,19 +29,6 @@ function fakeApi(overrides: Partial<Api> = {}): Api {
     logoutFromDevices: jest.fn(async () => ({})),
     ...overrides,
   } as unknown as Api;
-}
-
-function renderApp(api: Api, initialUrl = '/') {
-  function TestRoot() {
-    return (
-      <ApiContext.Provider value={api}>
-        <SessionProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SessionProvider>
-      </ApiContext.Provider>
-    );
-  }
-  return renderRouter({ appDir: 'src/app', overrides: { _layout: TestRoot } }, { initialUrl });
 }
 
 const SIGN_IN_TITLE = 'Effettua l’accesso e controlla il tuo veicolo. In pochi click!';

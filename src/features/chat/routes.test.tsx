@@ -1,12 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 
-import { ApiContext } from '@/service/ApiProvider';
 import { fakeService, record } from '@/service/testing';
-import { SessionProvider } from '@/session/SessionProvider';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
+import { renderApp } from '@/shell/testing';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -27,18 +24,7 @@ const service = fakeService({
   WSMessaggisticaInfoContatto_v2: () => [record({ Bloccato: '0' })],
 });
 
-function open(initialUrl: string) {
-  function TestRoot() {
-    return (
-      <ApiContext.Provider value={service.api}>
-        <SessionProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SessionProvider>
-      </ApiContext.Provider>
-    );
-  }
-  return renderRouter({ appDir: 'src/app', overrides: { _layout: TestRoot } }, { initialUrl });
-}
+const open = (initialUrl: string) => renderApp(service.api, initialUrl);
 
 beforeEach(async () => {
   for (const level of ['debug', 'info', 'warn', 'error'] as const) {

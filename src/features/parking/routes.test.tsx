@@ -1,10 +1,9 @@
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
-import { ApiContext, type Api } from '@/service/ApiProvider';
-import { SessionProvider } from '@/session/SessionProvider';
+import { type Api } from '@/service/ApiProvider';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
+import { renderApp } from '@/shell/testing';
 
 const rows = (...records: { [name: string]: string }[]) =>
   records.map((r) => Object.fromEntries(Object.entries(r).map(([name, value]) => [name, [value]])));
@@ -21,19 +20,6 @@ function fakeApi(): Api {
     getVehicles: jest.fn(async () => rows({ VeicoloId: '1', VeicoloTarga: 'AB123CD', VeicoloMarca: 'Fiat' })),
     vehicleSavedParkingsList: jest.fn(async () => rows({ Case: 'dataset', RowCount: '0' })),
   } as unknown as Api;
-}
-
-function renderApp(api: Api, initialUrl: string) {
-  function TestRoot() {
-    return (
-      <ApiContext.Provider value={api}>
-        <SessionProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SessionProvider>
-      </ApiContext.Provider>
-    );
-  }
-  return renderRouter({ appDir: 'src/app', overrides: { _layout: TestRoot } }, { initialUrl });
 }
 
 beforeEach(async () => {

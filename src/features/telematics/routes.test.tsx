@@ -1,13 +1,12 @@
 import { act, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import { type Api } from '@/service/ApiProvider';
 import { fakeService, record } from '@/service/testing';
-import { SessionProvider } from '@/session/SessionProvider';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
+import { renderApp } from '@/shell/testing';
 
 const PLATE = 'AB123CD';
 
@@ -32,20 +31,6 @@ function telematicsApi(): Api {
   };
 }
 
-function renderApp(initialUrl: string) {
-  const api = telematicsApi();
-  function TestRoot() {
-    return (
-      <ApiContext.Provider value={api}>
-        <SessionProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SessionProvider>
-      </ApiContext.Provider>
-    );
-  }
-  return renderRouter({ appDir: 'src/app', overrides: { _layout: TestRoot } }, { initialUrl });
-}
-
 beforeEach(async () => {
   jest.clearAllMocks();
   for (const level of ['debug', 'info', 'warn', 'error'] as const)
@@ -60,7 +45,7 @@ beforeEach(async () => {
 });
 
 it('opens the services of the one vehicle with a box from the telematics index', async () => {
-  const app = renderApp('/vas');
+  const app = renderApp(telematicsApi(), '/vas');
   expect(await screen.findByText('Seleziona il servizio che desideri gestire')).toBeOnTheScreen();
   expect(app.getPathname()).toBe('/vas/services');
   expect(screen.getByText('Fiat Panda')).toBeOnTheScreen();
@@ -74,7 +59,7 @@ it.each([
     'Servizio attualmente non disponibile, riprova più tardi.',
   ],
 ])('a tapped notification %j opens %s for its plate', async (data, pathname, shown) => {
-  const app = renderApp('/');
+  const app = renderApp(telematicsApi(), '/');
   await waitFor(() => expect(Notifications.addNotificationResponseReceivedListener).toHaveBeenCalled());
   const [onTap] = jest.mocked(Notifications.addNotificationResponseReceivedListener).mock.lastCall!;
   act(() => onTap({ notification: { request: { content: { data } } } } as never));

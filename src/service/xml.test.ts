@@ -16,8 +16,10 @@ describe('parseXml', () => {
     expect(Object.keys(row)).toEqual(['F', 'B', 'C']);
   });
 
-  it('keeps names of Object members as plain keys of records that inherit nothing', () => {
-    const document = parseXml('<r><toString/><constructor>1</constructor><valueOf/><valueOf>2</valueOf></r>');
+  it.each(['<r>', '<r id="1">'])('keeps names of Object members as plain keys of %s', (open) => {
+    const document = parseXml(
+      `${open}<toString/><constructor>1</constructor><valueOf/><valueOf>2</valueOf></r>`,
+    );
     const root = document.r as Record<string, unknown[]>;
     for (const member of ['hasOwnProperty', 'isPrototypeOf', '__proto__']) expect(member in root).toBe(false);
     expect(root).toEqual({ toString: [''], constructor: ['1'], valueOf: ['', '2'] });

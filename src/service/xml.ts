@@ -398,35 +398,38 @@ function attach(parent: Frame | null, root: XmlRecord, name: string, value: XmlN
 
 // Rows carry attributes (diffgr:id, msdata:rowOrder) that callers hardly ever read: a record with
 // attributes keeps the checked text of its tag and reads them under "$" when first asked, which
-// spares a large answer a sixth of its memory.
-const ATTRIBUTES = new WeakMap<object, string>();
+// spares a large answer a sixth of its memory. The text is a private field: invisible to callers and
+// to equality checks, and, unlike a WeakMap entry, no extra work for the garbage collector.
 const LATER_NAMES = new Names();
 
-function AttributedRecord() {}
-AttributedRecord.prototype = Object.create(null);
-Object.defineProperty(AttributedRecord.prototype, '$', {
-  get(this: XmlRecord): XmlRecord[] {
+class AttributedRecord {
+  #tag: string | null;
+
+  constructor(tag: string) {
+    this.#tag = tag;
+  }
+
+  get $(): XmlRecord[] {
     const attributes: XmlRecord = emptyRecord();
-    const tag = ATTRIBUTES.get(this);
     // Checked when parsed under its own version; XML 1.1 admits every reference 1.0 does.
-    if (tag !== undefined) readAttributes(new Tokenizer(tag, true), LATER_NAMES, 0, attributes);
-    ATTRIBUTES.delete(this);
+    if (this.#tag !== null) readAttributes(new Tokenizer(this.#tag, true), LATER_NAMES, 0, attributes);
     const value = [attributes];
-    Object.defineProperty(this, '$', { value, writable: true });
+    this.$ = value;
     return value;
-  },
-  set(this: XmlRecord, value: XmlRecord[]) {
-    ATTRIBUTES.delete(this);
+  }
+
+  set $(value: XmlRecord[]) {
+    this.#tag = null;
     Object.defineProperty(this, '$', { value, writable: true });
-  },
-});
+  }
+}
+// Like every record, it inherits nothing but "$".
+delete (AttributedRecord.prototype as { constructor?: unknown }).constructor;
+Object.setPrototypeOf(AttributedRecord.prototype, null);
 
 /** The record of an element that gets children; `tag`, the checked attributes of its opening tag. */
 function recordOf(tag: string | null): XmlRecord {
-  if (tag === null) return emptyRecord();
-  const record = new (AttributedRecord as unknown as new () => XmlRecord)();
-  ATTRIBUTES.set(record, tag);
-  return record;
+  return tag === null ? emptyRecord() : (new AttributedRecord(tag) as unknown as XmlRecord);
 }
 
 function textOutsideRoot(t: Tokenizer, start: number, end: number): void {

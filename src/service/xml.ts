@@ -123,8 +123,10 @@ class Tokenizer {
   /** Where the next "&" and "]]>" are at or after some earlier place (length when there is none). */
   private amp = -1;
   private cdataEnd = -1;
-  /** Attribute names of the tag being read. */
+  /** Attribute names of the tag being read, then of the tag read before it past those. */
   readonly seen: string[] = [];
+  /** How many attributes the tag last read has. */
+  attributeCount = 0;
 
   constructor(text: string, version11: boolean) {
     this.text = text;
@@ -297,6 +299,8 @@ type Frame = {
   /** The names of the children of the element last at this depth, in order (the first few). */
   children: string[];
   childCount: number;
+  /** Whether the parent's record holds no element of this one's name yet. */
+  fresh: boolean;
 };
 
 const MAX_CHILDREN = 64;
@@ -337,7 +341,7 @@ class Names {
 function readAttributes(t: Tokenizer, names: Names, at: number, into: XmlRecord | null): number {
   const text = t.text;
   const seen = t.seen;
-  seen.length = 0;
+  let count = 0;
   let set: Set<string> | null = null;
   let lt = -1;
   let p = at;
@@ -345,10 +349,23 @@ function readAttributes(t: Tokenizer, names: Names, at: number, into: XmlRecord 
     const spaced = p;
     p = t.skipSpaces(p);
     const c = text.charCodeAt(p);
-    if (c === GT || c === SLASH) return p;
+    if (c === GT || c === SLASH) {
+      t.attributeCount = count;
+      return p;
+    }
     if (p === spaced) t.fail('spazio mancante tra gli attributi', p);
-    const nameEnd = t.nameEnd(p);
-    const name = names.get(text, p, nameEnd);
+    // Rows repeat their attributes in one order: the previous tag's name at this place is read by
+    // one comparison.
+    const guess = count < seen.length ? seen[count] : '';
+    let name: string;
+    let nameEnd: number;
+    if (guess !== '' && t.isNameAt(p, guess)) {
+      name = guess;
+      nameEnd = p + guess.length;
+    } else {
+      nameEnd = t.nameEnd(p);
+      name = names.get(text, p, nameEnd);
+    }
     p = t.skipSpaces(nameEnd);
     if (text.charCodeAt(p) !== EQUAL) t.fail(`attributo senza valore: ${name}`, p);
     p = t.skipSpaces(p + 1);
@@ -363,9 +380,14 @@ function readAttributes(t: Tokenizer, names: Names, at: number, into: XmlRecord 
     }
     if (lt < end) t.fail('"<" nel valore di un attributo', lt);
     // A tag carries a few attributes; past that, a set keeps a hostile one linear.
-    if (set !== null ? set.has(name) : seen.includes(name)) t.fail(`attributo ripetuto: ${name}`, p);
-    if (set !== null) set.add(name);
-    else if (seen.push(name) > 16) set = new Set(seen);
+    if (set !== null) {
+      if (set.has(name)) t.fail(`attributo ripetuto: ${name}`, p);
+      set.add(name);
+    } else {
+      for (let i = 0; i < count; i++) if (seen[i] === name) t.fail(`attributo ripetuto: ${name}`, p);
+      if (count === 16) set = new Set(seen.slice(0, count)).add(name);
+    }
+    seen[count++] = name;
     // Tabs and line ends in a value read as spaces; those written as references stay.
     if (into !== null) {
       into[name] = [t.hasEntity(start, end) ? t.decode(start, end, true) : spacesOf(text.slice(start, end))];
@@ -376,8 +398,11 @@ function readAttributes(t: Tokenizer, names: Names, at: number, into: XmlRecord 
   }
 }
 
-/** A finished element into its parent (the document's record when `parent` is null). */
-function attach(parent: Frame | null, root: XmlRecord, name: string, value: XmlNode): void {
+/**
+ * A finished element into its parent (the document's record when `parent` is null); `fresh`, when
+ * the parent is known to hold no element of that name yet, spares looking it up.
+ */
+function attach(parent: Frame | null, root: XmlRecord, name: string, value: XmlNode, fresh: boolean): void {
   if (parent === null) {
     root[name] = [value];
     return;
@@ -387,7 +412,7 @@ function attach(parent: Frame | null, root: XmlRecord, name: string, value: XmlN
     return;
   }
   const record = parent.record as XmlRecord;
-  let list = record[name];
+  let list = fresh ? undefined : record[name];
   if (list === undefined) {
     list = [value];
     record[name] = list;
@@ -519,7 +544,7 @@ export function parseXml(input: string): XmlDocument {
       pos = p + 1;
       depth--;
       top = depth > 0 ? frames[depth - 1] : null;
-      attach(top, root, name, done.record ?? done.text);
+      attach(top, root, name, done.record ?? done.text, done.fresh);
       done.record = null;
       done.attributes = null;
       done.lastList = null;
@@ -565,9 +590,19 @@ export function parseXml(input: string): XmlDocument {
         if (guess !== '' && t.isNameAt(pos, guess)) name = guess;
         else if (top.lastName !== '' && t.isNameAt(pos, top.lastName)) name = top.lastName;
       }
-      if (name === '') {
-        name = names.get(text, pos, t.nameEnd(pos));
-        if (top !== null && place < MAX_CHILDREN && place <= top.children.length) top.children[place] = name;
+      if (name === '') name = names.get(text, pos, t.nameEnd(pos));
+      // The children's names so far tell whether this name is new in the record.
+      let fresh = false;
+      if (place < MAX_CHILDREN) {
+        const children = (top as Frame).children;
+        children[place] = name;
+        fresh = true;
+        for (let i = 0; i < place; i++) {
+          if (children[i] === name) {
+            fresh = false;
+            break;
+          }
+        }
       }
       if (closedRoot) t.fail('un secondo elemento radice', lt);
       if (depth >= MAX_DEPTH) throw new Error(`XML annidato oltre ${MAX_DEPTH} livelli`);
@@ -578,14 +613,14 @@ export function parseXml(input: string): XmlDocument {
       if (after !== GT && after !== SLASH) {
         if (!isSpace(after)) t.fail('carattere non ammesso nel nome di un elemento', p);
         p = readAttributes(t, names, p, null);
-        if (t.seen.length > 0) attributes = text.slice(nameEnd, p + 1);
+        if (t.attributeCount > 0) attributes = text.slice(nameEnd, p + 1);
         after = text.charCodeAt(p);
       }
       if (after === SLASH && text.charCodeAt(p + 1) !== GT) t.fail('"/" non seguito da ">"', p);
       if (top !== null && top.record === null) top.record = recordOf(top.attributes);
       sawRoot = true;
       if (after === SLASH) {
-        attach(top, root, name, '');
+        attach(top, root, name, '', fresh);
         pos = p + 2;
         if (top === null) closedRoot = true;
         continue;
@@ -601,6 +636,7 @@ export function parseXml(input: string): XmlDocument {
           lastList: null,
           children: [],
           childCount: 0,
+          fresh: false,
         };
         frames.push(frame);
       }
@@ -608,6 +644,7 @@ export function parseXml(input: string): XmlDocument {
       frame.attributes = attributes;
       frame.childCount = 0;
       frame.lastName = '';
+      frame.fresh = fresh;
       depth++;
       top = frame;
       pos = p + 1;

@@ -84,11 +84,20 @@ type Line = { name: string; median: number; peak?: Peak };
 async function size(rows: number, runs: number, dir: string): Promise<Line[]> {
   const text = diffgram(METHOD, rows);
   const names = Object.keys(decoders);
-  const answers = (await Promise.all(names.map(async (name) => decoders[name](text)))) as Record[][];
-  answers.forEach((answer, i) => {
-    if (answer.length !== rows) throw new Error(`${names[i]}: ${answer.length} rows`);
-  });
-  const json = JSON.stringify(answers[0]);
+  const client = (await decoders.client(text)) as Record[];
+  const json = JSON.stringify(client);
+  // Each peer's rows are compared and dropped at once: kept, they would be live heap that every
+  // later collection marks, a cost of the bench charged to whichever decoder runs.
+  const agreement: string[] = [];
+  for (const name of names) {
+    const answer = (await decoders[name](text)) as Record[];
+    if (answer.length !== rows) throw new Error(`${name}: ${answer.length} rows`);
+    if (name === 'client') continue;
+    const { fields, blanks } = differences(client, answer);
+    const same = fields === 0 ? 'the same rows' : `${fields} fields differ`;
+    const dropped = blanks === 0 ? '' : `, but drops ${blanks} blank texts (xml:space="preserve")`;
+    agreement.push(`  ${name} gives ${same}${dropped}`);
+  }
   const runners: { [name: string]: () => unknown } = {
     ...Object.fromEntries(names.map((name) => [name, () => decoders[name](text)])),
     'bare scan': () => scan(text),
@@ -114,20 +123,15 @@ async function size(rows: number, runs: number, dir: string): Promise<Line[]> {
   console.log(
     `\n${rows.toLocaleString('en-US')} rows (${mb(Buffer.byteLength(text))}), median of ${runs} interleaved runs:`,
   );
-  const client = result[0];
+  const first = result[0];
   for (const line of result) {
     const peak = line.peak === undefined ? '' : `peak heap ${mb(line.peak.peak).padStart(8)}`;
     const kept = line.peak === undefined ? '' : `   result ${mb(line.peak.retained).padStart(7)}`;
     console.log(
-      `  ${line.name.padEnd(12)} ${ms(line.median).padStart(10)}  ${(line.median / client.median).toFixed(2).padStart(6)}× the client   ${peak}${kept}`,
+      `  ${line.name.padEnd(12)} ${ms(line.median).padStart(10)}  ${(line.median / first.median).toFixed(2).padStart(6)}× the client   ${peak}${kept}`,
     );
   }
-  names.slice(1).forEach((name, i) => {
-    const { fields, blanks } = differences(answers[0], answers[i + 1]);
-    const same = fields === 0 ? 'the same rows' : `${fields} fields differ`;
-    const dropped = blanks === 0 ? '' : `, but drops ${blanks} blank texts (xml:space="preserve")`;
-    console.log(`  ${name} gives ${same}${dropped}`);
-  });
+  for (const line of agreement) console.log(line);
   return result;
 }
 

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
-import { StyledText } from '@/components/StyledText';
-import { useThemeColors } from '@/components/useTheme';
+import { SwitchRow } from '@/components/SwitchRow';
 import { Layout } from '@/constants/Layout';
 import { useApi } from '@/service/ApiProvider';
 import { field, firstRow } from '@/utils/answers';
@@ -17,7 +16,6 @@ const CAPTION =
 
 /** The e-mail notice of new messages: read from the account each time, changed only by "Salva". */
 export function ChatNotifications() {
-  const colors = useThemeColors();
   const { loading, setupParameters, emailNotificationsUpdate } = useApi();
   const [enabled, setEnabled] = useState(false);
 
@@ -48,15 +46,7 @@ export function ChatNotifications() {
     <StyledSafeView>
       <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
         <Card withPadding caption={CAPTION}>
-          <View style={styles.line}>
-            <StyledText style={styles.label}>{NOTICE_LABEL}</StyledText>
-            <Switch
-              accessibilityLabel={NOTICE_LABEL}
-              value={enabled}
-              onValueChange={setEnabled}
-              trackColor={{ true: colors.tint }}
-            />
-          </View>
+          <SwitchRow label={NOTICE_LABEL} value={enabled} onChange={setEnabled} />
         </Card>
         <StyledButton style={styles.save} loading={loading} onPress={() => void save()}>
           Salva
@@ -68,7 +58,5 @@ export function ChatNotifications() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Layout.margin },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Layout.margin },
-  label: { flex: 1 },
   save: { marginTop: Layout.margin * 2 },
 });

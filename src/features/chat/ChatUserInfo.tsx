@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { modalName } from '@/components/a11y';
@@ -8,6 +8,7 @@ import { CardInfo } from '@/components/CardInfo';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
+import { SwitchRow } from '@/components/SwitchRow';
 import { Layout } from '@/constants/Layout';
 import { useApi } from '@/service/ApiProvider';
 import { log } from '@/utils/log';
@@ -75,15 +76,7 @@ export function ChatUserInfo({ visible, onClose, accountId, nickname, vehicle }:
             <CardInfo brand={vehicle.make} model={vehicle.model} plate={vehicle.plate} chassis="-" />
           )}
           <Card withPadding>
-            <View style={styles.line}>
-              <StyledText>{BLOCK_LABEL}</StyledText>
-              <Switch
-                accessibilityLabel={BLOCK_LABEL}
-                value={blocked}
-                onValueChange={toggle}
-                trackColor={{ true: colors.tint }}
-              />
-            </View>
+            <SwitchRow label={BLOCK_LABEL} value={blocked} onChange={toggle} />
           </Card>
           <StyledButton onPress={onClose}>Chiudi</StyledButton>
         </ScrollView>
@@ -95,5 +88,4 @@ export function ChatUserInfo({ visible, onClose, accountId, nickname, vehicle }:
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
   content: { padding: Layout.margin, gap: Layout.padding },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

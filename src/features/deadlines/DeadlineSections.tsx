@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { CustomDatePicker } from '@/components/CustomDatePicker';
@@ -8,7 +8,7 @@ import { LinkRow } from '@/components/LinkRow';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { StyledTextInput } from '@/components/StyledTextInput';
-import { useThemeColors } from '@/components/useTheme';
+import { SwitchRow } from '@/components/SwitchRow';
 import { Layout } from '@/constants/Layout';
 import { field } from '@/utils/answers';
 import { dayText } from '@/utils/dates';
@@ -32,19 +32,10 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 export function ManageSection({ id, values, onToggle }: SectionProps & { id: string; onToggle: () => void }) {
-  const colors = useThemeColors();
   const { active, date } = values;
   return (
     <Section title="Gestisci">
-      <View style={styles.switchLine}>
-        <StyledText>Attiva/Disattiva</StyledText>
-        <Switch
-          accessibilityLabel="Attiva/Disattiva"
-          value={active}
-          onValueChange={onToggle}
-          trackColor={{ true: colors.tint }}
-        />
-      </View>
+      <SwitchRow label="Attiva/Disattiva" value={active} onChange={onToggle} style={styles.padded} />
       <View style={styles.link}>
         <LinkRow
           text="Evadi la scadenza"
@@ -138,12 +129,6 @@ export function NotesSection({
 
 const styles = StyleSheet.create({
   sectionTitle: { marginHorizontal: Layout.padding / 2 },
-  switchLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: Layout.padding,
-  },
   link: { paddingHorizontal: Layout.padding },
   padded: { padding: Layout.padding },
   notes: { minHeight: 110, textAlignVertical: 'top' },

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
-import { useThemeColors } from '@/components/useTheme';
+import { SwitchRow } from '@/components/SwitchRow';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { sk_DocumentsPreferredMaximumSizeKey, sk_DocumentsSavedLocally } from '@/session/keys';
@@ -18,7 +18,6 @@ const CAPTION =
 
 /** Whether viewed documents are kept on the phone. */
 export function SavePreference() {
-  const colors = useThemeColors();
   const [enabled, setEnabled] = useState(false);
 
   useEffect(() => {
@@ -45,15 +44,7 @@ export function SavePreference() {
           Conserva sul dispositivo
         </StyledText>
         <Card withPadding caption={CAPTION}>
-          <View style={styles.line}>
-            <StyledText>Conserva</StyledText>
-            <Switch
-              accessibilityLabel="Conserva"
-              value={enabled}
-              onValueChange={(on) => void toggle(on)}
-              trackColor={{ true: colors.tint }}
-            />
-          </View>
+          <SwitchRow label="Conserva" value={enabled} onChange={(on) => void toggle(on)} />
         </Card>
       </ScrollView>
     </StyledSafeView>
@@ -62,5 +53,4 @@ export function SavePreference() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Layout.margin },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { enterPresses } from '@/components/a11y';
 import { Card } from '@/components/Card';
@@ -9,6 +9,7 @@ import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { StyledTextInput } from '@/components/StyledTextInput';
 import { useThemeColors } from '@/components/useTheme';
+import { SwitchRow } from '@/components/SwitchRow';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
@@ -61,16 +62,9 @@ function SwitchCard({
   value: boolean;
   onChange: (on: boolean) => void;
 }) {
-  const colors = useThemeColors();
   return (
-    <Card withPadding style={styles.switchLine}>
-      <StyledText>{text}</StyledText>
-      <Switch
-        accessibilityLabel={text}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.tint }}
-      />
+    <Card withPadding>
+      <SwitchRow label={text} value={value} onChange={onChange} />
     </Card>
   );
 }
@@ -260,5 +254,4 @@ const styles = StyleSheet.create({
   vehicleLine: { flexDirection: 'row', alignItems: 'center', gap: Layout.margin },
   vehicleName: { flex: 1 },
   notes: { minHeight: 110, paddingTop: Layout.padding / 2, textAlignVertical: 'top' },
-  switchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

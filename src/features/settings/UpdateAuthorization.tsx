@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { Loader } from '@/components/Loader';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
-import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
+import { SwitchRow } from '@/components/SwitchRow';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { useApi } from '@/service/ApiProvider';
@@ -79,17 +79,13 @@ export function UpdateAuthorization({ itemKey, vehicleId }: UpdateAuthorizationP
           <>
             <Card withPadding withGap>
               {switchStates(permissions).map(({ kind, label, on, movable }) => (
-                <View key={kind} style={styles.line}>
-                  <StyledText>{label}</StyledText>
-                  <Switch
-                    accessibilityLabel={label}
-                    accessibilityState={{ disabled: !movable, checked: on }}
-                    value={on}
-                    disabled={!movable}
-                    onValueChange={(value) => move(kind, value)}
-                    trackColor={{ true: colors.tint }}
-                  />
-                </View>
+                <SwitchRow
+                  key={kind}
+                  label={label}
+                  value={on}
+                  disabled={!movable}
+                  onChange={(value) => move(kind, value)}
+                />
               ))}
             </Card>
             <StyledButton onPress={updateAuthorizations} disabled={!changed} loading={busy}>
@@ -105,5 +101,4 @@ export function UpdateAuthorization({ itemKey, vehicleId }: UpdateAuthorizationP
 const styles = StyleSheet.create({
   content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
   loader: { marginTop: Layout.margin * 2 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { Colors } from '../src/constants/Colors';
+import { NO_TILES_NOTE } from '../src/platform/mapTiles';
 import { screenIsStill } from './a11y';
 import { expect, test } from './fixtures';
 import { openEmailSignIn, signIn } from './helpers';
@@ -153,23 +154,60 @@ const SETTINGS = [
 ];
 const SIGNED_OUT = ['/signin', '/signin/email', '/signin/signup', '/signin/forgotpassword'];
 
+/** Screens that need a vehicle, a record or a person: reached from a list, each step checked. */
+type Path = { from: string; steps: ((page: Page) => Locator)[] };
+const PANDA = 'Fiat Panda 1.2 Easy';
+const byText = (text: string) => (page: Page) => page.getByText(text, { exact: true });
+const byLink = (name: string | RegExp) => (page: Page) => page.getByRole('link', { name });
+const REACHED: Path[] = [
+  { from: '/vehicles', steps: [byText(PANDA)] },
+  { from: '/deadlines', steps: [byText(PANDA), byText('Revisione'), byLink('Mostra storico ricorrenza')] },
+  { from: '/maintenance', steps: [byText(PANDA)] },
+  { from: '/documents', steps: [byLink(/Libretto di circolazione\.pdf/)] },
+  { from: '/documents', steps: [byLink(/Foto carrozzeria\.png/)] },
+  { from: '/vas', steps: [byLink(new RegExp(PANDA)), byLink(/^Car finder/)] },
+  { from: '/vas', steps: [byLink(new RegExp(PANDA)), byLink(/^Speed limit/), byLink('Ultimi eventi')] },
+  { from: '/vas', steps: [byLink(new RegExp(PANDA)), byLink(/^Target area/)] },
+  { from: '/lost', steps: [byText(PANDA)] },
+  { from: '/parking', steps: [byText(PANDA)] },
+  { from: '/settings/register', steps: [byText(PANDA), byText('Rilevamenti con localizzazione')] },
+  { from: '/settings/register', steps: [byText(PANDA), byText('Mostra tutte le localizzazioni')] },
+  { from: '/settings/authorizations', steps: [byText(PANDA), byLink('Documenti del veicolo')] },
+  { from: '/settings/faq', steps: [byLink(/(^|\s)Account$/)] },
+  { from: '/chat', steps: [byLink(/GiuliaB/)] },
+];
+
 /** Visits each screen in the dark scheme; lists those with text still in the light text colour. */
-async function sweep(page: Page, signedOut: string[], signedIn: string[]) {
+async function sweep(page: Page, signedOut: string[], signedIn: string[], reached: Path[] = []) {
   await page.emulateMedia({ colorScheme: 'dark' });
   await openEmailSignIn(page);
   const light = await rgb(page, Colors.light.text);
   const left: string[] = [];
-  const visit = async (path: string) => {
-    await page.goto(path);
+  const check = async () => {
     await page.waitForLoadState('networkidle');
     // Cards settle on a slow spring, slower still on a loaded machine.
     await expect.poll(() => page.evaluate(screenIsStill), { intervals: [0], timeout: 30_000 }).toBe(true);
-    const texts = await lightTexts(page, light);
+    // The map's note sits on its own white box over the map, in both schemes, as the map does.
+    const texts = (await lightTexts(page, light)).filter((text) => text !== NO_TILES_NOTE);
+    const path = new URL(page.url()).pathname;
     if (texts.length > 0) left.push(`${path}: ${texts.slice(0, 5).join(' | ')}`);
+  };
+  const visit = async (path: string) => {
+    await page.goto(path);
+    await check();
   };
   for (const path of signedOut) await visit(path);
   await signIn(page);
   for (const path of signedIn) await visit(path);
+  for (const { from, steps } of reached) {
+    await page.goto(from);
+    for (const step of steps) {
+      const before = page.url();
+      await step(page).first().click();
+      await expect.poll(() => page.url()).not.toBe(before);
+      await check();
+    }
+  }
   return left;
 }
 
@@ -182,5 +220,9 @@ test.describe('dark scheme: no screen keeps the light text colour', () => {
 
   test('the settings', async ({ page }) => {
     expect(await sweep(page, [], SETTINGS)).toEqual([]);
+  });
+
+  test('screens of a vehicle, a record or a person', async ({ page }) => {
+    expect(await sweep(page, [], [], REACHED)).toEqual([]);
   });
 });

@@ -139,6 +139,8 @@ jest.mock('@/platform/chatLoader', () => ({
 jest.mock('@/platform/lazyLibraries', () => ({
   loadSwipeable: () => Promise.resolve(jest.requireActual('@/platform/swipeable')),
   loadDropdown: () => Promise.resolve(jest.requireActual('react-native-element-dropdown')),
+  // The libraries as the tests see them, fakes included.
+  loadHttp: () => Promise.resolve(require('axios')),
 }));
 
 // Location: granted, one fixed position, no watch updates, no geocoder answers unless a test says.

@@ -140,6 +140,7 @@ jest.mock('@/platform/lazyLibraries', () => ({
   loadSwipeable: () => Promise.resolve(jest.requireActual('@/platform/swipeable')),
   loadDropdown: () => Promise.resolve(jest.requireActual('react-native-element-dropdown')),
   // The libraries as the tests see them, fakes included.
+  loadCamera: () => Promise.resolve(require('expo-camera')),
   loadHttp: () => Promise.resolve(require('axios')),
 }));
 

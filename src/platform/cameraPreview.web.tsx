@@ -1,7 +1,11 @@
+import { lazy } from 'react';
+
+import { loadCamera } from './lazyLibraries';
 import { webAsset } from './webAssets';
 import type { PrepareCodeReader } from './cameraPreviewTypes';
 
-export { CameraView as CameraPreview } from 'expo-camera';
+// Through the loader the permission requests use, so that the library stays in one bundle of its own.
+export const CameraPreview = lazy(() => loadCamera().then(({ CameraView }) => ({ default: CameraView })));
 
 let ready: Promise<void> | undefined;
 

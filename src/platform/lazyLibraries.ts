@@ -3,5 +3,7 @@
 // it back into the bundle that start-up loads.
 export const loadSwipeable = () => import('./swipeable');
 export const loadDropdown = () => import('react-native-element-dropdown');
+/** The camera: its permission is asked after the splash, its preview shows in the search tab. */
+export const loadCamera = () => import('expo-camera');
 /** The HTTP client, with the first request (the first screen sends none). */
 export const loadHttp = () => import('axios');

@@ -142,6 +142,7 @@ jest.mock('@/platform/lazyLibraries', () => ({
   // The libraries as the tests see them, fakes included.
   loadCamera: () => Promise.resolve(require('expo-camera')),
   loadHttp: () => Promise.resolve(require('axios')),
+  loadDevice: () => Promise.resolve(require('expo-device')),
 }));
 
 // Location: granted, one fixed position, no watch updates, no geocoder answers unless a test says.

@@ -7,3 +7,5 @@ export const loadDropdown = () => import('react-native-element-dropdown');
 export const loadCamera = () => import('expo-camera');
 /** The HTTP client, with the first request (the first screen sends none). */
 export const loadHttp = () => import('axios');
+/** Device information: on the web it reads the user agent with a parser of its own. */
+export const loadDevice = () => import('expo-device');

@@ -3,7 +3,8 @@
 // without the CPU slowed 4×. Sizes are read off the build; times are medians of interleaved runs.
 
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -83,11 +84,12 @@ function buildMinimalApp(folder: string): string {
       },
     }),
   );
-  // Metro's cache is shared by every build on the machine and keys transforms by file, not by app:
-  // a cache of its own keeps the minimal app from picking up another app's routes.
+  // Metro's cache is shared by every build on the machine and keys a transform by the file's path
+  // relative to the app, not by the app: with the folder in its version, a build never takes the
+  // routes compiled for another app or another folder.
   writeFileSync(
     join(folder, 'metro.config.js'),
-    "const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.cacheVersion = 'bench-minimal-app';\nmodule.exports = config;\n",
+    "const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.cacheVersion = `bench-minimal-app ${__dirname}`;\nmodule.exports = config;\n",
   );
   writeFileSync(
     join(folder, 'app', '_layout.tsx'),
@@ -205,7 +207,13 @@ export async function main(): Promise<void> {
 
   console.log('Building the web app and a minimal expo-router app...');
   run('bash', ['scripts/build-web.sh'], ROOT);
-  const folder = mkdtempSync(join(tmpdir(), 'quarvello-minimal-'));
+  // One folder per checkout, so that the cache of one run serves the next.
+  const folder = join(
+    tmpdir(),
+    `quarvello-minimal-${createHash('sha256').update(ROOT).digest('hex').slice(0, 12)}`,
+  );
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder);
   const servers: { close: () => Promise<void> }[] = [];
   const browser = await chromium.launch({
     executablePath,

@@ -139,6 +139,10 @@ jest.mock('@/platform/chatLoader', () => ({
 jest.mock('@/platform/lazyLibraries', () => ({
   loadSwipeable: () => Promise.resolve(jest.requireActual('@/platform/swipeable')),
   loadDropdown: () => Promise.resolve(jest.requireActual('react-native-element-dropdown')),
+  // The libraries as the tests see them, fakes included.
+  loadCamera: () => Promise.resolve(require('expo-camera')),
+  loadHttp: () => Promise.resolve(require('axios')),
+  loadDevice: () => Promise.resolve(require('expo-device')),
 }));
 
 // Location: granted, one fixed position, no watch updates, no geocoder answers unless a test says.

@@ -1,7 +1,11 @@
-import * as Device from 'expo-device';
+import { loadDevice } from './lazyLibraries';
 
 /** False on an emulator or simulator. */
-export const isPhysicalDevice: boolean = Device.isDevice;
+export async function isPhysicalDevice(): Promise<boolean> {
+  return (await loadDevice()).isDevice;
+}
 
 /** The operating system's version text as the device reports it; null where it is unknown. */
-export const osVersion: string | null = Device.osVersion;
+export async function osVersion(): Promise<string | null> {
+  return (await loadDevice()).osVersion;
+}

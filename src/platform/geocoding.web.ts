@@ -1,9 +1,9 @@
 // Browsers have no geocoder: an open search / reverse JSON service at the configured address
 // (the reference service answers one at /geocoding).
-import { create } from 'axios';
-
 import { config } from '@/config';
+import { loadOnce } from '@/utils/loadOnce';
 
+import { loadHttp } from './lazyLibraries';
 import type { Address, LatLng } from './locationTypes';
 
 export type { Address, LatLng } from './locationTypes';
@@ -22,10 +22,13 @@ const text = (value: unknown) =>
 const firstText = (from: JsonObject, names: string[]) =>
   names.map((name) => text(from[name])).find((value) => value !== '') ?? '';
 
-const http = create({ timeout: TIMEOUT_MS, headers: { Accept: 'application/json' } });
+const client = loadOnce(async () =>
+  (await loadHttp()).create({ timeout: TIMEOUT_MS, headers: { Accept: 'application/json' } }),
+);
 
 async function getJson(path: string, query: { [name: string]: string }): Promise<unknown> {
   const base = config.geocodingUrl.replace(/\/+$/, '');
+  const http = await client();
   const response = await http.get<unknown>(`${base}/${path}`, { params: { ...query, format: 'json' } });
   return response.data;
 }

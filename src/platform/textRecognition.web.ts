@@ -1,28 +1,20 @@
-import type { Worker } from 'tesseract.js';
+import { loadOnce } from '@/utils/loadOnce';
 
 import { webAsset } from './webAssets';
 import type { GetTextFromFrame } from './textRecognitionTypes';
 
-let worker: Promise<Worker> | undefined;
-
 // The engine (about 7 MB with the English data) loads with the first photo, from the app's own origin.
-function recognizer(): Promise<Worker> {
-  worker ??= import('tesseract.js')
-    .then(({ createWorker, OEM }) =>
-      createWorker('eng', OEM.LSTM_ONLY, {
-        workerPath: webAsset('ocr/worker.min.js'),
-        corePath: webAsset('ocr'),
-        langPath: webAsset('ocr'),
-        workerBlobURL: false,
-        gzip: true,
-      }),
-    )
-    .catch((error: unknown) => {
-      worker = undefined;
-      throw error;
-    });
-  return worker;
-}
+const recognizer = loadOnce(() =>
+  import('tesseract.js').then(({ createWorker, OEM }) =>
+    createWorker('eng', OEM.LSTM_ONLY, {
+      workerPath: webAsset('ocr/worker.min.js'),
+      corePath: webAsset('ocr'),
+      langPath: webAsset('ocr'),
+      workerBlobURL: false,
+      gzip: true,
+    }),
+  ),
+);
 
 export const getTextFromFrame: GetTextFromFrame = async (base64) => {
   const engine = await recognizer();

@@ -20,15 +20,22 @@ export const ApiContext = createContext<Api | null>(null);
 
 /** The client of the app's build: one helper and one HTTP client for the app's life. */
 export function createAppClient(): ApiClient {
+  // The OS version comes from a library loaded after start-up; unknown if it cannot load.
+  const helper = osVersion()
+    .catch(() => null)
+    .then(
+      (version) =>
+        new ApiHelper({
+          signatureKey: config.signatureKey,
+          methodCredential: config.methodCredential,
+          serviceNamespace: config.serviceNamespace,
+          osVersion: version,
+          appVersion,
+          digest: sha256,
+        }),
+    );
   return createApiClient({
-    helper: new ApiHelper({
-      signatureKey: config.signatureKey,
-      methodCredential: config.methodCredential,
-      serviceNamespace: config.serviceNamespace,
-      osVersion,
-      appVersion,
-      digest: sha256,
-    }),
+    helper,
     transport: createTransport({ url: config.serviceUrl, sendAcceptEncoding: Platform.OS !== 'web' }),
     serviceNamespace: config.serviceNamespace,
   });

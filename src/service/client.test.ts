@@ -197,6 +197,18 @@ describe('transport failures', () => {
     expect(client.loading).toBe(false);
   });
 
+  it('fails with the offline text when the HTTP library cannot load, and loads it with the next call', async () => {
+    const libraries = jest.requireMock<typeof import('@/platform/lazyLibraries')>('@/platform/lazyLibraries');
+    const load = jest.spyOn(libraries, 'loadHttp').mockRejectedValueOnce(new Error('Loading chunk failed'));
+    const client = testClient(server.url);
+    const failure = await client.makeCall(M, {}).catch((error: unknown) => error);
+    expect(failure).toEqual(new ClientError('offline'));
+    expect(server.received).toHaveLength(0);
+    await expect(client.makeCall(M, {})).resolves.toHaveLength(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRestore();
+  });
+
   it('fails with "Timeout" when the service never answers', async () => {
     replies.push(() => 'hang');
     const client = testClient(server.url, { timeout: 150 });

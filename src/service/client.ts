@@ -12,7 +12,8 @@ import type { Answer } from './types';
 export type CrashRecorder = (name: string, message: string) => Promise<void>;
 
 export type ApiClientOptions = {
-  helper: ApiHelper;
+  /** Or the helper still being made: each call waits for it. */
+  helper: ApiHelper | Promise<ApiHelper>;
   transport: Transport;
   serviceNamespace: string;
   recordCrash?: CrashRecorder;
@@ -89,8 +90,9 @@ export function createApiClient({
       assertSendable(params);
       const names = Object.keys(params);
       const signed = names.filter((name) => !LOCATION_FIELDS.has(name)).map((name) => params[name]);
-      const extra = helper.getSoapAdditionalInfo();
-      const Signature = await helper.createSignature(
+      const signer = await helper;
+      const extra = signer.getSoapAdditionalInfo();
+      const Signature = await signer.createSignature(
         ...signed,
         extra.SysClientInfo,
         extra.SysCredenzialiMetodo,
@@ -100,7 +102,7 @@ export function createApiClient({
       final.Signature = Signature;
       final.SysClientInfo = extra.SysClientInfo;
       final.SysCredenzialiMetodo = extra.SysCredenzialiMetodo;
-      return await makeSoapCall(method, createSoapPayload(helper.buildXml(method, final)));
+      return await makeSoapCall(method, createSoapPayload(signer.buildXml(method, final)));
     } finally {
       setLoading(false);
     }

@@ -1,4 +1,5 @@
-import { create, isAxiosError, type AxiosInstance } from 'axios';
+import { loadHttp } from '@/platform/lazyLibraries';
+import { loadOnce } from '@/utils/loadOnce';
 
 import { faultString } from './decode';
 import { ClientError, kindOfStatus } from './errors';
@@ -31,10 +32,15 @@ function faultOf(body: unknown): string | undefined {
   }
 }
 
+type Http = Awaited<ReturnType<typeof loadHttp>>;
+
+/** The HTTP library once loaded: no failure can be one of its errors before. */
+let loaded: Http | undefined;
+
 /** The HTTP library's failure as the client's own: nothing of the request goes with it. */
 export function toClientError(failure: unknown): ClientError {
   if (failure instanceof ClientError) return failure;
-  if (!isAxiosError(failure)) return new ClientError('offline');
+  if (loaded === undefined || !loaded.isAxiosError(failure)) return new ClientError('offline');
   const response = failure.response;
   if (response !== undefined) {
     return new ClientError(kindOfStatus(response.status), response.status, faultOf(response.data));
@@ -46,30 +52,34 @@ export function toClientError(failure: unknown): ClientError {
   return new ClientError('offline');
 }
 
-/** One HTTP client for every call, made once. */
+/** One HTTP client for every call, made with the first (the first screen sends none). */
 export function createTransport({
   url,
   timeout = TIMEOUT_MS,
   sendAcceptEncoding = true,
 }: TransportOptions): Transport {
-  const http: AxiosInstance = create({
-    timeout,
-    timeoutErrorMessage: 'Timeout',
-    headers: {
-      'Content-Type': 'text/xml',
-      charset: 'UTF-8',
-      ...(sendAcceptEncoding ? { 'Accept-Encoding': 'gzip,deflate' } : {}),
-    },
-    decompress: true,
-    responseType: 'text',
-    // The answer is XML: keep it as text.
-    transformResponse: [(data: unknown) => data],
+  const client = loadOnce(async () => {
+    loaded = await loadHttp();
+    return loaded.create({
+      timeout,
+      timeoutErrorMessage: 'Timeout',
+      headers: {
+        'Content-Type': 'text/xml',
+        charset: 'UTF-8',
+        ...(sendAcceptEncoding ? { 'Accept-Encoding': 'gzip,deflate' } : {}),
+      },
+      decompress: true,
+      responseType: 'text',
+      // The answer is XML: keep it as text.
+      transformResponse: [(data: unknown) => data],
+    });
   });
 
   return {
     async post(soapAction, envelope) {
       let response;
       try {
+        const http = await client();
         response = await http.post<string>(url, envelope, { headers: { SOAPAction: soapAction } });
       } catch (failure) {
         throw toClientError(failure);

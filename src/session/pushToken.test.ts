@@ -5,7 +5,7 @@ import * as push from '@/platform/push';
 import { pushToken, registerThisDevice, registerTokenText } from './pushToken';
 import { store } from './store';
 
-jest.mock('@/platform/device', () => ({ __esModule: true, isPhysicalDevice: true, osVersion: '17' }));
+jest.mock('@/platform/device', () => ({ isPhysicalDevice: jest.fn(), osVersion: jest.fn(async () => '17') }));
 jest.mock('@/platform/push', () => ({
   pushAvailable: true,
   notificationPermissionGranted: jest.fn(),
@@ -19,7 +19,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
   await store.clear();
-  Object.assign(device, { isPhysicalDevice: true });
+  jest.mocked(device.isPhysicalDevice).mockResolvedValue(true);
 });
 
 describe('pushToken', () => {
@@ -41,7 +41,7 @@ describe('pushToken', () => {
   });
 
   it('gives none on an emulator without asking', async () => {
-    Object.assign(device, { isPhysicalDevice: false });
+    jest.mocked(device.isPhysicalDevice).mockResolvedValue(false);
     expect(await pushToken()).toBeNull();
     expect(mocked.notificationPermissionGranted).not.toHaveBeenCalled();
     expect(Dialogs.alert).not.toHaveBeenCalled();

@@ -17,7 +17,7 @@ export type { PushToken };
 
 /** The device's push token, or none on an emulator, in a browser, or without permission. */
 export async function pushToken(): Promise<PushToken | null> {
-  if (!isPhysicalDevice || !pushAvailable) {
+  if (!pushAvailable || !(await isPhysicalDevice())) {
     log.warn('Attenzione', 'Le notifiche push funzionano solo su dispositivi reali.');
     return null;
   }

@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
 import * as camera from '@/platform/camera';
@@ -131,5 +131,42 @@ describe('dashboard rows', () => {
     fireEvent.press(await screen.findByText(row));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(app.getPathname()).toBe(path);
+  });
+});
+
+describe('long lists', () => {
+  const vehicle = { VeicoloId: ['1'], VeicoloMarca: ['Fiat'], VeicoloModello: ['Panda'] };
+  const document = (id: string, folder: string, title: string) => ({
+    DocumentiId: [id],
+    FileName: [`${id}.pdf`],
+    DirectoryIdPadre: [folder],
+    Titolo: [title],
+  });
+  const api = () =>
+    fakeApi({
+      getVehicles: jest.fn(async () => [vehicle, { ...vehicle, VeicoloId: ['2'] }]),
+      deadlinesList: jest.fn(async () => [{ ScadenzaId: ['3'], EventoDescrizione: ['Revisione'] }]),
+      documentsList: jest.fn(async () => [document('1', '0', 'Libretto'), document('2', '5', 'Fattura')]),
+      documentsFolderList: jest.fn(async () => [{ DirectoryId: ['5'], DirectoryNome: ['Officina'] }]),
+    });
+
+  // The last text shows once every read of the list has been answered.
+  it.each<[string, string, string[], keyof Api, string]>([
+    ['vehicles', 'MenuCercaVeicoli', ['Veicoli'], 'getVehicles', 'Aggiungi veicolo'],
+    ['deadlines', 'MenuScadenze', ['Scadenze', 'Fiat Panda'], 'deadlinesList', 'Revisione'],
+    ['documents, with folders', 'MenuDocumenti', ['Documenti'], 'documentsList', 'Officina'],
+  ])('the %s list asks for its rows once when it opens', async (_list, key, presses, read, last) => {
+    await store.multiSet([
+      ['token', 'T1'],
+      ['accountId', '7'],
+      ['session', 'T1'],
+      [key, '1'],
+    ]);
+    const service = api();
+    renderApp(service);
+    for (const text of presses) fireEvent.press((await screen.findAllByText(text))[0]);
+    expect(await screen.findByText(last)).toBeOnTheScreen();
+    await act(async () => {});
+    expect(service[read]).toHaveBeenCalledTimes(1);
   });
 });

@@ -74,13 +74,15 @@ export function DocumentsIndex() {
   const [rootDocuments, setRootDocuments] = useState<Document[]>([]);
 
   const refresh = useCallback(async () => {
+    // One request for the documents: the folder fetch reads the same answer.
+    const documents = documentsList();
     try {
-      const rows = rowsOf(await documentsList()).filter((row) => field(row, 'DirectoryIdPadre') === '0');
+      const rows = rowsOf(await documents).filter((row) => field(row, 'DirectoryIdPadre') === '0');
       setRootDocuments(addDocuments(rows, []));
     } catch (error) {
       showError(error);
     }
-    const fetched = await fetchFolders({ documentsList, documentsFolderList });
+    const fetched = await fetchFolders({ documentsList: () => documents, documentsFolderList });
     if (fetched === undefined) return;
     setFolders(fetched.folders);
     if (fetched.documents.length > 0) {

@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/components/Loader';
@@ -14,11 +14,8 @@ import { Ionicons } from '@/platform/icons';
 import { currentPosition, requestLocationPermission, type Position } from '@/platform/location';
 import { log } from '@/utils/log';
 
-import { loadStyledCamera } from './loadCamera';
 import { resultParams } from './model';
-
-// The camera, its code reader and the text recognition load when the tab is first opened.
-const StyledCamera = lazy(() => loadStyledCamera().then((m) => ({ default: m.StyledCamera })));
+import { StyledCamera } from './StyledCamera';
 
 const KEYBOARD_SLIDE = 220;
 const SLIDE = { duration: 640, easing: Easing.inOut(Easing.cubic), useNativeDriver };
@@ -115,6 +112,7 @@ export function Search() {
   return (
     <View style={styles.screen}>
       {focused && (
+        // On the web the preview waits for the camera library, the first time it shows.
         <Suspense fallback={<View style={styles.camera} />}>
           <StyledCamera
             canScanQr={!codeInProgress}

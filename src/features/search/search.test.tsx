@@ -12,8 +12,6 @@ import { log } from '@/utils/log';
 
 import { Search } from './Search';
 
-jest.mock('./loadCamera', () => ({ loadStyledCamera: async () => jest.requireActual('./StyledCamera') }));
-
 const camera = jest.requireMock<{ takePictureAsync: jest.Mock }>('expo-camera');
 const recognize = TextRecognition.recognize as jest.Mock;
 const position = Location.getCurrentPositionAsync as jest.Mock;

@@ -8,7 +8,7 @@ import { log } from '@/utils/log';
 import { Setup } from './Setup';
 import { runAfterPrivacy, runSetup } from './setupChain';
 
-jest.mock('@/platform/device', () => ({ isPhysicalDevice: true, osVersion: '17' }));
+jest.mock('@/platform/device', () => ({ isPhysicalDevice: async () => true, osVersion: async () => '17' }));
 
 const parameters = (extra: { [field: string]: string[] } = {}): Answer => [
   {

@@ -29,7 +29,7 @@ jest.mock('expo-router', () => {
 // A phone, so the push token comes from the platform's (faked) push service.
 jest.mock('@/platform/device', () => ({
   ...jest.requireActual('@/platform/device'),
-  isPhysicalDevice: true,
+  isPhysicalDevice: async () => true,
 }));
 
 const PUSH_TOKEN = 'test-push-token';

@@ -1,7 +1,9 @@
 // The conversation kit. It is heavy and only a conversation needs it, so it loads when the first
 // conversation opens, not at start-up: screens import this module, never ./chatKit nor the library.
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Loader } from '@/components/Loader';
 
 import { loadChatKit } from './chatLoader';
 import type { ChatKitProps } from './chatTypes';
@@ -15,7 +17,7 @@ export function ChatKit(props: ChatKitProps) {
     <Suspense
       fallback={
         <View style={styles.pending}>
-          <ActivityIndicator />
+          <Loader />
         </View>
       }
     >

@@ -1,7 +1,9 @@
 // The map every screen uses. The map libraries are heavy, so they load when a map is first drawn,
 // not at start-up: screens import this module, never ./mapView nor the libraries.
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Loader } from '@/components/Loader';
 
 import { loadMapView } from './mapLoader';
 import type { MapViewProps } from './mapTypes';
@@ -16,7 +18,7 @@ export function MapView(props: MapViewProps) {
     <Suspense
       fallback={
         <View style={[styles.pending, props.style]} testID={props.testID && `${props.testID}-loading`}>
-          <ActivityIndicator />
+          <Loader />
         </View>
       }
     >

@@ -1,13 +1,17 @@
 // The reference service's latency for a small read while 200 requests of every kind run at once:
-// the service in its own process (as `npm run server` runs it), the load and the probe in this one.
-import { spawn } from 'node:child_process';
+// the service in its own process (as `npm run server` runs it), the load in a few others
+// (bench/latencyLoad.ts), enough that the service rather than they sets the pace, the probe in this one.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { demoLogins } from '../server/demo';
 import { authData, envelope, post, readTable, type Params } from '../server/testing/rawClient';
+import type { LoadJob } from './latencyLoad';
 
 const CONCURRENCY = 200;
+/** One such process alone reaches about 5,500 requests a second at full CPU. */
+const LOAD_PROCESSES = 4;
 const LOAD_MS = 10_000;
 const PROBE_GAP_MS = 5;
 /** A bound on the load whatever the machine's speed. */
@@ -43,6 +47,26 @@ async function startService() {
   });
   child.stdout.resume();
   return { serviceUrl: `http://127.0.0.1:${port}/WS/WSQuarVello.asmx`, stop: () => child.kill('SIGTERM') };
+}
+
+/** A load process, once it has loaded its modules and waits for its job. */
+function loadProcess(): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'latencyLoad.ts')], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`a load process exited (${code})`)));
+    child.once('message', () => resolve(child));
+  });
+}
+
+/** Runs the job; gives the number of requests the process sent. */
+function runLoad(child: ChildProcess, job: LoadJob): Promise<number> {
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`a load process exited (${code})`)));
+    child.once('message', (reply: { sent: number }) => resolve(reply.sent));
+    child.send(job);
+  });
 }
 
 export async function serviceLatency() {
@@ -91,18 +115,25 @@ export async function serviceLatency() {
     const idle = await probe(() => performance.now() > idleEnd);
 
     const underLoad = async (mix: typeof bodies) => {
-      let sent = 0;
+      const children = await Promise.all(Array.from({ length: LOAD_PROCESSES }, loadProcess));
+      const share = CONCURRENCY / LOAD_PROCESSES;
+      let finished = false;
       const loadEnd = performance.now() + LOAD_MS;
-      const over = () => performance.now() > loadEnd || sent >= MAX_REQUESTS;
-      const worker = async (offset: number) => {
-        for (let i = offset; !over(); i++) {
-          sent++;
-          await send(mix[i % mix.length]);
-        }
-      };
-      const [times] = await Promise.all([
-        probe(over),
-        ...Array.from({ length: CONCURRENCY }, (_, i) => worker(i)),
+      const counts = Promise.all(
+        children.map((child, k) =>
+          runLoad(child, {
+            serviceUrl,
+            mix,
+            concurrency: share,
+            offset: k * share,
+            ms: LOAD_MS,
+            maxRequests: MAX_REQUESTS / LOAD_PROCESSES,
+          }).finally(() => (finished = true)),
+        ),
+      );
+      const [times, sent] = await Promise.all([
+        probe(() => finished || performance.now() > loadEnd),
+        counts.then((each) => each.reduce((sum, count) => sum + count, 0)),
       ]);
       return { times, rate: sent / (LOAD_MS / 1000) };
     };

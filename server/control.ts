@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { statements } from './db';
 import { addDays, dateTime, type Mail } from './registry';
 
 /** What an injected fault does to the next calls of one method. */
@@ -108,29 +109,29 @@ export function parseLongLists(input: unknown): LongLists {
  * and root-folder documents, for measuring long lists.
  */
 export function seedLongLists(db: Database, accountId: number, counts: LongLists): void {
-  const first = db
+  const first = statements(db)
     .prepare('SELECT id, reference FROM vehicles WHERE account_id = ? ORDER BY id LIMIT 1')
     .get(accountId) as { id: number; reference: string } | undefined;
   if (first === undefined) throw new Error('the account has no vehicle to copy');
   const columns = (
-    db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('vehicles') as string[]
+    statements(db).column('SELECT name FROM pragma_table_info(?)').all('vehicles') as string[]
   ).filter((name) => !['id', 'plate', 'antifurto_id', 'tavrel_code', 'vas_user_code'].includes(name));
-  const copyVehicle = db.prepare(
+  const copyVehicle = statements(db).prepare(
     `INSERT INTO vehicles (plate, antifurto_id, tavrel_code, ${columns.join(', ')})
      SELECT @plate, @antifurto, @tavrel, ${columns.join(', ')} FROM vehicles WHERE id = @id`,
   );
-  const event = db
+  const event = statements(db)
     .prepare('SELECT id, category_id, description FROM deadline_events ORDER BY id LIMIT 1')
     .get() as { id: number; category_id: number; description: string };
-  const deadline = db.prepare(
+  const deadline = statements(db).prepare(
     `INSERT INTO deadlines (account_id, category_id, reference_id, reference_description, event_id, event_description, due_date)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const document = db.prepare(
+  const document = statements(db).prepare(
     `INSERT INTO documents (account_id, folder_id, title, file_name, content, vehicle_id, created_at)
      VALUES (?, NULL, ?, ?, ?, ?, ?)`,
   );
-  const base = (db.prepare('SELECT COALESCE(MAX(id), 0) FROM vehicles').pluck().get() as number) + 1;
+  const base = (statements(db).column('SELECT COALESCE(MAX(id), 0) FROM vehicles').get() as number) + 1;
   const now = new Date();
   db.transaction(() => {
     for (let i = 0; i < counts.vehicles; i++) {

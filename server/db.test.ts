@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { AREAS } from './areas';
-import { openDatabase } from './db';
+import { openDatabase, resetDatabase, statements } from './db';
 import type { Area } from './registry';
 
 const now = new Date('2026-03-01T10:00:00Z');
@@ -48,6 +48,21 @@ describe('data file', () => {
     expect(hashes.every((hash) => /^scrypt\$\d+\$[0-9a-f]{32}\$[0-9a-f]{64}$/.test(hash))).toBe(true);
     expect(new Set(hashes.map((hash) => hash.split('$')[2])).size).toBe(hashes.length);
     expect(hashes.some((hash) => hash.includes('Demo2025'))).toBe(false);
+    db.close();
+  });
+});
+
+describe('statements compiled once', () => {
+  it('keep rows and column values apart and read the data again after a reset', () => {
+    const db = openDatabase(':memory:', AREAS, now);
+    const sql = 'SELECT nickname FROM accounts WHERE id = ?';
+    const read = () => [statements(db).column(sql).get(1001), statements(db).prepare(sql).get(1001)];
+    expect(read()).toEqual(['MarioR', { nickname: 'MarioR' }]);
+    expect(statements(db).prepare(sql)).toBe(statements(db).prepare(sql));
+    statements(db).prepare("UPDATE accounts SET nickname = 'Cambiato' WHERE id = ?").run(1001);
+    expect(read()).toEqual(['Cambiato', { nickname: 'Cambiato' }]);
+    resetDatabase(db, AREAS, now);
+    expect(read()).toEqual(['MarioR', { nickname: 'MarioR' }]);
     db.close();
   });
 });

@@ -2,9 +2,43 @@ import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import Database, { type Database as Db } from 'better-sqlite3';
+import Database, { type Database as Db, type Statement } from 'better-sqlite3';
 
 import type { Area } from './registry';
+
+/** A database's statements, each compiled once. */
+export type Statements = {
+  prepare: (sql: string) => Statement;
+  /** A query read as its first column's values, kept apart as that mode stays on a statement. */
+  column: (sql: string) => Statement;
+};
+
+const compiled = new WeakMap<Db, Statements>();
+
+function cache(compile: (sql: string) => Statement): (sql: string) => Statement {
+  const known = new Map<string, Statement>();
+  return (sql) => {
+    let found = known.get(sql);
+    if (found === undefined) {
+      found = compile(sql);
+      known.set(sql, found);
+    }
+    return found;
+  };
+}
+
+/**
+ * The statements of a database, compiled at first use: compiling took more of a request's time
+ * than running its queries. SQLite compiles one again by itself when the tables change (a reset).
+ */
+export function statements(db: Db): Statements {
+  let found = compiled.get(db);
+  if (found === undefined) {
+    found = { prepare: cache((sql) => db.prepare(sql)), column: cache((sql) => db.prepare(sql).pluck()) };
+    compiled.set(db, found);
+  }
+  return found;
+}
 
 /** Changes whenever an area's tables change, so an old data file is rebuilt rather than misread. */
 function schemaVersion(areas: readonly Area[]): string {

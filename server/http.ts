@@ -67,14 +67,15 @@ function send(
   type: string,
   body: string | Buffer,
 ): void {
-  let payload = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  // A text goes out as it is, in one write with the headers, without a copy into a buffer first.
+  let payload = body;
   const headers: { [name: string]: string } = { 'Content-Type': type, 'Cache-Control': 'no-store' };
-  if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) && payload.length > 256) {
+  if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) && Buffer.byteLength(payload) > 256) {
     payload = gzipSync(payload);
     headers['Content-Encoding'] = 'gzip';
     headers.Vary = 'Accept-Encoding';
   }
-  headers['Content-Length'] = String(payload.length);
+  headers['Content-Length'] = String(Buffer.byteLength(payload));
   res.writeHead(status, headers);
   res.end(req.method === 'HEAD' ? undefined : payload);
 }

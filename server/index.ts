@@ -60,10 +60,27 @@ export type RunningServer = {
 
 const DEFAULT_MAX_BODY = 32 * 1024 * 1024;
 
+let pendingLines = '';
+const writePending = () => {
+  process.stdout.write(pendingLines);
+  pendingLines = '';
+};
+// A crash still writes what the turn logged before it.
+process.on('exit', () => pendingLines !== '' && writePending());
+
+/**
+ * The console, written once per turn of the event loop: a write of its own for every request's line
+ * took a tenth of the service's time under load (stdout blocks on Linux).
+ */
+function consoleLine(line: string): void {
+  if (pendingLines === '') setImmediate(writePending);
+  pendingLines += `${line}\n`;
+}
+
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const env = options.env ?? process.env;
   const settings = readSettings(env);
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = options.log ?? consoleLine;
   const db = openDatabase(options.database ?? ':memory:', AREAS, new Date());
   const outbox = new Outbox();
   const faults = new FaultTable();

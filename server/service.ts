@@ -2,7 +2,14 @@ import type { Database } from 'better-sqlite3';
 
 import type { FaultTable } from './control';
 import { findSession } from './methods/accounts';
-import { Refusal, refusalTable, type Context, type MethodTable, type Services } from './registry';
+import {
+  Refusal,
+  refusalTable,
+  type Context,
+  type Handler,
+  type MethodTable,
+  type Services,
+} from './registry';
 import { readCall, SoapFault, type ProtocolSettings } from './soap/request';
 import { diffgramResponse, faultResponse, type Table } from './soap/response';
 
@@ -26,6 +33,25 @@ function leadingInt(text: string): number {
 
 function fault(error: SoapFault): SoapReply {
   return { status: 500, body: faultResponse(error.code, error.message) };
+}
+
+const transactions = new WeakMap<Database, (handler: Handler, ctx: Context) => Table>();
+
+/** The database's one wrapper for a call's transaction: making one per call was a cost of its own. */
+function inTransaction(db: Database) {
+  let run = transactions.get(db);
+  if (run === undefined) {
+    run = db.transaction((handler: Handler, ctx: Context) => {
+      try {
+        return handler(ctx);
+      } catch (error) {
+        if (error instanceof Refusal && error.keepWrites) return refusalTable(error.message);
+        throw error;
+      }
+    });
+    transactions.set(db, run);
+  }
+  return run;
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -100,14 +126,7 @@ export async function handleSoap(
       handler === undefined
         ? await spec.run(ctx)
         : // One call, one transaction: a refusal halfway leaves nothing behind.
-          db.transaction(() => {
-            try {
-              return handler(ctx);
-            } catch (error) {
-              if (error instanceof Refusal && error.keepWrites) return refusalTable(error.message);
-              throw error;
-            }
-          })();
+          inTransaction(db)(handler, ctx);
     const reply = answer(table);
     deps.log(method);
     return reply;

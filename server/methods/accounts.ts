@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { statements } from '../db';
 import {
   DEMO_ACCOUNT_ID,
   DEMO_CUSTOMER_ID,
@@ -100,7 +101,7 @@ CREATE TABLE password_failures (
 
 function seed(db: Database): void {
   const logins = demoLogins();
-  const customer = db.prepare(
+  const customer = statements(db).prepare(
     `INSERT INTO customers (id, email, tax_code, first_name, last_name, street, house_number, postcode, town, province, mobile, phone)
      VALUES (@id, @email, @tax, @first, @last, @street, @no, @cap, @town, @prov, @mobile, @phone)`,
   );
@@ -146,7 +147,7 @@ function seed(db: Database): void {
     mobile: '',
     phone: '06 1234567',
   });
-  const account = db.prepare(
+  const account = statements(db).prepare(
     `INSERT INTO accounts (id, email, password_hash, active, customer_id, nickname, box_type, privacy_version, info_version, mobile)
      VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
   );
@@ -173,7 +174,7 @@ function seed(db: Database): void {
     '',
   );
   // Giulia wants a mail for every detection; the demo owner keeps the default (only when stolen).
-  db.prepare('UPDATE accounts SET detection_notices = 2 WHERE id = ?').run(OTHER_ACCOUNT_ID);
+  statements(db).prepare('UPDATE accounts SET detection_notices = 2 WHERE id = ?').run(OTHER_ACCOUNT_ID);
 }
 
 function sha256(text: string): string {
@@ -183,7 +184,7 @@ function sha256(text: string): string {
 /** The account a token belongs to, when it is that account's and still valid. */
 export function findSession(db: Database, accountId: number, token: string, now: Date): AccountRow | null {
   if (!Number.isInteger(accountId) || token === '') return null;
-  const row = db
+  const row = statements(db)
     .prepare(
       `SELECT a.id, a.email, a.customer_id, a.nickname, a.operator_type FROM sessions s
        JOIN accounts a ON a.id = s.account_id
@@ -195,7 +196,7 @@ export function findSession(db: Database, accountId: number, token: string, now:
 
 function openSession(ctx: Context, accountId: number): string {
   const token = randomBytes(24).toString('hex');
-  ctx.db
+  statements(ctx.db)
     .prepare('INSERT INTO sessions (token_hash, account_id, expires_at) VALUES (?, ?, ?)')
     .run(sha256(token), accountId, addDays(ctx.services.now(), SESSION_DAYS).getTime());
   return token;
@@ -204,15 +205,17 @@ function openSession(ctx: Context, accountId: number): string {
 type Purpose = 'recovery' | 'activation' | 'email';
 
 function issueCode(ctx: Context, accountId: number, purpose: Purpose, code: string, payload = ''): void {
-  ctx.db.prepare('DELETE FROM codes WHERE account_id = ? AND purpose = ?').run(accountId, purpose);
-  ctx.db
+  statements(ctx.db)
+    .prepare('DELETE FROM codes WHERE account_id = ? AND purpose = ?')
+    .run(accountId, purpose);
+  statements(ctx.db)
     .prepare('INSERT INTO codes (account_id, purpose, code_hash, payload, expires_at) VALUES (?, ?, ?, ?, ?)')
     .run(accountId, purpose, sha256(code), payload, ctx.services.now().getTime() + CODE_MINUTES * 60000);
 }
 
 /** Checks a code; wrong tries count, and too many void it. Gives the payload when it matches. */
 function redeemCode(ctx: Context, accountId: number, purpose: Purpose, code: string): string | null {
-  const row = ctx.db
+  const row = statements(ctx.db)
     .prepare(
       'SELECT id, code_hash, payload, expires_at, attempts FROM codes WHERE account_id = ? AND purpose = ?',
     )
@@ -222,10 +225,10 @@ function redeemCode(ctx: Context, accountId: number, purpose: Purpose, code: str
     return null;
   }
   if (row.code_hash !== sha256(code)) {
-    ctx.db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    statements(ctx.db).prepare('UPDATE codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     return null;
   }
-  ctx.db.prepare('DELETE FROM codes WHERE id = ?').run(row.id);
+  statements(ctx.db).prepare('DELETE FROM codes WHERE id = ?').run(row.id);
   return row.payload;
 }
 
@@ -236,15 +239,15 @@ function numericCode(): string {
 
 /** Activation by link from an e-mail; gives the account's e-mail when the code was good. */
 export function activateAccount(db: Database, code: string, now: Date): string | null {
-  const row = db
+  const row = statements(db)
     .prepare(
       `SELECT c.id, c.account_id, a.email FROM codes c JOIN accounts a ON a.id = c.account_id
        WHERE c.purpose = 'activation' AND c.code_hash = ? AND c.expires_at > ?`,
     )
     .get(sha256(code), now.getTime()) as { id: number; account_id: number; email: string } | undefined;
   if (row === undefined) return null;
-  db.prepare('UPDATE accounts SET active = 1 WHERE id = ?').run(row.account_id);
-  db.prepare('DELETE FROM codes WHERE id = ?').run(row.id);
+  statements(db).prepare('UPDATE accounts SET active = 1 WHERE id = ?').run(row.account_id);
+  statements(db).prepare('DELETE FROM codes WHERE id = ?').run(row.id);
   return row.email;
 }
 
@@ -260,21 +263,21 @@ function lockMessage(ms: number): string {
  */
 async function passwordMatches(ctx: Context, accountId: number, password: string, stored: string) {
   const now = ctx.services.now().getTime();
-  const row = ctx.db
+  const row = statements(ctx.db)
     .prepare('SELECT failures, locked_until FROM password_failures WHERE account_id = ?')
     .get(accountId) as { failures: number; locked_until: number } | undefined;
   if (row !== undefined && row.locked_until > now) throw new Refusal(lockMessage(row.locked_until - now));
   const failures = (row?.failures ?? 0) + 1;
   const lockedUntil =
     failures < FREE_TRIES ? 0 : now + Math.min(FIRST_LOCK_MS * 2 ** (failures - FREE_TRIES), LONGEST_LOCK_MS);
-  ctx.db
+  statements(ctx.db)
     .prepare(
       `INSERT INTO password_failures (account_id, failures, locked_until) VALUES (?, ?, ?)
        ON CONFLICT (account_id) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
     )
     .run(accountId, failures, lockedUntil);
   if (!(await verifyPassword(password, stored))) return false;
-  ctx.db.prepare('DELETE FROM password_failures WHERE account_id = ?').run(accountId);
+  statements(ctx.db).prepare('DELETE FROM password_failures WHERE account_id = ?').run(accountId);
   return true;
 }
 
@@ -314,13 +317,13 @@ type StoredAccount = {
 };
 
 function accountByEmail(db: Database, email: string): StoredAccount | undefined {
-  return db
+  return statements(db)
     .prepare('SELECT id, email, password_hash, active, customer_id FROM accounts WHERE email = ?')
     .get(email) as StoredAccount | undefined;
 }
 
 function customerWithoutAccount(db: Database, where: string, ...args: unknown[]): { id: number } | undefined {
-  return db
+  return statements(db)
     .prepare(
       `SELECT c.id FROM customers c WHERE ${where}
        AND NOT EXISTS (SELECT 1 FROM accounts a WHERE a.customer_id = c.id AND a.active = 1)`,
@@ -332,7 +335,7 @@ async function signIn(ctx: Context) {
   const { email, password } = readAuthData(ctx);
   const account = accountByEmail(ctx.db, email);
   if (account === undefined) {
-    const known = ctx.db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email);
+    const known = statements(ctx.db).prepare('SELECT 1 FROM customers WHERE email = ?').get(email);
     return accountTable({
       AuthResult: known ? 'REQUIRES_REG' : 'REQUIRES_ALT_REG',
       Token: '',
@@ -396,12 +399,12 @@ function registerAccount(ctx: Context, email: string, hash: string) {
   let accountId: number;
   if (existing !== undefined) {
     accountId = existing.id;
-    ctx.db
+    statements(ctx.db)
       .prepare('UPDATE accounts SET password_hash = ?, customer_id = ? WHERE id = ?')
       .run(hash, customer.id, accountId);
   } else {
     accountId = Number(
-      ctx.db
+      statements(ctx.db)
         .prepare('INSERT INTO accounts (email, password_hash, active, customer_id) VALUES (?, ?, 0, ?)')
         .run(email, hash, customer.id).lastInsertRowid,
     );
@@ -459,9 +462,9 @@ async function recoveryConfirm(ctx: Context) {
     throw new Refusal('Codice di controllo non valido o scaduto.', true);
   }
   ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
-    ctx.db.prepare('DELETE FROM sessions WHERE account_id = ?').run(account.id);
-    ctx.db.prepare('DELETE FROM password_failures WHERE account_id = ?').run(account.id);
+    statements(ctx.db).prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
+    statements(ctx.db).prepare('DELETE FROM sessions WHERE account_id = ?').run(account.id);
+    statements(ctx.db).prepare('DELETE FROM password_failures WHERE account_id = ?').run(account.id);
   })();
   return outcome();
 }
@@ -482,7 +485,7 @@ type FullAccount = {
 };
 
 function fullAccount(ctx: Context): FullAccount {
-  return ctx.db
+  return statements(ctx.db)
     .prepare(
       `SELECT a.*, c.mobile AS customer_mobile, c.phone AS customer_phone FROM accounts a
        LEFT JOIN customers c ON c.id = a.customer_id WHERE a.id = ?`,
@@ -536,7 +539,7 @@ function menu() {
 }
 
 function profile(ctx: Context) {
-  const c = ctx.db
+  const c = statements(ctx.db)
     .prepare(`SELECT c.* FROM customers c JOIN accounts a ON a.customer_id = c.id WHERE a.id = ?`)
     .get(ctx.account.id) as
     | {
@@ -573,8 +576,8 @@ async function changePassword(ctx: Context) {
   const hash = await newPassword(ctx.text('PasswordNuova'), ctx.text('PasswordNuovaRipetuta'));
   // The other sessions end with the old password; the one that changed it goes on.
   ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, a.id);
-    ctx.db
+    statements(ctx.db).prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, a.id);
+    statements(ctx.db)
       .prepare('DELETE FROM sessions WHERE account_id = ? AND token_hash <> ?')
       .run(a.id, sha256(ctx.text('Token')));
   })();
@@ -609,7 +612,7 @@ function emailChange(ctx: Context) {
   if (newEmail === null) throw new Refusal('Codice di attivazione non valido o scaduto.', true);
   if (accountByEmail(ctx.db, newEmail) !== undefined)
     throw new Refusal('Questo indirizzo email è già in uso.');
-  ctx.db.prepare('UPDATE accounts SET email = ? WHERE id = ?').run(newEmail, ctx.account.id);
+  statements(ctx.db).prepare('UPDATE accounts SET email = ? WHERE id = ?').run(newEmail, ctx.account.id);
   return outcome();
 }
 
@@ -617,24 +620,26 @@ function nickname(ctx: Context) {
   const value = ctx.text('Nickname').trim();
   if (value === '') throw new Refusal('Inserisci il tuo nickname.');
   if (value.length > 30) throw new Refusal('Il nickname può avere al massimo 30 caratteri.');
-  ctx.db.prepare('UPDATE accounts SET nickname = ? WHERE id = ?').run(value, ctx.account.id);
+  statements(ctx.db).prepare('UPDATE accounts SET nickname = ? WHERE id = ?').run(value, ctx.account.id);
   return outcome();
 }
 
 function logout(ctx: Context) {
-  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(ctx.text('Token')));
+  statements(ctx.db)
+    .prepare('DELETE FROM sessions WHERE token_hash = ?')
+    .run(sha256(ctx.text('Token')));
   return outcome();
 }
 
 function deleteAccount(ctx: Context) {
-  ctx.db.prepare('DELETE FROM accounts WHERE id = ?').run(ctx.account.id);
+  statements(ctx.db).prepare('DELETE FROM accounts WHERE id = ?').run(ctx.account.id);
   return outcome();
 }
 
 function registerDevice(ctx: Context) {
   const token = ctx.text('DispositivoToken');
   if (token === '') throw new Refusal('Token del dispositivo mancante.');
-  ctx.db
+  statements(ctx.db)
     .prepare(
       `INSERT INTO devices (account_id, token, environment) VALUES (?, ?, ?)
        ON CONFLICT (account_id, token) DO UPDATE SET environment = excluded.environment`,
@@ -644,7 +649,7 @@ function registerDevice(ctx: Context) {
 }
 
 function unregisterDevice(ctx: Context) {
-  ctx.db
+  statements(ctx.db)
     .prepare('DELETE FROM devices WHERE account_id = ? AND token = ?')
     .run(ctx.account.id, ctx.text('DispositivoToken'));
   return outcome();
@@ -654,7 +659,7 @@ function update(column: 'privacy_version' | 'info_version', value: (ctx: Context
   return (ctx: Context) => {
     const v = value(ctx);
     if (!Number.isInteger(v) || v < 0) throw new Refusal('Versione non valida.');
-    ctx.db.prepare(`UPDATE accounts SET ${column} = ? WHERE id = ?`).run(v, ctx.account.id);
+    statements(ctx.db).prepare(`UPDATE accounts SET ${column} = ? WHERE id = ?`).run(v, ctx.account.id);
     return outcome();
   };
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { statements } from '../db';
 import { DEMO_ACCOUNT_ID, OTHER_ACCOUNT_ID, VEHICLE_PANDA } from '../demo';
 import {
   addDays,
@@ -36,7 +37,7 @@ CREATE TABLE blocks (
 `;
 
 function seed(db: Database, { now }: SeedContext): void {
-  const insert = db.prepare(
+  const insert = statements(db).prepare(
     'INSERT INTO messages (from_id, to_id, text, sent_at, read, vehicle_id) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const at = (days: number, minutes: number) => {
@@ -62,7 +63,7 @@ const VISIBLE = `((m.from_id = @me AND m.to_id = @other AND m.hidden_for_sender 
 
 function otherAccount(ctx: Context, name: string): { id: number; nickname: string | null; email: string } {
   const id = ctx.int(name);
-  const row = ctx.db
+  const row = statements(ctx.db)
     .prepare('SELECT id, nickname, email FROM accounts WHERE id = ? AND active = 1')
     .get(id) as { id: number; nickname: string | null; email: string } | undefined;
   if (row === undefined || row.id === ctx.account.id) throw new Refusal('Utente non trovato.');
@@ -70,7 +71,7 @@ function otherAccount(ctx: Context, name: string): { id: number; nickname: strin
 }
 
 function conversations(ctx: Context) {
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare(
       `SELECT other, a.nickname, c.first_name, sum(unread) AS unread, max(sent_at) AS last FROM (
          SELECT to_id AS other, 0 AS unread, sent_at FROM messages WHERE from_id = @me AND hidden_for_sender = 0
@@ -101,10 +102,10 @@ function conversations(ctx: Context) {
 function hideConversation(ctx: Context) {
   const other = otherAccount(ctx, 'AccountIdInterlocutore');
   const params = { me: ctx.account.id, other: other.id };
-  ctx.db
+  statements(ctx.db)
     .prepare('UPDATE messages SET hidden_for_sender = 1 WHERE from_id = @me AND to_id = @other')
     .run(params);
-  ctx.db
+  statements(ctx.db)
     .prepare('UPDATE messages SET hidden_for_recipient = 1 WHERE from_id = @other AND to_id = @me')
     .run(params);
   return outcome();
@@ -127,14 +128,14 @@ function messages(ctx: Context) {
   const other = otherAccount(ctx, 'AccountId2');
   const after = Math.max(0, ctx.int('MessaggioIdMassimo') || 0);
   const params = { me: ctx.account.id, other: other.id, after };
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare(
       `SELECT m.id, m.from_id, m.to_id, m.text, m.sent_at, m.vehicle_id, v.make, v.model, v.plate, v.antifurto_id
        FROM messages m LEFT JOIN vehicles v ON v.id = m.vehicle_id
        WHERE ${VISIBLE} AND m.id > @after ORDER BY m.id`,
     )
     .all(params) as MessageRow[];
-  ctx.db
+  statements(ctx.db)
     .prepare('UPDATE messages SET read = 1 WHERE from_id = @other AND to_id = @me AND id > @after')
     .run(params);
   return list(
@@ -155,8 +156,9 @@ function messages(ctx: Context) {
 
 function isBlocked(db: Database, accountId: number, blockedId: number): boolean {
   return (
-    db.prepare('SELECT 1 FROM blocks WHERE account_id = ? AND blocked_id = ?').get(accountId, blockedId) !==
-    undefined
+    statements(db)
+      .prepare('SELECT 1 FROM blocks WHERE account_id = ? AND blocked_id = ?')
+      .get(accountId, blockedId) !== undefined
   );
 }
 
@@ -168,10 +170,10 @@ function messageVehicle(ctx: Context, recipientId: number): number | null {
   const owners = [recipientId, ctx.account.id];
   const row = (
     vehicleId > 0
-      ? ctx.db
+      ? statements(ctx.db)
           .prepare('SELECT id FROM vehicles WHERE id = ? AND account_id IN (?, ?)')
           .get(vehicleId, ...owners)
-      : ctx.db
+      : statements(ctx.db)
           .prepare('SELECT id FROM vehicles WHERE antifurto_id = ? AND account_id IN (?, ?)')
           .get(antifurtoId, ...owners)
   ) as { id: number } | undefined;
@@ -190,10 +192,11 @@ function send(ctx: Context) {
   if (isBlocked(ctx.db, to.id, ctx.account.id))
     throw new Refusal('Non è possibile inviare messaggi a questo utente.');
   const vehicle = messageVehicle(ctx, to.id);
-  const id = ctx.db
+  const id = statements(ctx.db)
     .prepare('INSERT INTO messages (from_id, to_id, text, sent_at, vehicle_id) VALUES (?, ?, ?, ?, ?)')
     .run(ctx.account.id, to.id, text, dateTime(ctx.services.now()), vehicle).lastInsertRowid;
-  const wantsMail = ctx.db.prepare('SELECT chat_email FROM accounts WHERE id = ?').pluck().get(to.id) === 1;
+  const wantsMail =
+    statements(ctx.db).column('SELECT chat_email FROM accounts WHERE id = ?').get(to.id) === 1;
   if (wantsMail) {
     ctx.services.sendMail({
       to: to.email,
@@ -215,12 +218,12 @@ function deleteMessages(ctx: Context) {
   let changed = 0;
   for (const id of ids) {
     const params = { me: ctx.account.id, other: other.id, id };
-    changed += ctx.db
+    changed += statements(ctx.db)
       .prepare(
         'UPDATE messages SET hidden_for_sender = 1 WHERE id = @id AND from_id = @me AND to_id = @other',
       )
       .run(params).changes;
-    changed += ctx.db
+    changed += statements(ctx.db)
       .prepare(
         'UPDATE messages SET hidden_for_recipient = 1 WHERE id = @id AND from_id = @other AND to_id = @me',
       )
@@ -234,11 +237,11 @@ function block(ctx: Context) {
   const other = otherAccount(ctx, 'AccountIdTo');
   const value = ctx.int('BloccaContatto');
   if (value === 1) {
-    ctx.db
+    statements(ctx.db)
       .prepare('INSERT OR IGNORE INTO blocks (account_id, blocked_id) VALUES (?, ?)')
       .run(ctx.account.id, other.id);
   } else if (value === 0) {
-    ctx.db
+    statements(ctx.db)
       .prepare('DELETE FROM blocks WHERE account_id = ? AND blocked_id = ?')
       .run(ctx.account.id, other.id);
   } else {
@@ -260,9 +263,8 @@ function blockInfo(ctx: Context) {
 }
 
 function unread(ctx: Context) {
-  const count = ctx.db
-    .prepare('SELECT count(*) FROM messages WHERE to_id = ? AND read = 0 AND hidden_for_recipient = 0')
-    .pluck()
+  const count = statements(ctx.db)
+    .column('SELECT count(*) FROM messages WHERE to_id = ? AND read = 0 AND hidden_for_recipient = 0')
     .get(ctx.account.id) as number;
   return list([{ PresenzaNonLetti: String(count) }]);
 }
@@ -270,7 +272,7 @@ function unread(ctx: Context) {
 function emailNotices(ctx: Context) {
   const value = ctx.int('RicezioneAbilitata');
   if (value !== 0 && value !== 1) throw new Refusal('Valore non valido.');
-  ctx.db.prepare('UPDATE accounts SET chat_email = ? WHERE id = ?').run(value, ctx.account.id);
+  statements(ctx.db).prepare('UPDATE accounts SET chat_email = ? WHERE id = ?').run(value, ctx.account.id);
   return outcome();
 }
 

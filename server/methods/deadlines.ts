@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { statements } from '../db';
 import { DEMO_ACCOUNT_ID, VEHICLE_GOLF, VEHICLE_PANDA } from '../demo';
 import {
   addDays,
@@ -73,18 +74,20 @@ const EVENTS: [number, number, string][] = [
 const day = (date: Date) => `${dateTime(date).slice(0, 10)}T00:00:00`;
 
 function seed(db: Database, { now }: SeedContext): void {
-  db.prepare('INSERT INTO deadline_categories (id, description) VALUES (?, ?), (?, ?)').run(
-    VEHICLE_CATEGORY,
-    'Veicolo',
-    2,
-    'Persona',
+  statements(db)
+    .prepare('INSERT INTO deadline_categories (id, description) VALUES (?, ?), (?, ?)')
+    .run(VEHICLE_CATEGORY, 'Veicolo', 2, 'Persona');
+  const event = statements(db).prepare(
+    'INSERT INTO deadline_events (id, category_id, description) VALUES (?, ?, ?)',
   );
-  const event = db.prepare('INSERT INTO deadline_events (id, category_id, description) VALUES (?, ?, ?)');
   for (const row of EVENTS) event.run(...row);
   const reference = (vehicleId: number) =>
-    (db.prepare('SELECT reference FROM vehicles WHERE id = ?').get(vehicleId) as { reference: string })
-      .reference;
-  const insert = db.prepare(
+    (
+      statements(db).prepare('SELECT reference FROM vehicles WHERE id = ?').get(vehicleId) as {
+        reference: string;
+      }
+    ).reference;
+  const insert = statements(db).prepare(
     `INSERT INTO deadlines (id, account_id, category_id, reference_id, reference_description, event_id, event_description,
        due_date, recurrence_type, recurrence_months, first_alert, second_alert, notes)
      VALUES (?, ?, ${VEHICLE_CATEGORY}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -112,7 +115,7 @@ function seed(db: Database, { now }: SeedContext): void {
       notes,
     );
   }
-  const history = db.prepare('INSERT INTO deadline_history (deadline_id, done_at) VALUES (?, ?)');
+  const history = statements(db).prepare('INSERT INTO deadline_history (deadline_id, done_at) VALUES (?, ?)');
   history.run(2, day(addDays(now, -375)));
   history.run(2, day(addDays(now, -740)));
 }
@@ -160,7 +163,7 @@ function record(d: DeadlineRow): Row {
 }
 
 function ownDeadline(ctx: Context, id: number): DeadlineRow {
-  const row = ctx.db
+  const row = statements(ctx.db)
     .prepare('SELECT * FROM deadlines WHERE id = ? AND account_id = ?')
     .get(id, ctx.account.id) as DeadlineRow | undefined;
   if (row === undefined) throw new Refusal('Scadenza non trovata.');
@@ -177,7 +180,7 @@ function addMonths(due: string, months: number): string {
 
 function deadlinesList(ctx: Context) {
   const vehicle = ownVehicle(ctx, ctx.int('VeicoloId'));
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare(
       'SELECT * FROM deadlines WHERE account_id = ? AND category_id = ? AND reference_id = ? ORDER BY due_date, id',
     )
@@ -186,7 +189,9 @@ function deadlinesList(ctx: Context) {
 }
 
 function categories(ctx: Context) {
-  const rows = ctx.db.prepare('SELECT id, description FROM deadline_categories ORDER BY id').all() as {
+  const rows = statements(ctx.db)
+    .prepare('SELECT id, description FROM deadline_categories ORDER BY id')
+    .all() as {
     id: number;
     description: string;
   }[];
@@ -195,7 +200,7 @@ function categories(ctx: Context) {
 
 function category(ctx: Context): number {
   const id = ctx.int('CategoriaId');
-  if (ctx.db.prepare('SELECT 1 FROM deadline_categories WHERE id = ?').get(id) === undefined) {
+  if (statements(ctx.db).prepare('SELECT 1 FROM deadline_categories WHERE id = ?').get(id) === undefined) {
     throw new Refusal('Categoria non trovata.');
   }
   return id;
@@ -205,10 +210,10 @@ function references(ctx: Context) {
   const categoryId = category(ctx);
   const rows =
     categoryId === VEHICLE_CATEGORY
-      ? (ctx.db
+      ? (statements(ctx.db)
           .prepare('SELECT id, reference AS description FROM vehicles WHERE account_id = ? ORDER BY id')
           .all(ctx.account.id) as { id: number; description: string }[])
-      : (ctx.db
+      : (statements(ctx.db)
           .prepare(
             'SELECT id, description FROM deadline_references WHERE account_id = ? AND category_id = ? ORDER BY id',
           )
@@ -224,7 +229,7 @@ function references(ctx: Context) {
 
 function events(ctx: Context) {
   const categoryId = category(ctx);
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare(
       `SELECT id, description FROM deadline_events WHERE category_id = ? AND (account_id IS NULL OR account_id = ?)
        ORDER BY account_id IS NOT NULL, id`,
@@ -245,7 +250,7 @@ function detail(ctx: Context) {
 
 function history(ctx: Context) {
   const d = ownDeadline(ctx, ctx.int('ScadenzaId'));
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare('SELECT done_at FROM deadline_history WHERE deadline_id = ? ORDER BY done_at, id')
     .all(d.id) as { done_at: string }[];
   return list(rows.map((h) => ({ ScadenzaId: String(d.id), ScadenzaEseguitaData: h.done_at })));
@@ -256,21 +261,23 @@ function updateStatus(ctx: Context) {
   const state = ctx.int('ScadenzaStato');
   if (state !== 0 && state !== 1) throw new Refusal('Stato della scadenza non valido.');
   if (ctx.int('ScadenzaEseguita') !== 1) {
-    ctx.db.prepare('UPDATE deadlines SET active = ? WHERE id = ?').run(state, d.id);
+    statements(ctx.db).prepare('UPDATE deadlines SET active = ? WHERE id = ?').run(state, d.id);
     return outcome();
   }
   const given = ctx.text('ScadenzaEseguitaData');
   const doneOn = given === '' ? day(ctx.services.now()) : parseDay(given);
   if (doneOn === null) throw new Refusal('Data di evasione non valida.');
   ctx.db.transaction(() => {
-    ctx.db.prepare('INSERT INTO deadline_history (deadline_id, done_at) VALUES (?, ?)').run(d.id, doneOn);
+    statements(ctx.db)
+      .prepare('INSERT INTO deadline_history (deadline_id, done_at) VALUES (?, ?)')
+      .run(d.id, doneOn);
     if (d.recurrence_type === 1 && d.recurrence_months > 0) {
       // A recurring deadline moves on to its next date and stays as it was.
-      ctx.db
+      statements(ctx.db)
         .prepare('UPDATE deadlines SET due_date = ?, active = ?, done = 0, done_date = ? WHERE id = ?')
         .run(addMonths(d.due_date, d.recurrence_months), state, doneOn, d.id);
     } else {
-      ctx.db
+      statements(ctx.db)
         .prepare('UPDATE deadlines SET done = 1, active = 0, done_date = ? WHERE id = ?')
         .run(doneOn, d.id);
     }
@@ -280,7 +287,7 @@ function updateStatus(ctx: Context) {
 
 function remove(ctx: Context) {
   const d = ownDeadline(ctx, ctx.int('ScadenzaId'));
-  ctx.db.prepare('DELETE FROM deadlines WHERE id = ?').run(d.id);
+  statements(ctx.db).prepare('DELETE FROM deadlines WHERE id = ?').run(d.id);
   return outcome();
 }
 
@@ -306,7 +313,7 @@ function resolveReference(ctx: Context, categoryId: number): { id: number; descr
     return { id: vehicle.id, description: vehicle.reference };
   }
   if (id > 0) {
-    const row = ctx.db
+    const row = statements(ctx.db)
       .prepare(
         'SELECT id, description FROM deadline_references WHERE id = ? AND account_id = ? AND category_id = ?',
       )
@@ -317,7 +324,7 @@ function resolveReference(ctx: Context, categoryId: number): { id: number; descr
   // A reference typed in the app arrives as its text.
   const description = (given || ctx.text('RiferimentoDescrizione')).trim();
   if (description === '') throw new Refusal('Seleziona un riferimento.');
-  const newId = ctx.db
+  const newId = statements(ctx.db)
     .prepare('INSERT INTO deadline_references (category_id, account_id, description) VALUES (?, ?, ?)')
     .run(categoryId, ctx.account.id, description).lastInsertRowid;
   return { id: Number(newId), description };
@@ -326,7 +333,7 @@ function resolveReference(ctx: Context, categoryId: number): { id: number; descr
 function resolveEvent(ctx: Context, categoryId: number): { id: number; description: string } {
   const id = ctx.int('EventoId');
   if (id > 0) {
-    const row = ctx.db
+    const row = statements(ctx.db)
       .prepare(
         'SELECT id, description FROM deadline_events WHERE id = ? AND category_id = ? AND (account_id IS NULL OR account_id = ?)',
       )
@@ -336,13 +343,13 @@ function resolveEvent(ctx: Context, categoryId: number): { id: number; descripti
   }
   const description = ctx.text('EventoDescrizione').trim();
   if (description === '') throw new Refusal('Seleziona un evento.');
-  const existing = ctx.db
+  const existing = statements(ctx.db)
     .prepare(
       'SELECT id, description FROM deadline_events WHERE category_id = ? AND (account_id IS NULL OR account_id = ?) AND description = ?',
     )
     .get(categoryId, ctx.account.id, description) as { id: number; description: string } | undefined;
   if (existing !== undefined) return existing;
-  const newId = ctx.db
+  const newId = statements(ctx.db)
     .prepare('INSERT INTO deadline_events (category_id, account_id, description) VALUES (?, ?, ?)')
     .run(categoryId, ctx.account.id, description).lastInsertRowid;
   return { id: Number(newId), description };
@@ -379,7 +386,7 @@ function save(ctx: Context) {
       ...values,
     };
     if (id === 0) {
-      const newId = ctx.db
+      const newId = statements(ctx.db)
         .prepare(
           `INSERT INTO deadlines (account_id, category_id, reference_id, reference_description, event_id, event_description,
              due_date, active, recurrence_type, recurrence_months, sms, mail, first_alert, second_alert, notes)
@@ -389,7 +396,7 @@ function save(ctx: Context) {
         .run(params).lastInsertRowid;
       return outcome(String(newId));
     }
-    ctx.db
+    statements(ctx.db)
       .prepare(
         `UPDATE deadlines SET category_id = @category, reference_id = @refId, reference_description = @refText,
            event_id = @eventId, event_description = @eventText, due_date = @due, active = @active, recurrence_type = @type,

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { statements } from '../db';
 import { DEMO_ACCOUNT_ID, VEHICLE_PANDA } from '../demo';
 import { simplePdf } from '../pdf';
 import { carPhoto } from '../png';
@@ -42,13 +43,10 @@ const MAX_FILE_BYTES = 2 * 1024 * 1024;
 const UNTITLED = 'Documento senza nome';
 
 function seed(db: Database, { now }: SeedContext): void {
-  db.prepare('INSERT INTO folders (id, account_id, name, parent_id) VALUES (1, ?, ?, 0), (2, ?, ?, 0)').run(
-    DEMO_ACCOUNT_ID,
-    'Assicurazione',
-    DEMO_ACCOUNT_ID,
-    'Officina',
-  );
-  const insert = db.prepare(
+  statements(db)
+    .prepare('INSERT INTO folders (id, account_id, name, parent_id) VALUES (1, ?, ?, 0), (2, ?, ?, 0)')
+    .run(DEMO_ACCOUNT_ID, 'Assicurazione', DEMO_ACCOUNT_ID, 'Officina');
+  const insert = statements(db).prepare(
     'INSERT INTO documents (id, account_id, folder_id, title, file_name, content, vehicle_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   insert.run(
@@ -94,7 +92,7 @@ type DocumentRow = {
 };
 
 function ownDocument(ctx: Context, id: number): DocumentRow {
-  const row = ctx.db
+  const row = statements(ctx.db)
     .prepare('SELECT * FROM documents WHERE id = ? AND account_id = ?')
     .get(id, ctx.account.id) as DocumentRow | undefined;
   if (row === undefined) throw new Refusal('Documento non trovato.');
@@ -105,7 +103,7 @@ function ownDocument(ctx: Context, id: number): DocumentRow {
 function folderOf(ctx: Context, name: string): number | null {
   const id = ctx.int(name);
   if (!Number.isFinite(id) || id <= 0) return null;
-  const row = ctx.db
+  const row = statements(ctx.db)
     .prepare('SELECT id FROM folders WHERE id = ? AND account_id = ?')
     .get(id, ctx.account.id);
   if (row === undefined) throw new Refusal('Cartella non trovata.');
@@ -114,7 +112,7 @@ function folderOf(ctx: Context, name: string): number | null {
 
 function documentsList(ctx: Context) {
   const folder = ctx.int('DirectoryId');
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare(
       `SELECT d.id, d.folder_id, d.title, d.file_name, d.vehicle_id, d.created_at, v.reference FROM documents d
        LEFT JOIN vehicles v ON v.id = d.vehicle_id AND v.account_id = d.account_id
@@ -136,7 +134,7 @@ function documentsList(ctx: Context) {
 }
 
 function folderList(ctx: Context) {
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare('SELECT id, name, parent_id FROM folders WHERE account_id = ? ORDER BY name COLLATE NOCASE, id')
     .all(ctx.account.id) as { id: number; name: string; parent_id: number }[];
   return list(
@@ -152,7 +150,7 @@ function folderInsert(ctx: Context) {
   const name = ctx.text('DirectoryNome').trim();
   if (name === '') throw new Refusal('Nome cartella non valido.');
   const parent = folderOf(ctx, 'DirectoryIdPadre') ?? 0;
-  const id = ctx.db
+  const id = statements(ctx.db)
     .prepare('INSERT INTO folders (account_id, name, parent_id) VALUES (?, ?, ?)')
     .run(ctx.account.id, name, parent).lastInsertRowid;
   return outcome(String(id));
@@ -161,7 +159,7 @@ function folderInsert(ctx: Context) {
 function folderDelete(ctx: Context) {
   const id = folderOf(ctx, 'DirectoryId');
   if (id === null) throw new Refusal('Cartella non trovata.');
-  ctx.db.prepare('DELETE FROM folders WHERE id = ?').run(id);
+  statements(ctx.db).prepare('DELETE FROM folders WHERE id = ?').run(id);
   return outcome();
 }
 
@@ -191,7 +189,7 @@ function upload(ctx: Context) {
   const folder = folderOf(ctx, 'DirectoryId');
   return ctx.db.transaction(() => {
     const id = Number(
-      ctx.db
+      statements(ctx.db)
         .prepare(
           `INSERT INTO documents (account_id, folder_id, title, file_name, note, content, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -206,7 +204,7 @@ function upload(ctx: Context) {
           dateTime(ctx.services.now()),
         ).lastInsertRowid,
     );
-    ctx.db
+    statements(ctx.db)
       .prepare('UPDATE documents SET file_name = ? WHERE id = ?')
       .run(`${id}_${safeName(ctx.text('FileName') || title)}`, id);
     return outcome(String(id));
@@ -214,7 +212,7 @@ function upload(ctx: Context) {
 }
 
 function download(ctx: Context) {
-  const row = ctx.db
+  const row = statements(ctx.db)
     .prepare('SELECT content FROM documents WHERE file_name = ? AND account_id = ?')
     .get(ctx.text('FileName'), ctx.account.id) as { content: Buffer } | undefined;
   if (row === undefined) throw new Refusal('Documento non trovato.');
@@ -223,7 +221,7 @@ function download(ctx: Context) {
 
 function remove(ctx: Context) {
   const d = ownDocument(ctx, ctx.int('DocumentiId'));
-  ctx.db.prepare('DELETE FROM documents WHERE id = ?').run(d.id);
+  statements(ctx.db).prepare('DELETE FROM documents WHERE id = ?').run(d.id);
   return outcome();
 }
 
@@ -232,7 +230,7 @@ function rename(ctx: Context) {
   const title = ctx.text('Titolo').trim();
   if (title === '') throw new Refusal('Inserisci un nome per il documento.');
   const folder = ctx.has('DirectoryId') ? folderOf(ctx, 'DirectoryId') : d.folder_id;
-  ctx.db
+  statements(ctx.db)
     .prepare('UPDATE documents SET title = ?, note = ?, folder_id = ? WHERE id = ?')
     .run(title, ctx.text('Note'), folder, d.id);
   return outcome();
@@ -240,7 +238,9 @@ function rename(ctx: Context) {
 
 function move(ctx: Context) {
   const d = ownDocument(ctx, ctx.int('DocumentiId'));
-  ctx.db.prepare('UPDATE documents SET folder_id = ? WHERE id = ?').run(folderOf(ctx, 'DirectoryId'), d.id);
+  statements(ctx.db)
+    .prepare('UPDATE documents SET folder_id = ? WHERE id = ?')
+    .run(folderOf(ctx, 'DirectoryId'), d.id);
   return outcome();
 }
 
@@ -256,7 +256,7 @@ function bind(ctx: Context) {
   ctx.db.transaction(() => {
     for (const id of ids) {
       const d = ownDocument(ctx, Number(id));
-      ctx.db.prepare('UPDATE documents SET vehicle_id = ? WHERE id = ?').run(vehicle, d.id);
+      statements(ctx.db).prepare('UPDATE documents SET vehicle_id = ? WHERE id = ?').run(vehicle, d.id);
     }
   })();
   return outcome();

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { statements } from '../db';
 import { VEHICLE_GOLF } from '../demo';
 import {
   dateTime,
@@ -29,14 +30,16 @@ CREATE TABLE listings (
 
 function seed(db: Database, { now }: SeedContext): void {
   // A note with an apostrophe, which the app itself never sends (it sends a blank in its place).
-  db.prepare(
-    `INSERT INTO listings (vehicle_id, price, km, note, url, show_email, show_phone, created_at)
+  statements(db)
+    .prepare(
+      `INSERT INTO listings (vehicle_id, price, km, note, url, show_email, show_phone, created_at)
      VALUES (?, '14500', 68000, ?, 'https://www.example.com/annunci/golf', 1, 0, ?)`,
-  ).run(
-    VEHICLE_GOLF,
-    "Unico proprietario, tagliandi certificati, sempre tenuta all'interno di un box",
-    dateTime(now),
-  );
+    )
+    .run(
+      VEHICLE_GOLF,
+      "Unico proprietario, tagliandi certificati, sempre tenuta all'interno di un box",
+      dateTime(now),
+    );
 }
 
 type ListingRow = {
@@ -60,7 +63,7 @@ const SELECT = `SELECT l.*, v.make, v.model, v.plate, v.reference, v.registered_
   FROM listings l JOIN vehicles v ON v.id = l.vehicle_id WHERE v.account_id = ?`;
 
 function listings(ctx: Context) {
-  const rows = ctx.db.prepare(`${SELECT} ORDER BY l.id`).all(ctx.account.id) as ListingRow[];
+  const rows = statements(ctx.db).prepare(`${SELECT} ORDER BY l.id`).all(ctx.account.id) as ListingRow[];
   return list(
     rows.map((l) => ({
       VendesiId: String(l.id),
@@ -76,7 +79,7 @@ function listings(ctx: Context) {
 
 function details(ctx: Context) {
   const vehicle = ownVehicle(ctx, ctx.int('VeicoloId'));
-  const l = ctx.db.prepare(`${SELECT} AND l.vehicle_id = ?`).get(ctx.account.id, vehicle.id) as
+  const l = statements(ctx.db).prepare(`${SELECT} AND l.vehicle_id = ?`).get(ctx.account.id, vehicle.id) as
     ListingRow | undefined;
   if (l === undefined) throw new Refusal('Nessun annuncio per questo veicolo.');
   return list([
@@ -119,10 +122,12 @@ function fields(ctx: Context) {
 function insert(ctx: Context) {
   const vehicle = ownVehicle(ctx, ctx.int('VeicoloId'));
   const values = fields(ctx);
-  if (ctx.db.prepare('SELECT 1 FROM listings WHERE vehicle_id = ?').get(vehicle.id) !== undefined) {
+  if (
+    statements(ctx.db).prepare('SELECT 1 FROM listings WHERE vehicle_id = ?').get(vehicle.id) !== undefined
+  ) {
     throw new Refusal('Esiste già un annuncio per questo veicolo.');
   }
-  const id = ctx.db
+  const id = statements(ctx.db)
     .prepare(
       `INSERT INTO listings (vehicle_id, price, km, note, url, show_email, show_phone, created_at)
        VALUES (@vehicle, @price, @km, @note, @url, @showEmail, @showPhone, @now)`,
@@ -132,7 +137,7 @@ function insert(ctx: Context) {
 }
 
 function ownListing(ctx: Context): ListingRow {
-  const l = ctx.db.prepare(`${SELECT} AND l.id = ?`).get(ctx.account.id, ctx.int('VendesiId')) as
+  const l = statements(ctx.db).prepare(`${SELECT} AND l.id = ?`).get(ctx.account.id, ctx.int('VendesiId')) as
     ListingRow | undefined;
   if (l === undefined) throw new Refusal('Annuncio non trovato.');
   return l;
@@ -142,7 +147,7 @@ function update(ctx: Context) {
   const l = ownListing(ctx);
   if (ctx.int('VeicoloId') !== l.vehicle_id)
     throw new Refusal('Il veicolo di un annuncio non può essere cambiato.');
-  ctx.db
+  statements(ctx.db)
     .prepare(
       `UPDATE listings SET price = @price, km = @km, note = @note, url = @url, show_email = @showEmail,
          show_phone = @showPhone WHERE id = @id`,
@@ -152,7 +157,7 @@ function update(ctx: Context) {
 }
 
 function remove(ctx: Context) {
-  ctx.db.prepare('DELETE FROM listings WHERE id = ?').run(ownListing(ctx).id);
+  statements(ctx.db).prepare('DELETE FROM listings WHERE id = ?').run(ownListing(ctx).id);
   return outcome();
 }
 

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { statements } from '../db';
 import { list, type Area, type Context, type MethodTable } from '../registry';
 
 const schema = `
@@ -57,16 +58,18 @@ const FAQ: [string, string, string][] = [
 ];
 
 function seed(db: Database): void {
-  const contact = db.prepare(
+  const contact = statements(db).prepare(
     'INSERT INTO emergency_contacts (title, contact, note, position) VALUES (?, ?, ?, ?)',
   );
   for (const [title, value, note, position] of CONTACTS) contact.run(title, value, note, position);
-  const faq = db.prepare('INSERT INTO faq (user_type, topic, question, answer) VALUES (2, ?, ?, ?)');
+  const faq = statements(db).prepare(
+    'INSERT INTO faq (user_type, topic, question, answer) VALUES (2, ?, ?, ?)',
+  );
   for (const row of FAQ) faq.run(...row);
 }
 
 function contacts(ctx: Context) {
-  const rows = ctx.db.prepare('SELECT * FROM emergency_contacts ORDER BY id').all() as {
+  const rows = statements(ctx.db).prepare('SELECT * FROM emergency_contacts ORDER BY id').all() as {
     title: string;
     contact: string;
     note: string;
@@ -78,15 +81,14 @@ function contacts(ctx: Context) {
 }
 
 function topics(ctx: Context) {
-  const rows = ctx.db
-    .prepare('SELECT topic FROM faq WHERE user_type = ? GROUP BY topic ORDER BY min(id)')
-    .pluck()
+  const rows = statements(ctx.db)
+    .column('SELECT topic FROM faq WHERE user_type = ? GROUP BY topic ORDER BY min(id)')
     .all(ctx.int('TipoUtenza')) as string[];
   return list(rows.map((topic) => ({ tematica: topic })));
 }
 
 function answers(ctx: Context) {
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare('SELECT question, answer FROM faq WHERE user_type = ? AND topic = ? ORDER BY id')
     .all(ctx.int('TipoUtenza'), ctx.text('Argomento')) as { question: string; answer: string }[];
   return list(

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { statements } from '../db';
 import { DEMO_ACCOUNT_ID, VEHICLE_GOLF, VEHICLE_PANDA } from '../demo';
 import {
   addDays,
@@ -45,9 +46,9 @@ const INTERVENTIONS = [
 ];
 
 function seed(db: Database, { now }: SeedContext): void {
-  const kind = db.prepare('INSERT INTO interventions (id, description) VALUES (?, ?)');
+  const kind = statements(db).prepare('INSERT INTO interventions (id, description) VALUES (?, ?)');
   INTERVENTIONS.forEach((description, index) => kind.run(index + 1, description));
-  const insert = db.prepare(
+  const insert = statements(db).prepare(
     `INSERT INTO maintenance (account_id, vehicle_id, intervention_id, intervention_description, km, note, workshop, done_on, certified)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -112,28 +113,29 @@ function record(m: MaintenanceRow): Row {
 }
 
 function ownEntry(ctx: Context, id: number): MaintenanceRow {
-  const row = ctx.db.prepare(`${SELECT} AND m.id = ?`).get(ctx.account.id, id) as MaintenanceRow | undefined;
+  const row = statements(ctx.db).prepare(`${SELECT} AND m.id = ?`).get(ctx.account.id, id) as
+    MaintenanceRow | undefined;
   if (row === undefined) throw new Refusal('Intervento di manutenzione non trovato.');
   return row;
 }
 
 function vehicleList(ctx: Context) {
   const vehicle = ownVehicle(ctx, ctx.int('VeicoloId'));
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare(`${SELECT} AND m.vehicle_id = ? ORDER BY m.done_on DESC, m.id DESC`)
     .all(ctx.account.id, vehicle.id) as MaintenanceRow[];
   return list(rows.map(record));
 }
 
 function references(ctx: Context) {
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare('SELECT id, reference FROM vehicles WHERE account_id = ? ORDER BY id')
     .all(ctx.account.id) as { id: number; reference: string }[];
   return list(rows.map((v) => ({ RiferimentoId: String(v.id), RiferimentoDescrizione: v.reference })));
 }
 
 function kinds(ctx: Context) {
-  const rows = ctx.db.prepare('SELECT id, description FROM interventions ORDER BY id').all() as {
+  const rows = statements(ctx.db).prepare('SELECT id, description FROM interventions ORDER BY id').all() as {
     id: number;
     description: string;
   }[];
@@ -147,8 +149,9 @@ function save(ctx: Context) {
   const kindId = ctx.int('InterventoId');
   let kind: { id: number | null; description: string };
   if (kindId > 0) {
-    const row = ctx.db.prepare('SELECT id, description FROM interventions WHERE id = ?').get(kindId) as
-      { id: number; description: string } | undefined;
+    const row = statements(ctx.db)
+      .prepare('SELECT id, description FROM interventions WHERE id = ?')
+      .get(kindId) as { id: number; description: string } | undefined;
     if (row === undefined) throw new Refusal('Tipo di intervento non trovato.');
     kind = row;
   } else {
@@ -173,7 +176,7 @@ function save(ctx: Context) {
   };
   if (existing === null) {
     // Certification comes from the service centre, never from the owner's own entry.
-    const newId = ctx.db
+    const newId = statements(ctx.db)
       .prepare(
         `INSERT INTO maintenance (account_id, vehicle_id, intervention_id, intervention_description, km, note, workshop, done_on, public)
          VALUES (@account, @vehicle, @kindId, @kindText, @km, @note, @workshop, @doneOn, @public)`,
@@ -181,7 +184,7 @@ function save(ctx: Context) {
       .run(values).lastInsertRowid;
     return outcome(String(newId));
   }
-  ctx.db
+  statements(ctx.db)
     .prepare(
       `UPDATE maintenance SET vehicle_id = @vehicle, intervention_id = @kindId, intervention_description = @kindText,
          km = @km, note = @note, workshop = @workshop, done_on = @doneOn, public = @public WHERE id = @id`,
@@ -192,7 +195,7 @@ function save(ctx: Context) {
 
 function remove(ctx: Context) {
   const entry = ownEntry(ctx, ctx.int('ManutenzioneId'));
-  ctx.db.prepare('DELETE FROM maintenance WHERE id = ?').run(entry.id);
+  statements(ctx.db).prepare('DELETE FROM maintenance WHERE id = ?').run(entry.id);
   return outcome();
 }
 

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { statements } from '../db';
 import { VEHICLE_GOLF, VEHICLE_PANDA } from '../demo';
 import {
   addDays,
@@ -27,7 +28,7 @@ CREATE TABLE parkings (
 `;
 
 function seed(db: Database, { now }: SeedContext): void {
-  const insert = db.prepare(
+  const insert = statements(db).prepare(
     'INSERT INTO parkings (vehicle_id, stored_at, latitude, longitude, altitude, accuracy) VALUES (?, ?, ?, ?, 140.2, 205.3)',
   );
   insert.run(VEHICLE_PANDA, dateTime(addDays(now, -1)), 44.49381, 11.33875);
@@ -37,7 +38,7 @@ function seed(db: Database, { now }: SeedContext): void {
 
 function positions(ctx: Context) {
   const vehicle = ownVehicle(ctx, ctx.int('VeicoloId'));
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare('SELECT * FROM parkings WHERE vehicle_id = ? ORDER BY stored_at DESC, id DESC')
     .all(vehicle.id) as {
     id: number;
@@ -74,7 +75,7 @@ function insert(ctx: Context) {
     const value = Number(ctx.text(name));
     return ctx.text(name).trim() !== '' && Number.isFinite(value) ? value : null;
   };
-  const id = ctx.db
+  const id = statements(ctx.db)
     .prepare(
       'INSERT INTO parkings (vehicle_id, stored_at, latitude, longitude, altitude, accuracy) VALUES (?, ?, ?, ?, ?, ?)',
     )
@@ -91,7 +92,7 @@ function insert(ctx: Context) {
 
 function remove(ctx: Context) {
   const vehicle = ownVehicle(ctx, ctx.int('VeicoloId'));
-  const removed = ctx.db
+  const removed = statements(ctx.db)
     .prepare('DELETE FROM parkings WHERE id = ? AND vehicle_id = ?')
     .run(ctx.int('MemoParkingId'), vehicle.id).changes;
   if (removed === 0) throw new Refusal('Posizione non trovata.');

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { statements } from '../db';
 import { htmlPage } from '../pages';
 import {
   list,
@@ -71,10 +72,10 @@ CREATE TABLE section_links (
 `;
 
 function seed(db: Database): void {
-  const insert = db.prepare(
+  const insert = statements(db).prepare(
     'INSERT INTO permissions (vehicle_id, item, operator, link, value) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const id of db.prepare('SELECT id FROM vehicles').pluck().all() as number[]) {
+  for (const id of statements(db).column('SELECT id FROM vehicles').all() as number[]) {
     for (const [key] of SECTIONS) {
       VIEWERS.forEach(([operator, link], index) => insert.run(id, key, operator, link, DEFAULTS[key][index]));
     }
@@ -84,7 +85,7 @@ function seed(db: Database): void {
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 function permissionsOf(db: Database, vehicleId: number) {
-  return db
+  return statements(db)
     .prepare('SELECT item, operator, link, value FROM permissions WHERE vehicle_id = ?')
     .all(vehicleId) as {
     item: string;
@@ -126,7 +127,7 @@ function authorizationUpdate(ctx: Context) {
     throw new Refusal('Elenco delle autorizzazioni non valido.');
   }
   const current = permissionsOf(ctx.db, vehicle.id).filter((p) => p.item === item);
-  const update = ctx.db.prepare(
+  const update = statements(ctx.db).prepare(
     'UPDATE permissions SET value = ? WHERE vehicle_id = ? AND item = ? AND operator = ? AND link = ?',
   );
   ctx.db.transaction(() => {
@@ -166,14 +167,17 @@ function findVehicle(ctx: Context): VehicleRow | undefined {
     return undefined;
   }
   const [where, value] = code !== '' ? ['upper(tavrel_code) = upper(?)', code] : ['plate = ?', plate];
-  return ctx.db.prepare(`SELECT * FROM vehicles WHERE ${where} AND account_id IS NOT NULL`).get(value) as
-    VehicleRow | undefined;
+  return statements(ctx.db)
+    .prepare(`SELECT * FROM vehicles WHERE ${where} AND account_id IS NOT NULL`)
+    .get(value) as VehicleRow | undefined;
 }
 
 function search(ctx: Context) {
   const vehicle = findVehicle(ctx);
   if (vehicle === undefined) return list([]);
-  const owner = ctx.db.prepare('SELECT id, nickname FROM accounts WHERE id = ?').get(vehicle.account_id) as {
+  const owner = statements(ctx.db)
+    .prepare('SELECT id, nickname FROM accounts WHERE id = ?')
+    .get(vehicle.account_id) as {
     id: number;
     nickname: string | null;
   };
@@ -208,7 +212,7 @@ function search(ctx: Context) {
     row[`t_${key}`] = title;
     if (allowed) {
       const secret = randomBytes(18).toString('base64url');
-      ctx.db
+      statements(ctx.db)
         .prepare('INSERT INTO section_links (key_hash, vehicle_id, item, expires_at) VALUES (?, ?, ?, ?)')
         .run(sha256(secret), vehicle.id, key, now.getTime() + LINK_MINUTES * 60000);
       row[`l_${key}`] = `${ctx.services.origin}${SECTION_PATH}?k=${secret}`;
@@ -230,7 +234,7 @@ function search(ctx: Context) {
       ctx.services.sendMail,
     );
   }
-  ctx.db.prepare('DELETE FROM section_links WHERE expires_at <= ?').run(now.getTime());
+  statements(ctx.db).prepare('DELETE FROM section_links WHERE expires_at <= ?').run(now.getTime());
   return list([row]);
 }
 
@@ -246,7 +250,7 @@ function sectionLines(db: Database, v: VehicleRow, item: string): string[] {
         v.stolen ? 'Il veicolo è segnalato come rubato.' : 'Il veicolo non è segnalato come rubato.',
       ];
     case 'cliAnagrafica': {
-      const c = db
+      const c = statements(db)
         .prepare('SELECT first_name, last_name, town, province FROM customers WHERE id = ?')
         .get(v.customer_id) as { first_name: string; last_name: string; town: string; province: string };
       return [`Proprietario: ${c.first_name} ${c.last_name}`, `Residenza: ${c.town} (${c.province})`];
@@ -261,16 +265,15 @@ function sectionLines(db: Database, v: VehicleRow, item: string): string[] {
         `Potenza: ${v.kw} kW`,
       ];
     case 'veiDocumenti': {
-      const titles = db
-        .prepare('SELECT title FROM documents WHERE vehicle_id = ? ORDER BY title')
-        .pluck()
+      const titles = statements(db)
+        .column('SELECT title FROM documents WHERE vehicle_id = ? ORDER BY title')
         .all(v.id) as string[];
       return titles.length === 0
         ? ['Nessun documento pubblicato.']
         : titles.map((title) => `Documento: ${title}`);
     }
     case 'veiVendesi': {
-      const l = db
+      const l = statements(db)
         .prepare(
           `SELECT l.*, a.email, c.mobile FROM listings l JOIN vehicles v ON v.id = l.vehicle_id
            JOIN accounts a ON a.id = v.account_id LEFT JOIN customers c ON c.id = v.customer_id WHERE l.vehicle_id = ?`,
@@ -298,7 +301,7 @@ function sectionLines(db: Database, v: VehicleRow, item: string): string[] {
       ];
     }
     case 'veiManutenzioni': {
-      const rows = db
+      const rows = statements(db)
         .prepare(
           'SELECT done_on, intervention_description, km, certified FROM maintenance WHERE vehicle_id = ? ORDER BY done_on DESC',
         )
@@ -311,9 +314,8 @@ function sectionLines(db: Database, v: VehicleRow, item: string): string[] {
           );
     }
     case 'veiRilevamenti': {
-      const rows = db
-        .prepare('SELECT detected_at FROM detections WHERE vehicle_id = ? ORDER BY detected_at DESC LIMIT 10')
-        .pluck()
+      const rows = statements(db)
+        .column('SELECT detected_at FROM detections WHERE vehicle_id = ? ORDER BY detected_at DESC LIMIT 10')
         .all(v.id) as string[];
       return rows.length === 0
         ? ['Nessun rilevamento.']
@@ -325,14 +327,15 @@ function sectionLines(db: Database, v: VehicleRow, item: string): string[] {
 }
 
 const sectionPage: Page = (db, query, services) => {
-  const row = db
+  const row = statements(db)
     .prepare('SELECT vehicle_id, item FROM section_links WHERE key_hash = ? AND expires_at > ?')
     .get(sha256(query.get('k') ?? ''), services.now().getTime()) as
     { vehicle_id: number; item: string } | undefined;
   const vehicle =
     row === undefined
       ? undefined
-      : (db.prepare('SELECT * FROM vehicles WHERE id = ?').get(row.vehicle_id) as VehicleRow | undefined);
+      : (statements(db).prepare('SELECT * FROM vehicles WHERE id = ?').get(row.vehicle_id) as
+          VehicleRow | undefined);
   if (row === undefined || vehicle === undefined) {
     return {
       status: 404,

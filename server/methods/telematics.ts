@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { statements } from '../db';
 import { VEHICLE_GOLF, VEHICLE_PANDA } from '../demo';
 import {
   addDays,
@@ -60,14 +61,18 @@ const STREETS: [number, number, string][] = [
 ];
 
 function seed(db: Database, { now }: SeedContext): void {
-  db.prepare(
-    `INSERT INTO vas (vehicle_id, finder_day, finder_count, latitude, longitude, position_at, address, city, country,
+  statements(db)
+    .prepare(
+      `INSERT INTO vas (vehicle_id, finder_day, finder_count, latitude, longitude, position_at, address, city, country,
        speed_status, speed_limit)
      VALUES (?, ?, 1, 44.49381, 11.34262, ?, ?, 'Bologna', 'Italia', 1, 130)`,
-  ).run(VEHICLE_PANDA, dateTime(now).slice(0, 10), shownTime(addDays(now, -1)), STREETS[0][2]);
+    )
+    .run(VEHICLE_PANDA, dateTime(now).slice(0, 10), shownTime(addDays(now, -1)), STREETS[0][2]);
   // A box whose services are all off and whose car finder is not offered.
-  db.prepare('INSERT INTO vas (vehicle_id, finder_max) VALUES (?, 0)').run(VEHICLE_GOLF);
-  const event = db.prepare('INSERT INTO speed_events (vehicle_id, happened_at, speed) VALUES (?, ?, ?)');
+  statements(db).prepare('INSERT INTO vas (vehicle_id, finder_max) VALUES (?, 0)').run(VEHICLE_GOLF);
+  const event = statements(db).prepare(
+    'INSERT INTO speed_events (vehicle_id, happened_at, speed) VALUES (?, ?, ?)',
+  );
   event.run(VEHICLE_PANDA, dateTime(addDays(now, -1)), 142);
   event.run(VEHICLE_PANDA, dateTime(addDays(now, -4)), 138);
   event.run(VEHICLE_PANDA, dateTime(addDays(now, -12)), 151);
@@ -116,39 +121,44 @@ function settle(db: Database, vas: VasRow, now: Date): VasRow {
   const time = now.getTime();
   if (vas.finder_pending_until !== null && vas.finder_pending_until <= time) {
     const [dLat, dLon, street] = STREETS[vas.finder_count % STREETS.length];
-    db.prepare(
-      `UPDATE vas SET finder_pending_until = NULL, latitude = ?, longitude = ?, position_at = ?, address = ?
+    statements(db)
+      .prepare(
+        `UPDATE vas SET finder_pending_until = NULL, latitude = ?, longitude = ?, position_at = ?, address = ?
        WHERE vehicle_id = ?`,
-    ).run(44.49381 + dLat, 11.34262 + dLon, shownTime(now), street, vas.vehicle_id);
+      )
+      .run(44.49381 + dLat, 11.34262 + dLon, shownTime(now), street, vas.vehicle_id);
   }
   if (vas.speed_pending_until !== null && vas.speed_pending_until <= time) {
-    db.prepare(
-      `UPDATE vas SET speed_status = speed_next_status, speed_limit = coalesce(speed_next_limit, speed_limit),
+    statements(db)
+      .prepare(
+        `UPDATE vas SET speed_status = speed_next_status, speed_limit = coalesce(speed_next_limit, speed_limit),
          speed_pending_until = NULL, speed_next_status = NULL, speed_next_limit = NULL WHERE vehicle_id = ?`,
-    ).run(vas.vehicle_id);
+      )
+      .run(vas.vehicle_id);
   }
   if (vas.area_pending_until !== null && vas.area_pending_until <= time) {
-    db.prepare(
-      `UPDATE vas SET area_status = area_next_status, area_radius = coalesce(area_next_radius, area_radius),
+    statements(db)
+      .prepare(
+        `UPDATE vas SET area_status = area_next_status, area_radius = coalesce(area_next_radius, area_radius),
          area_latitude = coalesce(area_next_latitude, area_latitude),
          area_longitude = coalesce(area_next_longitude, area_longitude), area_pending_until = NULL,
          area_next_status = NULL, area_next_radius = NULL, area_next_latitude = NULL, area_next_longitude = NULL
        WHERE vehicle_id = ?`,
-    ).run(vas.vehicle_id);
+      )
+      .run(vas.vehicle_id);
   }
   const today = dateTime(now).slice(0, 10);
   if (vas.finder_day !== today) {
-    db.prepare('UPDATE vas SET finder_day = ?, finder_count = 0 WHERE vehicle_id = ?').run(
-      today,
-      vas.vehicle_id,
-    );
+    statements(db)
+      .prepare('UPDATE vas SET finder_day = ?, finder_count = 0 WHERE vehicle_id = ?')
+      .run(today, vas.vehicle_id);
   }
-  return db.prepare('SELECT * FROM vas WHERE vehicle_id = ?').get(vas.vehicle_id) as VasRow;
+  return statements(db).prepare('SELECT * FROM vas WHERE vehicle_id = ?').get(vas.vehicle_id) as VasRow;
 }
 
 /** The box of one of the owner's vehicles, named by plate and user code together. */
 function ownBox(ctx: Context): VasRow {
-  const row = ctx.db
+  const row = statements(ctx.db)
     .prepare(
       `SELECT s.* FROM vas s JOIN vehicles v ON v.id = s.vehicle_id
        WHERE v.plate = ? AND v.vas_user_code = ? AND v.account_id = ?`,
@@ -176,7 +186,7 @@ const pendingUntil = (ctx: Context) => ctx.services.now().getTime() + ctx.servic
 const bool = (value: boolean) => (value ? 'true' : 'false');
 
 function vehicles(ctx: Context) {
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare(
       `SELECT v.id, v.plate, v.make, v.model, v.vas_user_code FROM vehicles v JOIN vas s ON s.vehicle_id = v.id
        WHERE v.account_id = ? ORDER BY v.id`,
@@ -219,7 +229,7 @@ function servicePut(ctx: Context) {
     service
   ];
   if (column === undefined) throw new Refusal('Servizio non modificabile.');
-  ctx.db.prepare(`UPDATE vas SET ${column} = ? WHERE vehicle_id = ?`).run(enable, vas.vehicle_id);
+  statements(ctx.db).prepare(`UPDATE vas SET ${column} = ? WHERE vehicle_id = ?`).run(enable, vas.vehicle_id);
   ctx.services.notify(token, {
     eventType: enable ? 'SERVICE_ENABLED' : 'SERVICE_DISABLED',
     serviceName: service,
@@ -250,7 +260,7 @@ function carFinderRequest(ctx: Context) {
   if (vas.finder_pending_until !== null) throw new Refusal("C'è già una richiesta di posizione in corso.");
   if (vas.finder_count >= vas.finder_max)
     throw new Refusal('Hai esaurito le richieste giornaliere disponibili.');
-  ctx.db
+  statements(ctx.db)
     .prepare('UPDATE vas SET finder_count = finder_count + 1, finder_pending_until = ? WHERE vehicle_id = ?')
     .run(pendingUntil(ctx), vas.vehicle_id);
   return outcome();
@@ -276,7 +286,7 @@ function speedLimitRequest(ctx: Context) {
   if (enable && (!Number.isFinite(speed) || speed < 10 || speed > 300)) {
     throw new Refusal('Il limite di velocità deve essere tra 10 e 300 km/h.');
   }
-  ctx.db
+  statements(ctx.db)
     .prepare(
       'UPDATE vas SET speed_pending_until = ?, speed_next_status = ?, speed_next_limit = ? WHERE vehicle_id = ?',
     )
@@ -286,7 +296,7 @@ function speedLimitRequest(ctx: Context) {
 
 function speedHistory(ctx: Context) {
   const vas = ownBox(ctx);
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare('SELECT happened_at, speed FROM speed_events WHERE vehicle_id = ? ORDER BY happened_at DESC')
     .all(vas.vehicle_id) as { happened_at: string; speed: number }[];
   return list(rows.map((e) => ({ date: shownText(e.happened_at), speedLimit: String(e.speed) })));
@@ -327,7 +337,7 @@ function targetAreaRequest(ctx: Context) {
     if (!valid) throw new Refusal("Posizione dell'area non valida.");
     next = [radius, latitude, longitude];
   }
-  ctx.db
+  statements(ctx.db)
     .prepare(
       `UPDATE vas SET area_pending_until = ?, area_next_status = ?, area_next_radius = ?, area_next_latitude = ?,
          area_next_longitude = ? WHERE vehicle_id = ?`,

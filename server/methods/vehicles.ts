@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { statements } from '../db';
 import {
   DEMO_ACCOUNT_ID,
   DEMO_CUSTOMER_ID,
@@ -157,7 +158,7 @@ const VEHICLES: VehicleSeed[] = [
 ];
 
 function seed(db: Database, { now }: SeedContext): void {
-  const insert = db.prepare(
+  const insert = statements(db).prepare(
     `INSERT INTO vehicles (id, customer_id, account_id, plate, chassis, make, model, antifurto_id, tavrel_code, reference,
        delivered_on, registered_on, months, seller_last, seller_first, centre, centre_name, code_prefix, serial, value,
        print_text, logbook, displacement, kw, file_name, vas_user_code)
@@ -185,15 +186,15 @@ function seed(db: Database, { now }: SeedContext): void {
       vas,
     });
   }
-  db.prepare('UPDATE vehicles SET stolen = 1 WHERE id = ?').run(VEHICLE_STOLEN);
-  const detection = db.prepare(
+  statements(db).prepare('UPDATE vehicles SET stolen = 1 WHERE id = ?').run(VEHICLE_STOLEN);
+  const detection = statements(db).prepare(
     'INSERT INTO detections (vehicle_id, detected_at, latitude, longitude, altitude, searcher_account_id) VALUES (?, ?, ?, ?, ?, ?)',
   );
   detection.run(VEHICLE_PANDA, dateTime(addDays(now, -2)), 44.4949, 11.3426, 54, OTHER_ACCOUNT_ID);
   detection.run(VEHICLE_PANDA, dateTime(addDays(now, -5)), 44.5075, 11.3514, 60, OTHER_ACCOUNT_ID);
   detection.run(VEHICLE_PANDA, dateTime(addDays(now, -9)), null, null, null, OTHER_ACCOUNT_ID);
   // The Golf is reported stolen and was seen since, once in Milan and once without a position.
-  db.prepare('UPDATE vehicles SET stolen = 1 WHERE id = ?').run(VEHICLE_GOLF);
+  statements(db).prepare('UPDATE vehicles SET stolen = 1 WHERE id = ?').run(VEHICLE_GOLF);
   detection.run(VEHICLE_GOLF, dateTime(addDays(now, -1)), 45.4642, 9.19, 122, OTHER_ACCOUNT_ID);
   detection.run(VEHICLE_GOLF, dateTime(addDays(now, -3)), null, null, null, OTHER_ACCOUNT_ID);
 }
@@ -230,7 +231,7 @@ export type VehicleRow = {
 
 /** One of the signed-in owner's vehicles, or a refusal. */
 export function ownVehicle(ctx: Context, id: number): VehicleRow {
-  const row = ctx.db
+  const row = statements(ctx.db)
     .prepare('SELECT * FROM vehicles WHERE id = ? AND account_id = ?')
     .get(id, ctx.account.id) as VehicleRow | undefined;
   if (row === undefined) throw new Refusal('Veicolo non trovato tra i tuoi veicoli.');
@@ -242,7 +243,7 @@ export function normalisePlate(text: string): string {
 }
 
 function vehicleList(ctx: Context) {
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare('SELECT * FROM vehicles WHERE account_id = ? ORDER BY id')
     .all(ctx.account.id) as VehicleRow[];
   return list(
@@ -271,7 +272,7 @@ type OwnerRow = {
 };
 
 function ownVehicleByAntifurto(ctx: Context, antifurtoId: number): VehicleRow & OwnerRow {
-  const row = ctx.db
+  const row = statements(ctx.db)
     .prepare(
       `SELECT v.*, c.first_name, c.last_name, c.street, c.house_number, c.postcode, c.town, c.province, c.tax_code
        FROM vehicles v JOIN customers c ON c.id = v.customer_id WHERE v.antifurto_id = ? AND v.account_id = ?`,
@@ -320,7 +321,7 @@ function certificateData(ctx: Context) {
 }
 
 function certificateFile(ctx: Context) {
-  const v = ctx.db
+  const v = statements(ctx.db)
     .prepare('SELECT * FROM vehicles WHERE centre = ? AND file_name || ? = ? AND account_id = ?')
     .get(ctx.text('Centro'), '.pdf', ctx.text('NomeFile'), ctx.account.id) as VehicleRow | undefined;
   if (v === undefined) return outcome();
@@ -340,7 +341,8 @@ function certificateFile(ctx: Context) {
 function addVehicle(ctx: Context) {
   const plate = normalisePlate(ctx.text('Targa'));
   if (plate === '') throw new Refusal('Inserisci la targa del veicolo.');
-  const v = ctx.db.prepare('SELECT * FROM vehicles WHERE plate = ?').get(plate) as VehicleRow | undefined;
+  const v = statements(ctx.db).prepare('SELECT * FROM vehicles WHERE plate = ?').get(plate) as
+    VehicleRow | undefined;
   if (v === undefined) {
     throw new Refusal('Targa non trovata: il veicolo deve essere identificato con un sistema Tavrel.');
   }
@@ -348,13 +350,13 @@ function addVehicle(ctx: Context) {
   if (v.account_id !== null || v.customer_id !== ctx.account.customer_id) {
     throw new Refusal('Il veicolo non risulta intestato ai tuoi dati.');
   }
-  ctx.db.prepare('UPDATE vehicles SET account_id = ? WHERE id = ?').run(ctx.account.id, v.id);
+  statements(ctx.db).prepare('UPDATE vehicles SET account_id = ? WHERE id = ?').run(ctx.account.id, v.id);
   return outcome();
 }
 
 function removeVehicle(ctx: Context) {
   const v = ownVehicle(ctx, ctx.int('VeicoloId'));
-  ctx.db.prepare('UPDATE vehicles SET account_id = NULL WHERE id = ?').run(v.id);
+  statements(ctx.db).prepare('UPDATE vehicles SET account_id = NULL WHERE id = ?').run(v.id);
   return outcome();
 }
 
@@ -362,14 +364,16 @@ function stolen(ctx: Context) {
   const v = ownVehicle(ctx, ctx.int('VeicoloId'));
   const value = ctx.int('Rubato');
   if (value !== 0 && value !== 1) throw new Refusal('Valore non valido.');
-  ctx.db.prepare('UPDATE vehicles SET stolen = ? WHERE id = ?').run(value, v.id);
+  statements(ctx.db).prepare('UPDATE vehicles SET stolen = ? WHERE id = ?').run(value, v.id);
   return outcome();
 }
 
 function detectionNotices(ctx: Context) {
   const value = ctx.int('NotificheRilevamenti');
   if (![0, 1, 2].includes(value)) throw new Refusal('Valore non valido.');
-  ctx.db.prepare('UPDATE accounts SET detection_notices = ? WHERE id = ?').run(value, ctx.account.id);
+  statements(ctx.db)
+    .prepare('UPDATE accounts SET detection_notices = ? WHERE id = ?')
+    .run(value, ctx.account.id);
   return outcome();
 }
 
@@ -385,7 +389,7 @@ function detections(ctx: Context) {
   const v = ownVehicle(ctx, ctx.int('VeicoloId'));
   const min = ctx.text('DataRilevamentoMin');
   const max = ctx.text('DataRilevamentoMax');
-  const rows = ctx.db
+  const rows = statements(ctx.db)
     .prepare(
       `SELECT id, detected_at, latitude, longitude, altitude FROM detections
        WHERE vehicle_id = ? AND (? = '' OR detected_at >= ?) AND (? = '' OR substr(detected_at, 1, 10) <= ?)
@@ -409,9 +413,10 @@ function deleteDetections(ctx: Context) {
   const v = ownVehicle(ctx, ctx.int('VeicoloId'));
   const id = ctx.int('RilevamentoId');
   if (id === 0) {
-    ctx.db.prepare('DELETE FROM detections WHERE vehicle_id = ?').run(v.id);
+    statements(ctx.db).prepare('DELETE FROM detections WHERE vehicle_id = ?').run(v.id);
   } else if (
-    ctx.db.prepare('DELETE FROM detections WHERE id = ? AND vehicle_id = ?').run(id, v.id).changes === 0
+    statements(ctx.db).prepare('DELETE FROM detections WHERE id = ? AND vehicle_id = ?').run(id, v.id)
+      .changes === 0
   ) {
     throw new Refusal('Rilevamento non trovato.');
   }
@@ -424,7 +429,7 @@ const NOTICE_WHEN_STOLEN = 1;
 
 /** Mails the owner of a detected vehicle, as their notice choice says. */
 function noticeDetection(db: Database, vehicleId: number, at: Date, sendMail: (mail: Mail) => void): void {
-  const owner = db
+  const owner = statements(db)
     .prepare(
       `SELECT a.email, a.detection_notices AS notices, v.plate, v.stolen FROM vehicles v
        JOIN accounts a ON a.id = v.account_id WHERE v.id = ?`,
@@ -451,16 +456,18 @@ export function recordDetection(
 ): void {
   const known = (n: number) => (Number.isFinite(n) ? n : null);
   const hasPosition = Number.isFinite(position.latitude) && Number.isFinite(position.longitude);
-  db.prepare(
-    'INSERT INTO detections (vehicle_id, detected_at, latitude, longitude, altitude, searcher_account_id) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(
-    vehicleId,
-    dateTime(at),
-    hasPosition ? position.latitude : null,
-    hasPosition ? position.longitude : null,
-    hasPosition ? known(position.altitude) : null,
-    searcherAccountId,
-  );
+  statements(db)
+    .prepare(
+      'INSERT INTO detections (vehicle_id, detected_at, latitude, longitude, altitude, searcher_account_id) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      vehicleId,
+      dateTime(at),
+      hasPosition ? position.latitude : null,
+      hasPosition ? position.longitude : null,
+      hasPosition ? known(position.altitude) : null,
+      searcherAccountId,
+    );
   if (sendMail !== undefined) noticeDetection(db, vehicleId, at, sendMail);
 }
 

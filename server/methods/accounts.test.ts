@@ -275,6 +275,11 @@ describe('guessing passwords', () => {
     expect(messages.filter((m) => m?.startsWith('Troppi tentativi non riusciti.'))).toHaveLength(25);
   });
 
+  it('takes right passwords sent all at once for right ones', async () => {
+    const answers = await Promise.all(Array.from({ length: 12 }, right));
+    expect(answers.map((answer) => field(answer, 'AuthResult'))).toEqual(Array(12).fill('AVAILABLE'));
+  });
+
   it('counts wrong current passwords of a signed-in user too', async () => {
     const s = await session(h.url);
     const change = () =>

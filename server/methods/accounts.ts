@@ -256,29 +256,62 @@ function lockMessage(ms: number): string {
   return `Troppi tentativi non riusciti. Riprova tra ${minutes} ${minutes === 1 ? 'minuto' : 'minuti'}.`;
 }
 
+/** Each account's password checks, one at a time: guesses sent at once wait their turn. */
+const checking = new WeakMap<Database, Map<number, Promise<unknown>>>();
+
+function oneAtATime<T>(db: Database, accountId: number, check: () => Promise<T>): Promise<T> {
+  let queues = checking.get(db);
+  if (queues === undefined) {
+    queues = new Map();
+    checking.set(db, queues);
+  }
+  const turn = (queues.get(accountId) ?? Promise.resolve()).then(check);
+  const settled = turn.catch(() => undefined);
+  queues.set(accountId, settled);
+  void settled.then(() => {
+    if (queues.get(accountId) === settled) queues.delete(accountId);
+  });
+  return turn;
+}
+
 /**
  * Checks an account's password and slows guessing down: after FREE_TRIES wrong ones in a row the
- * account refuses password checks for a minute, twice as long after each further wrong one. A try
- * counts as wrong until it proves right, so guesses sent all at once cannot outrun the count.
+ * account refuses password checks for a minute, twice as long after each further wrong one. The
+ * checks of one account run one after another, so that guesses sent all at once cannot outrun the
+ * count, and right passwords sent at once are never taken for wrong ones.
  */
-async function passwordMatches(ctx: Context, accountId: number, password: string, stored: string) {
-  const now = ctx.services.now().getTime();
-  const row = statements(ctx.db)
-    .prepare('SELECT failures, locked_until FROM password_failures WHERE account_id = ?')
-    .get(accountId) as { failures: number; locked_until: number } | undefined;
-  if (row !== undefined && row.locked_until > now) throw new Refusal(lockMessage(row.locked_until - now));
-  const failures = (row?.failures ?? 0) + 1;
-  const lockedUntil =
-    failures < FREE_TRIES ? 0 : now + Math.min(FIRST_LOCK_MS * 2 ** (failures - FREE_TRIES), LONGEST_LOCK_MS);
-  statements(ctx.db)
-    .prepare(
-      `INSERT INTO password_failures (account_id, failures, locked_until) VALUES (?, ?, ?)
-       ON CONFLICT (account_id) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-    )
-    .run(accountId, failures, lockedUntil);
-  if (!(await verifyPassword(password, stored))) return false;
-  statements(ctx.db).prepare('DELETE FROM password_failures WHERE account_id = ?').run(accountId);
-  return true;
+function passwordMatches(ctx: Context, accountId: number, password: string) {
+  return oneAtATime(ctx.db, accountId, async () => {
+    const failuresOf = statements(ctx.db).prepare(
+      'SELECT failures, locked_until FROM password_failures WHERE account_id = ?',
+    );
+    const row = failuresOf.get(accountId) as { failures: number; locked_until: number } | undefined;
+    const before = ctx.services.now().getTime();
+    if (row !== undefined && row.locked_until > before) {
+      throw new Refusal(lockMessage(row.locked_until - before));
+    }
+    // Read in its turn: a check queued behind a password change sees the new password.
+    const stored = statements(ctx.db)
+      .column('SELECT password_hash FROM accounts WHERE id = ?')
+      .get(accountId) as string | undefined;
+    if (stored !== undefined && (await verifyPassword(password, stored))) {
+      statements(ctx.db).prepare('DELETE FROM password_failures WHERE account_id = ?').run(accountId);
+      return true;
+    }
+    const failures = (row?.failures ?? 0) + 1;
+    const now = ctx.services.now().getTime();
+    const lockedUntil =
+      failures < FREE_TRIES
+        ? 0
+        : now + Math.min(FIRST_LOCK_MS * 2 ** (failures - FREE_TRIES), LONGEST_LOCK_MS);
+    statements(ctx.db)
+      .prepare(
+        `INSERT INTO password_failures (account_id, failures, locked_until) VALUES (?, ?, ?)
+         ON CONFLICT (account_id) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
+      )
+      .run(accountId, failures, lockedUntil);
+    return false;
+  });
 }
 
 type Credentials = { email: string; password: string };
@@ -343,7 +376,7 @@ async function signIn(ctx: Context) {
       AccountEmail: email,
     });
   }
-  if (!(await passwordMatches(ctx, account.id, password, account.password_hash))) {
+  if (!(await passwordMatches(ctx, account.id, password))) {
     throw new Refusal('Email o password non corretti.');
   }
   if (!account.active) {
@@ -570,7 +603,7 @@ function profile(ctx: Context) {
 
 async function changePassword(ctx: Context) {
   const a = fullAccount(ctx);
-  if (!(await passwordMatches(ctx, a.id, ctx.text('PasswordVecchia'), a.password_hash))) {
+  if (!(await passwordMatches(ctx, a.id, ctx.text('PasswordVecchia')))) {
     throw new Refusal('La password attuale non è corretta.');
   }
   const hash = await newPassword(ctx.text('PasswordNuova'), ctx.text('PasswordNuovaRipetuta'));
@@ -590,7 +623,7 @@ async function emailChangeCode(ctx: Context) {
   if (ctx.text('VecchiaEmail').trim().toLowerCase() !== a.email.toLowerCase()) {
     throw new Refusal("L'email attuale non corrisponde a quella dell'account.");
   }
-  if (!(await passwordMatches(ctx, a.id, ctx.text('Pwd'), a.password_hash))) {
+  if (!(await passwordMatches(ctx, a.id, ctx.text('Pwd')))) {
     throw new Refusal('La password non è corretta.');
   }
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(newEmail)) throw new Refusal('Inserire un indirizzo email valido.');

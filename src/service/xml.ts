@@ -76,8 +76,11 @@ const DECLARATION = new RegExp(
   'y',
 );
 
-const PREDEFINED: { [name: string]: string } = emptyRecord();
-Object.assign(PREDEFINED, { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" });
+const PREDEFINED_TEXT: { [name: string]: string } = emptyRecord();
+Object.assign(PREDEFINED_TEXT, { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" });
+/** The predefined names by length. */
+const PREDEFINED: (string[] | undefined)[] = [];
+for (const name of Object.keys(PREDEFINED_TEXT)) (PREDEFINED[name.length] ??= []).push(name);
 
 // ASCII name characters: 1 may start a name, 2 may only follow.
 const NAME_ASCII = new Uint8Array(128);
@@ -207,7 +210,7 @@ class Tokenizer {
       const semicolon = text.indexOf(';', at + 1);
       if (semicolon === -1 || semicolon >= end) this.fail('riferimento senza ";"', at);
       const literal = text.slice(from, at);
-      out += (attribute ? spacesOf(literal) : literal) + this.reference(text.slice(at + 1, semicolon), at);
+      out += (attribute ? spacesOf(literal) : literal) + this.reference(at + 1, semicolon, at);
       from = semicolon + 1;
     }
     const rest = text.slice(from, end);
@@ -215,12 +218,17 @@ class Tokenizer {
     return from === start ? tail : out + tail;
   }
 
-  private reference(name: string, at: number): string {
-    if (name.charCodeAt(0) !== 0x23) {
-      const known = PREDEFINED[name];
-      if (known === undefined) this.fail(`entità non definita: ${name.slice(0, 20)}`, at);
-      return known;
+  /** The text of the reference whose name is [start, end), the "&" at `at`. */
+  private reference(start: number, end: number, at: number): string {
+    const text = this.text;
+    if (text.charCodeAt(start) !== 0x23) {
+      // The five predefined names, read in place: no string is made for them.
+      const names = PREDEFINED[end - start];
+      if (names !== undefined)
+        for (const known of names) if (text.startsWith(known, start)) return PREDEFINED_TEXT[known];
+      this.fail(`entità non definita: ${text.slice(start, Math.min(end, start + 20))}`, at);
     }
+    const name = text.slice(start, end);
     let code = NaN;
     if (name.charCodeAt(1) === 0x78) {
       if (/^#x[0-9a-f]+$/i.test(name)) code = parseInt(name.slice(2), 16);

@@ -45,6 +45,10 @@ describe('sign-in', () => {
   it.each(['GOOGLE', 'APPLE', 'FB'])('refuses the %s channel, which it cannot verify', async (channel) => {
     expect(refusal(await access(h.url, { id_token: 'x' }, channel))).toMatch(/non è disponibile/);
   });
+
+  it.each(['XYZ', 'constructor', 'toString'])('refuses the unknown channel %s', async (channel) => {
+    expect(refusal(await access(h.url, logins.demo, channel))).toBe('Canale di accesso non valido.');
+  });
 });
 
 describe('sign-up and activation', () => {

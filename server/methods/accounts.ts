@@ -321,7 +321,7 @@ const CHANNEL_NAMES: { [channel: string]: string } = { GOOGLE: 'Google', APPLE: 
 function readAuthData(ctx: Context): Credentials {
   const channel = ctx.text('AccountTipoCanale');
   if (channel !== 'QV') {
-    const name = CHANNEL_NAMES[channel];
+    const name = Object.hasOwn(CHANNEL_NAMES, channel) ? CHANNEL_NAMES[channel] : undefined;
     throw new Refusal(
       name === undefined
         ? 'Canale di accesso non valido.'

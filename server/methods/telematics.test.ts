@@ -162,6 +162,16 @@ describe('telematics', () => {
         ['DeviceEnvironment', ''],
       ]);
     expect(refusal(await put(''))).toMatch(/Token/);
+    for (const service of ['carFinder', 'constructor', '__proto__']) {
+      const other = await s.call('WSVasServicePut_v1', [
+        ...box,
+        ['Servizio', service],
+        ['Operazione', 'ENABLE'],
+        ['DeviceToken', 'push-1'],
+        ['DeviceEnvironment', ''],
+      ]);
+      expect(refusal(other)).toBe('Servizio non modificabile.');
+    }
     await put('push-1');
     const services = await read(s, 'WSVasVeicoloServizi_v1');
     expect(services.rows.find((row) => row.NomeServizio[0] === 'carMovedEngineOff')?.Stato).toEqual(['true']);

@@ -220,15 +220,20 @@ function services(ctx: Context) {
   return list(SERVICES.map((name) => ({ NomeServizio: name, Stato: bool(state[name]) })));
 }
 
+/** The column of each service a change request may switch; a name like "constructor" is none. */
+const SERVICE_COLUMNS: { [service: string]: string } = {
+  carMovedEngineOff: 'engine_alert',
+  speedLimit: 'speed_status',
+  targetArea: 'area_status',
+};
+
 function servicePut(ctx: Context) {
   const vas = ownBox(ctx);
   const token = pushTarget(ctx);
   const enable = operation(ctx);
   const service = ctx.text('Servizio');
-  const column = { carMovedEngineOff: 'engine_alert', speedLimit: 'speed_status', targetArea: 'area_status' }[
-    service
-  ];
-  if (column === undefined) throw new Refusal('Servizio non modificabile.');
+  if (!Object.hasOwn(SERVICE_COLUMNS, service)) throw new Refusal('Servizio non modificabile.');
+  const column = SERVICE_COLUMNS[service];
   statements(ctx.db).prepare(`UPDATE vas SET ${column} = ? WHERE vehicle_id = ?`).run(enable, vas.vehicle_id);
   ctx.services.notify(token, {
     eventType: enable ? 'SERVICE_ENABLED' : 'SERVICE_DISABLED',

@@ -15,7 +15,7 @@ import { diffgram } from './diffgram';
 const SIZES: [rows: number, runs: number][] = [
   [1_000, 31],
   [10_000, 15],
-  [100_000, 5],
+  [100_000, 7],
 ];
 const MB = 1024 * 1024;
 
@@ -107,8 +107,14 @@ async function size(rows: number, runs: number, dir: string): Promise<Line[]> {
   for (let i = 0; i < Math.max(1, Math.min(3, Math.round(30_000 / rows))); i++)
     for (const name of lines) await runners[name]();
   const times: { [name: string]: number[] } = Object.fromEntries(lines.map((name) => [name, []]));
-  // Interleaved, so that every decoder sees the same machine state.
-  for (let i = 0; i < runs; i++) for (const name of lines) times[name].push(await time(runners[name]));
+  // Interleaved, so that every decoder sees the same machine state, and each round starting one
+  // further along, so that each follows every other as often (and pays as often for its garbage).
+  for (let i = 0; i < runs; i++) {
+    for (let j = 0; j < lines.length; j++) {
+      const name = lines[(i + j) % lines.length];
+      times[name].push(await time(runners[name]));
+    }
+  }
 
   const xmlFile = join(dir, `answer-${rows}.xml`);
   const jsonFile = join(dir, `rows-${rows}.json`);

@@ -40,6 +40,17 @@ test.describe('signing in', () => {
     await expect(page.getByText('Accedi con Email')).toBeVisible();
   });
 
+  test('the account forms close with "Chiudi", back to the sign-in choice', async ({ page }) => {
+    await openEmailSignIn(page);
+    await page.getByRole('button', { name: 'Password dimenticata?' }).click();
+    // The e-mail form stays in the page under the one on top.
+    await page.getByRole('button', { name: 'Chiudi' }).last().click();
+    await expect(page.getByText('Recupera password')).toHaveCount(0);
+    await expect(page.getByText('Accedi con Email')).toBeVisible();
+    await page.getByRole('button', { name: 'Chiudi' }).click();
+    await expect(page.getByRole('button', { name: 'Accedi con e-mail' })).toBeVisible();
+  });
+
   test('an expired session at start signs the user out', async ({ page, server, pageConsole }) => {
     pageConsole.allowErrors(...SERVICE_REFUSAL_LOGS);
     await signIn(page);

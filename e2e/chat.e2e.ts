@@ -2,6 +2,7 @@ import type { Browser, Page, Response } from '@playwright/test';
 
 import { demoLogins } from '../server';
 import { DEMO_ACCOUNT_ID } from '../server/demo';
+import { PAGE_OPTIONS } from './chromium';
 import { expect, test } from './fixtures';
 import { SERVICE_REFUSAL_LOGS, signIn } from './helpers';
 
@@ -13,12 +14,7 @@ const POLL = 5_000;
 
 /** A second owner in a browser context of their own, failing on page errors as the first does. */
 async function secondOwner(browser: Browser, baseURL: string) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    locale: 'it-IT',
-    timezoneId: 'Europe/Rome',
-  });
+  const context = await browser.newContext({ baseURL, ...PAGE_OPTIONS });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`uncaught page error: ${error.message}`));

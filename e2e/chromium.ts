@@ -34,3 +34,10 @@ export const CHROMIUM_ARGS = [
 
 // Chromium refuses to start sandboxed as root; everyone else keeps the sandbox.
 export const CHROMIUM_SANDBOX = process.getuid?.() !== 0;
+
+/** The phone every journey's pages are: its screen, language and zone. */
+export const PAGE_OPTIONS = {
+  viewport: { width: 390, height: 844 },
+  locale: 'it-IT',
+  timezoneId: 'Europe/Rome',
+};

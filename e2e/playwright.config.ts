@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, findChromium } from './chromium';
+import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, findChromium, PAGE_OPTIONS } from './chromium';
 
 export default defineConfig({
   testDir: '.',
@@ -13,9 +13,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
-    locale: 'it-IT',
-    timezoneId: 'Europe/Rome',
+    ...PAGE_OPTIONS,
     actionTimeout: 10_000,
     launchOptions: {
       executablePath: findChromium(),

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { browserWithCamera, cameraVideo, qrSvg } from './camera';
+import { PAGE_OPTIONS } from './chromium';
 import { expect, test } from './fixtures';
 import { expectDialog, requestsLeavingOrigin, signIn, soapMethod } from './helpers';
 
@@ -35,12 +36,7 @@ async function withCamera(
   let browser: Browser | undefined;
   try {
     browser = await browserWithCamera(video);
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      locale: 'it-IT',
-      timezoneId: 'Europe/Rome',
-    });
+    const context = await browser.newContext({ baseURL, ...PAGE_OPTIONS });
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { PAGE_OPTIONS } from './chromium';
 import { expect, test } from './fixtures';
 import { demoLogins } from '../server';
 
@@ -59,7 +60,7 @@ test('theft: report the Panda stolen after the privacy question, then withdraw i
   await expect(page.getByTestId('alert-box-icon')).toBeVisible();
   expect(stolen()).toBe(1);
 
-  const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'it-IT' });
+  const other = await browser.newContext({ baseURL, ...PAGE_OPTIONS });
   try {
     const otherPage = await other.newPage();
     await searchAsOtherOwner(otherPage, 'AB123CD');

@@ -82,12 +82,9 @@ export function DocumentsIndex() {
     } catch (error) {
       showError(error);
     }
+    // The root documents above come from this same answer, so only the folders are new here.
     const fetched = await fetchFolders({ documentsList: () => documents, documentsFolderList });
-    if (fetched === undefined) return;
-    setFolders(fetched.folders);
-    if (fetched.documents.length > 0) {
-      setRootDocuments(fetched.documents.filter((document) => document.directoryId === 0));
-    }
+    if (fetched !== undefined) setFolders(fetched.folders);
   }, [documentsList, documentsFolderList]);
 
   useFocusEffect(

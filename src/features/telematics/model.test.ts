@@ -14,6 +14,7 @@ import {
   targetAreaState,
   userCodeOf,
 } from './model';
+import { carFinderRecord } from './testing';
 
 const services = (states: { [code: string]: string }): Record[] =>
   Object.entries(states).map(([NomeServizio, Stato]) => record({ NomeServizio, Stato }));
@@ -115,21 +116,7 @@ describe('reading the answers', () => {
     expect(spanFor(radius)).toBeCloseTo(span, 10);
   });
 
-  const finder = (fields: { [name: string]: string }) =>
-    carFinderState([
-      record({
-        pendingRequest: 'false',
-        latitude: '44.5',
-        longitude: '11.25',
-        max: '5',
-        current: '2',
-        date: '01/03/2025 10:00',
-        address: 'Piazza Maggiore 1',
-        city: 'Bologna',
-        country: 'Italia',
-        ...fields,
-      }),
-    ]);
+  const finder = (fields: { [name: string]: string }) => carFinderState([carFinderRecord(fields)]);
 
   it.each<[string, { [name: string]: string }, string, string]>([
     ['an address with its city and country', {}, 'Piazza Maggiore 1, Bologna, Italia', '3/5'],

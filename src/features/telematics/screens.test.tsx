@@ -19,6 +19,7 @@ import { SpeedLimit } from './SpeedLimit';
 import { SpeedLimitHistory } from './SpeedLimitHistory';
 import { ADDRESS_LOOKUP_DELAY_MS, TargetArea } from './TargetArea';
 import { TelematicsIndex } from './TelematicsIndex';
+import { carFinderRecord } from './testing';
 
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
@@ -134,25 +135,15 @@ describe('the services screen', () => {
   });
 });
 
-const finder = (fields: { [name: string]: string } = {}) =>
-  record({
-    pendingRequest: 'false',
-    latitude: '44.5',
-    longitude: '11.25',
-    max: '5',
-    current: '2',
-    date: '01/03/2025 10:00',
-    address: 'Piazza Maggiore 1',
-    city: 'Bologna',
-    country: 'Italia',
-    ...fields,
-  });
-
 describe('the car finder', () => {
   it('reads again every 3000 ms while a request is pending and stops on the first answer that is not', async () => {
     jest.useFakeTimers();
     const read = jest.fn(
-      inTurn([finder({ pendingRequest: 'true' })], [finder({ pendingRequest: 'true' })], [finder()]),
+      inTurn(
+        [carFinderRecord({ pendingRequest: 'true' })],
+        [carFinderRecord({ pendingRequest: 'true' })],
+        [carFinderRecord()],
+      ),
     );
     show(<CarFinder plate={PLATE} />, { WSVasCarFinderGet_v1: read });
     expect(await screen.findByText(/Richiesta in corso\.\.\./)).toBeTruthy();
@@ -170,7 +161,7 @@ describe('the car finder', () => {
 
   it('stops reading when the screen closes', async () => {
     jest.useFakeTimers();
-    const read = jest.fn(() => [finder({ pendingRequest: 'true' })]);
+    const read = jest.fn(() => [carFinderRecord({ pendingRequest: 'true' })]);
     const { unmount } = show(<CarFinder plate={PLATE} />, { WSVasCarFinderGet_v1: read });
     await screen.findByText(/Richiesta in corso\.\.\./);
     await after(3000);
@@ -182,7 +173,7 @@ describe('the car finder', () => {
 
   it('shows the address, the update and the allowance, and hands the point to the navigation app', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    show(<CarFinder plate={PLATE} />, { WSVasCarFinderGet_v1: () => [finder()] });
+    show(<CarFinder plate={PLATE} />, { WSVasCarFinderGet_v1: () => [carFinderRecord()] });
     expect(await screen.findByText('Piazza Maggiore 1, Bologna, Italia')).toBeTruthy();
     expect(screen.getByText('01/03/2025 10:00')).toBeTruthy();
     expect(screen.getByText('3/5')).toBeTruthy();
@@ -199,7 +190,7 @@ describe('the car finder', () => {
   });
 
   it('asks for a position without a push token only to say it cannot', async () => {
-    const { sent } = show(<CarFinder plate={PLATE} />, { WSVasCarFinderGet_v1: () => [finder()] });
+    const { sent } = show(<CarFinder plate={PLATE} />, { WSVasCarFinderGet_v1: () => [carFinderRecord()] });
     fireEvent.press(await screen.findByText('Richiedi posizione corrente'));
     await waitFor(() =>
       expect(Dialogs.alert).toHaveBeenCalledWith('Attenzione', 'Impossibile recuperare il token push.'),
@@ -209,7 +200,7 @@ describe('the car finder', () => {
 
   it('sends a request with the token even with no requests left, and reads the state again', async () => {
     withToken();
-    const read = jest.fn(() => [finder({ current: '5' })]);
+    const read = jest.fn(() => [carFinderRecord({ current: '5' })]);
     const { sent } = show(<CarFinder plate={PLATE} />, {
       WSVasCarFinderGet_v1: read,
       WSVasCarFinderPost_v1: () => {
@@ -231,7 +222,7 @@ describe('the car finder', () => {
   });
 
   it('offers only a retry while the service has no daily allowance', async () => {
-    const read = jest.fn(() => [finder({ max: '0' })]);
+    const read = jest.fn(() => [carFinderRecord({ max: '0' })]);
     show(<CarFinder plate={PLATE} />, { WSVasCarFinderGet_v1: read });
     expect(await screen.findByText('Servizio attualmente non disponibile, riprova più tardi.')).toBeTruthy();
     expect(screen.queryByTestId('map')).toBeNull();

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
@@ -33,6 +34,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   // The operations themselves stay the same while the client's loading flag changes.
   const { logout, logoutFromDevices } = useApi();
   const [[isLoading, session], setSession] = useStorageState(sk_Session);
+  const queryClient = useQueryClient();
 
   const signIn = useCallback(async () => {
     const token = await store.getItem(sk_Token);
@@ -43,9 +45,12 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(
     async (skipServiceLogout: boolean) => {
-      if (await signOutSteps({ logout, logoutFromDevices }, skipServiceLogout)) setSession(null);
+      if (!(await signOutSteps({ logout, logoutFromDevices }, skipServiceLogout))) return;
+      setSession(null);
+      // Nothing of one account's answers outlives its session.
+      queryClient.clear();
     },
-    [logout, logoutFromDevices, setSession],
+    [logout, logoutFromDevices, setSession, queryClient],
   );
 
   const value = useMemo(

@@ -1,3 +1,7 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { useApi } from '@/service/ApiProvider';
+import { ServiceError } from '@/service/errors';
 import type { Answer } from '@/service/types';
 import { field, firstRow } from '@/utils/answers';
 import { log } from '@/utils/log';
@@ -17,16 +21,16 @@ async function storeField(key: string, value: string | undefined) {
 }
 
 /**
- * Brings the parameters, layout and menu up to date when a session begins. Gives false when the
- * parameters could not be fetched: the session no longer holds.
+ * Brings the parameters, layout and menu up to date when a session begins. Fails with the
+ * parameters' failure when they could not be fetched; a later step's failure is only logged.
  */
-export async function refreshAccount(api: RefreshApi): Promise<boolean> {
+export async function refreshAccount(api: RefreshApi): Promise<true> {
   let parameters;
   try {
     parameters = firstRow(await api.setupParameters());
   } catch (error) {
     log.warn('setupParameters', error);
-    return false;
+    throw error;
   }
   try {
     await storeField(sk_AccountTipoOperatore, field(parameters, 'AccountTipoOperatore'));
@@ -40,4 +44,24 @@ export async function refreshAccount(api: RefreshApi): Promise<boolean> {
     log.error('🔄 [UPDATE]', error);
   }
   return true;
+}
+
+/** Whether a failed refresh means the service no longer takes the session, not a bad line. */
+export const sessionRefused = (error: unknown): boolean => error instanceof ServiceError;
+
+/**
+ * The refresh of the signed-in account, once per session. The tab bar starts it; the dashboard
+ * reads its outcome and offers to try again. A failed one is tried again when the app comes back
+ * to the foreground.
+ */
+export function useAccountRefresh(session: string | null) {
+  const { setupParameters, setupLayoutList, setupMenuList } = useApi();
+  return useQuery({
+    queryKey: ['accountRefresh', session],
+    queryFn: () => refreshAccount({ setupParameters, setupLayoutList, setupMenuList }),
+    enabled: session !== null,
+    staleTime: Infinity,
+    refetchOnMount: false,
+    refetchOnWindowFocus: (query) => query.state.status === 'error',
+  });
 }

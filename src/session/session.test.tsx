@@ -3,7 +3,8 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { Dialogs } from '@/platform/dialogs';
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Api } from '@/service/ApiProvider';
+import { ApiTestProvider } from '@/service/testProviders';
 
 import { pushToken } from './pushToken';
 import { SessionProvider, useSession } from './SessionProvider';
@@ -33,9 +34,9 @@ function fakeApi(overrides: Partial<Api> = {}): Api {
 
 function renderSession(api: Api) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ApiContext.Provider value={api}>
+    <ApiTestProvider api={api}>
       <SessionProvider>{children}</SessionProvider>
-    </ApiContext.Provider>
+    </ApiTestProvider>
   );
   return renderHook(() => useSession(), { wrapper });
 }

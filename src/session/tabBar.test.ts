@@ -69,8 +69,10 @@ describe('refreshAccount', () => {
     ]);
   });
 
-  it('gives false when the parameters fail, and only logs a later failure', async () => {
-    expect(await refreshAccount(api(async () => Promise.reject(new Error('Token scaduto'))))).toBe(false);
+  it('fails with the parameters failure, and only logs a later failure', async () => {
+    await expect(refreshAccount(api(async () => Promise.reject(new Error('Token scaduto'))))).rejects.toThrow(
+      'Token scaduto',
+    );
     const later = api(async () => [{ QuarvelloTipoId: ['9'], VersioneMenu: ['2'] }]);
     expect(await refreshAccount(later)).toBe(true);
     expect(log.error).toHaveBeenCalled();

@@ -17,6 +17,7 @@ import { showFocusRing } from '@/platform/focusRing';
 import { hideSystemSplash, keepSystemSplash } from '@/platform/splash';
 import { CustomSplashScreen } from '@/features/setup/CustomSplashScreen';
 import { ApiProvider } from '@/service/ApiProvider';
+import { DataProvider } from '@/service/data';
 import { sk_AccountId } from '@/session/keys';
 import { SessionProvider } from '@/session/SessionProvider';
 import { store } from '@/session/store';
@@ -88,25 +89,27 @@ export function RootLayoutNav() {
 
   return (
     <ApiProvider>
-      <SessionProvider>
-        {/* Action sheets and the kit's dialogs; they show in modals of their own. */}
-        <DialogHost />
-        <KeyboardProvider>
-          <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-            <GestureRoot style={styles.root}>
-              <AppColumn>
-                <Stack>
-                  <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-                  <Stack.Screen
-                    name="signin"
-                    options={{ headerShown: false, presentation: 'fullScreenModal' }}
-                  />
-                </Stack>
-              </AppColumn>
-            </GestureRoot>
-          </ThemeProvider>
-        </KeyboardProvider>
-      </SessionProvider>
+      <DataProvider>
+        <SessionProvider>
+          {/* Action sheets and the kit's dialogs; they show in modals of their own. */}
+          <DialogHost />
+          <KeyboardProvider>
+            <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+              <GestureRoot style={styles.root}>
+                <AppColumn>
+                  <Stack>
+                    <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+                    <Stack.Screen
+                      name="signin"
+                      options={{ headerShown: false, presentation: 'fullScreenModal' }}
+                    />
+                  </Stack>
+                </AppColumn>
+              </GestureRoot>
+            </ThemeProvider>
+          </KeyboardProvider>
+        </SessionProvider>
+      </DataProvider>
     </ApiProvider>
   );
 }

@@ -3,6 +3,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 
 import * as camera from '@/platform/camera';
 import { type Api } from '@/service/ApiProvider';
+import { ClientError, ServiceError } from '@/service/errors';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
 
@@ -86,12 +87,45 @@ describe('routing by session', () => {
       ['session', 'OLD'],
       ['MenuChat', '1'],
     ]);
-    const api = fakeApi({ setupParameters: jest.fn(async () => Promise.reject(new Error('Token scaduto'))) });
+    const api = fakeApi({
+      setupParameters: jest.fn(async () => Promise.reject(new ServiceError('Sessione scaduta'))),
+    });
     const app = renderApp(api);
     expect(await screen.findByText(SIGN_IN_TITLE)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/signin');
     expect(api.logout).not.toHaveBeenCalled();
     expect(await store.getAllKeys()).toEqual([]);
+  });
+
+  it('keeps the session and the stored switches when the service cannot be reached, until it can', async () => {
+    const stored: [string, string][] = [
+      ['token', 'T1'],
+      ['accountId', '7'],
+      ['session', 'T1'],
+      ['MenuNoteLegali', '1'],
+    ];
+    await store.multiSet(stored);
+    let reachable = false;
+    const api = fakeApi({
+      setupParameters: jest.fn(async () => {
+        if (!reachable) throw new ClientError('offline');
+        return parameters;
+      }),
+    });
+    const app = renderApp(api);
+    expect(await screen.findByText('Servizio non raggiungibile')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Impossibile contattare il servizio. Controlla la connessione e riprova.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Note legali')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/');
+    for (const [key, value] of stored) expect(await store.getItem(key)).toBe(value);
+
+    reachable = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+    await waitFor(() => expect(screen.queryByText('Servizio non raggiungibile')).toBeNull());
+    await waitFor(async () => expect(await store.getItem('AccountTipoOperatore')).toBe('PUB'));
+    expect(api.setupParameters).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { focusManager } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
@@ -7,7 +8,10 @@ import { Linking } from 'react-native';
 import { CustomSplashScreen } from '@/features/setup/CustomSplashScreen';
 import { AppInfoView, versionCaption } from '@/features/info/AppInfoView';
 import { Dialogs } from '@/platform/dialogs';
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Api } from '@/service/ApiProvider';
+import { ClientError, ServiceError } from '@/service/errors';
+import { ApiTestProvider } from '@/service/testProviders';
+import type { Answer } from '@/service/types';
 import { log } from '@/utils/log';
 
 import { HeaderBackControl, HeaderInfoButton } from './HeaderButtons';
@@ -53,20 +57,55 @@ describe('CustomSplashScreen', () => {
 });
 
 describe('useTabBarSession', () => {
-  function renderTabBar(unread: object[]) {
+  const parameters = async (): Promise<Answer> => [{ VersioneLayout: ['0'], VersioneMenu: ['0'] }];
+
+  function renderTabBar(unread: object[], setupParameters = parameters) {
     const chatHasUnreadMessages = jest.fn(async () => unread);
     const api = {
       loading: false,
       chatHasUnreadMessages,
-      setupParameters: jest.fn(async () => [{ VersioneLayout: ['0'], VersioneMenu: ['0'] }]),
+      setupParameters: jest.fn(setupParameters),
       setupLayoutList: jest.fn(async () => [{ chiave: ['k'], valore: ['v'] }]),
       setupMenuList: jest.fn(async () => []),
     } as unknown as Api;
     const wrapper = ({ children }: { children: ReactNode }) => (
-      <ApiContext.Provider value={api}>{children}</ApiContext.Provider>
+      <ApiTestProvider api={api}>{children}</ApiTestProvider>
     );
-    return { ...renderHook(() => useTabBarSession(), { wrapper }), chatHasUnreadMessages };
+    return { ...renderHook(() => useTabBarSession(), { wrapper }), chatHasUnreadMessages, api };
   }
+
+  it.each([
+    ['the service refuses the session', new ServiceError('Sessione scaduta'), 1],
+    ['the line fails', new ClientError('offline'), 0],
+    ['the answer is late', new ClientError('timeout'), 0],
+    ['the service is down', new ClientError('server', 500), 0],
+  ])('when %s at start, signs out %i times', async (_, failure, signOuts) => {
+    const { api } = renderTabBar([], async () => Promise.reject(failure));
+    await waitFor(() => expect(api.setupParameters).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(log.warn).toHaveBeenCalledWith('setupParameters', failure));
+    if (signOuts) await waitFor(() => expect(mockSession.signOut).toHaveBeenCalledWith(true));
+    else await act(() => Promise.resolve());
+    expect(mockSession.signOut).toHaveBeenCalledTimes(signOuts);
+  });
+
+  it('refreshes the account once however often it renders, and again when the app is back after a failure', async () => {
+    let fail = true;
+    const { api, rerender } = renderTabBar([], async () => {
+      if (fail) throw new ClientError('offline');
+      return parameters();
+    });
+    await waitFor(() => expect(log.warn).toHaveBeenCalledWith('setupParameters', expect.any(ClientError)));
+    rerender({});
+    expect(api.setupParameters).toHaveBeenCalledTimes(1);
+    fail = false;
+    act(() => focusManager.setFocused(false));
+    act(() => focusManager.setFocused(true));
+    await waitFor(() => expect(api.setupLayoutList).toHaveBeenCalledTimes(1));
+    act(() => focusManager.setFocused(false));
+    act(() => focusManager.setFocused(true));
+    expect(api.setupParameters).toHaveBeenCalledTimes(2);
+    act(() => focusManager.setFocused(undefined));
+  });
 
   it('checks for unread messages at once and every 900000 ms until it goes away', async () => {
     jest.useFakeTimers();

@@ -2,18 +2,19 @@
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Api } from '@/service/ApiProvider';
+import { ApiTestProvider } from '@/service/testProviders';
 import { SessionProvider } from '@/session/SessionProvider';
 
 /** Renders every route of `src/app` from `initialUrl`, the service answering through `api`. */
 export function renderApp(api: Api, initialUrl = '/') {
   function TestRoot() {
     return (
-      <ApiContext.Provider value={api}>
+      <ApiTestProvider api={api}>
         <SessionProvider>
           <Stack screenOptions={{ headerShown: false }} />
         </SessionProvider>
-      </ApiContext.Provider>
+      </ApiTestProvider>
     );
   }
   return renderRouter({ appDir: 'src/app', overrides: { _layout: TestRoot } }, { initialUrl });

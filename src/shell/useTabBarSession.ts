@@ -1,5 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import {
   addNotificationReceivedListener,
@@ -9,7 +10,7 @@ import {
 } from '@/platform/push';
 import { useApi } from '@/service/ApiProvider';
 import { notificationRoute } from '@/session/notificationRoute';
-import { refreshAccount } from '@/session/refreshAccount';
+import { sessionRefused, useAccountRefresh } from '@/session/refreshAccount';
 import { useSession } from '@/session/SessionProvider';
 import { hasUnreadMessages } from '@/session/unread';
 import { log } from '@/utils/log';
@@ -38,9 +39,7 @@ function openFromNotification(request: unknown, data: NotificationData) {
 /** Notifications, the account refresh and the unread check of a signed-in tab bar; gives the flag. */
 export function useTabBarSession(): boolean {
   const { session, signOut } = useSession();
-  // The operations stay the same while the client's loading flag changes.
-  const { chatHasUnreadMessages, setupParameters, setupLayoutList, setupMenuList } = useApi();
-  const [unread, setUnread] = useState(false);
+  const { chatHasUnreadMessages } = useApi();
 
   useEffect(() => {
     showNotificationsWhileOpen();
@@ -54,32 +53,33 @@ export function useTabBarSession(): boolean {
     };
   }, []);
 
+  // A failed check keeps the last flag.
+  const unread = useQuery({
+    queryKey: ['unreadCheck', session],
+    queryFn: async () => {
+      try {
+        const flag = hasUnreadMessages(await chatHasUnreadMessages());
+        log.info('checkForUnreadMessages => ', flag);
+        return flag;
+      } catch (error) {
+        log.warn('chatHasUnreadMessages', error);
+        throw error;
+      }
+    },
+    enabled: session !== null,
+    staleTime: Infinity,
+    refetchOnMount: false,
+    refetchInterval: UNREAD_CHECK_EVERY,
+    refetchIntervalInBackground: true,
+  });
+
+  // Only the service's refusal of the session ends it; a bad line leaves it for another try.
+  const refresh = useAccountRefresh(session);
+  const refused = refresh.isError && sessionRefused(refresh.error);
   useEffect(() => {
-    if (!session) return;
-    let live = true;
-    const check = () =>
-      chatHasUnreadMessages().then(
-        (answer) => {
-          const flag = hasUnreadMessages(answer);
-          if (live) setUnread(flag);
-          return flag;
-        },
-        (error) => {
-          log.warn('chatHasUnreadMessages', error);
-          return undefined;
-        },
-      );
-    check().then((flag) => log.info('checkForUnreadMessages => ', flag));
-    refreshAccount({ setupParameters, setupLayoutList, setupMenuList }).then((valid) => {
-      if (!valid && live) signOut(true);
-    });
-    const timer = setInterval(check, UNREAD_CHECK_EVERY);
-    return () => {
-      live = false;
-      clearInterval(timer);
-    };
-  }, [session, signOut, chatHasUnreadMessages, setupParameters, setupLayoutList, setupMenuList]);
+    if (refused) signOut(true);
+  }, [refused, signOut]);
 
   // Without a session there is nothing unread.
-  return session ? unread : false;
+  return session ? (unread.data ?? false) : false;
 }

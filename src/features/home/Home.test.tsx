@@ -4,7 +4,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { Dialogs } from '@/platform/dialogs';
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Api } from '@/service/ApiProvider';
+import { ApiTestProvider } from '@/service/testProviders';
 import { MENU_KEYS } from '@/session/keys';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
@@ -24,9 +25,9 @@ function renderHome() {
   return renderRouter(
     {
       _layout: () => (
-        <ApiContext.Provider value={failingApi}>
+        <ApiTestProvider api={failingApi}>
           <Slot />
-        </ApiContext.Provider>
+        </ApiTestProvider>
       ),
       index: Home,
     },

@@ -2,13 +2,18 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
+import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
+import { StyledText } from '@/components/StyledText';
 import { useScheme } from '@/components/useTheme';
 import { Images } from '@/constants/Images';
 import { AndroidSafeArea, Layout } from '@/constants/Layout';
 import { Setup } from '@/features/setup/Setup';
 import { Dialogs } from '@/platform/dialogs';
 import { MENU_KEY_PREFIX } from '@/session/keys';
+import { sessionRefused, useAccountRefresh } from '@/session/refreshAccount';
+import { useSession } from '@/session/SessionProvider';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
 
@@ -66,6 +71,7 @@ export function Home() {
         />
       )}
       <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
+        <Unreachable />
         {boxes.length > 0 && (
           <View style={styles.boxes}>
             {boxes.map((box) => (
@@ -89,7 +95,23 @@ export function Home() {
   );
 }
 
+/** While the service cannot be reached, the dashboard says so over the stored switches. */
+function Unreachable() {
+  const { session } = useSession();
+  const refresh = useAccountRefresh(session);
+  if (!refresh.isError || sessionRefused(refresh.error)) return null;
+  return (
+    <Card withPadding style={styles.notice}>
+      <StyledText bold textCenter>
+        Servizio non raggiungibile
+      </StyledText>
+      <LoadError error={refresh.error} onRetry={() => refresh.refetch()} />
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
+  notice: { marginBottom: Layout.margin },
   screen: { flex: 1 },
   // The browser draws a background picture at its own size unless told to fill.
   cover: { width: '100%', height: '100%' },

@@ -1,9 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { Dialogs } from '@/platform/dialogs';
 import type { Api } from '@/service/ApiProvider';
+import { createQueryClient } from '@/service/data';
 import { ApiTestProvider } from '@/service/testProviders';
 
 import { pushToken } from './pushToken';
@@ -32,16 +34,16 @@ function fakeApi(overrides: Partial<Api> = {}): Api {
   } as unknown as Api;
 }
 
-function renderSession(api: Api) {
+function renderSession(api: Api, client = createQueryClient()) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ApiTestProvider api={api}>
+    <ApiTestProvider api={api} client={client}>
       <SessionProvider>{children}</SessionProvider>
     </ApiTestProvider>
   );
   return renderHook(() => useSession(), { wrapper });
 }
 
-async function signedIn(api: Api) {
+async function signedIn(api: Api, client?: QueryClient) {
   await store.multiSet([
     ['token', 'T1'],
     ['accountId', '42'],
@@ -50,7 +52,7 @@ async function signedIn(api: Api) {
     ['MenuChat', '1'],
     ['DocumentsSavedLocally', '1'],
   ]);
-  const hook = renderSession(api);
+  const hook = renderSession(api, client);
   await waitFor(() => expect(hook.result.current.session).toBe('T1'));
   return hook;
 }
@@ -138,6 +140,21 @@ describe('signOut', () => {
     await act(() => result.current.signOut(false));
     expect(api.logout).toHaveBeenCalled();
     expect(result.current.session).toBeNull();
+  });
+
+  it.each([
+    ['drops every answer of the account', fakeApi(), 0],
+    [
+      'keeps them when the logout fails',
+      fakeApi({ logout: jest.fn(async () => Promise.reject(new Error('giù'))) }),
+      1,
+    ],
+  ])('%s', async (_case, api, left) => {
+    const client = createQueryClient();
+    client.setQueryData(['getVehicles'], [{ VeicoloTarga: ['AB123CD'] }]);
+    const { result } = await signedIn(api, client);
+    await act(() => result.current.signOut(false));
+    expect(client.getQueryCache().getAll()).toHaveLength(left);
   });
 
   it('keeps the session and every key when the logout fails, and says so', async () => {

@@ -50,16 +50,16 @@ export async function refreshAccount(api: RefreshApi): Promise<true> {
 export const sessionRefused = (error: unknown): boolean => error instanceof ServiceError;
 
 /**
- * The refresh of the signed-in account, once per session. The tab bar starts it; the dashboard
- * reads its outcome and offers to try again. A failed one is tried again when the app comes back
- * to the foreground.
+ * The refresh of the signed-in account, once per session. The tab bar starts it (`starts`); the
+ * dashboard only reads its outcome and offers to try again. A failed one is tried again when the
+ * app comes back to the foreground.
  */
-export function useAccountRefresh(session: string | null) {
+export function useAccountRefresh(session: string | null, starts: boolean) {
   const { setupParameters, setupLayoutList, setupMenuList } = useApi();
   return useQuery({
     queryKey: ['accountRefresh', session],
     queryFn: () => refreshAccount({ setupParameters, setupLayoutList, setupMenuList }),
-    enabled: session !== null,
+    enabled: starts && session !== null,
     staleTime: Infinity,
     refetchOnMount: false,
     refetchOnWindowFocus: (query) => query.state.status === 'error',

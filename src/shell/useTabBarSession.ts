@@ -74,7 +74,7 @@ export function useTabBarSession(): boolean {
   });
 
   // Only the service's refusal of the session ends it; a bad line leaves it for another try.
-  const refresh = useAccountRefresh(session);
+  const refresh = useAccountRefresh(session, true);
   const refused = refresh.isError && sessionRefused(refresh.error);
   useEffect(() => {
     if (refused) signOut(true);

@@ -98,7 +98,7 @@ export function Home() {
 /** While the service cannot be reached, the dashboard says so over the stored switches. */
 function Unreachable() {
   const { session } = useSession();
-  const refresh = useAccountRefresh(session);
+  const refresh = useAccountRefresh(session, false);
   if (!refresh.isError || sessionRefused(refresh.error)) return null;
   return (
     <Card withPadding style={styles.notice}>

@@ -1,3 +1,6 @@
+import type { Page } from '@playwright/test';
+
+import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls, type LineFault } from './faults';
 import { expect, test } from './fixtures';
 import { expectDialog, pressDialogButton, pressSheetOption, signIn, todayInRome } from './helpers';
 
@@ -66,4 +69,118 @@ test('deadlines: create one with a new event, change it, switch it off and on, p
   await pressDialogButton(page, 'OK');
   await expect(page.getByText('Revisione')).toBeVisible();
   await expect(page.getByText('Cambio olio')).toHaveCount(0);
+});
+
+/** Signs in and opens the deadline area's vehicle chooser. */
+async function openChooser(page: Page) {
+  await signIn(page);
+  await page.getByText('Scadenze', { exact: true }).click();
+  await expect(page.getByText('Fiat Panda 1.2 Easy')).toBeVisible();
+}
+
+test.describe('deadlines when the line fails', () => {
+  for (const fault of ['abort', 'http500'] as const) {
+    test(`a failed list read (${fault}) says so with "Riprova", which then shows the rows`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      await openChooser(page);
+      await injectFault(page, 'WSScadenzeLista_v2', fault, 1);
+      await page.getByText('Fiat Panda 1.2 Easy').click();
+      await expect(page.getByText(FAULT_TEXT[fault])).toBeVisible();
+      await expect(page.getByText('Non sono presenti scadenze per il veicolo selezionato')).toHaveCount(0);
+      await expect(page.getByText('Revisione')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Riprova' }).click();
+      await expect(page.getByText('Revisione')).toBeVisible();
+      await expect(page.getByText('Bollo auto')).toBeVisible();
+      await expect(page.getByText(FAULT_TEXT[fault])).toHaveCount(0);
+    });
+  }
+
+  test('a slow list read shows the loading strip, then the rows', async ({ page }) => {
+    await openChooser(page);
+    const slow: LineFault = { delayMs: 12000 };
+    await injectFault(page, 'WSScadenzeLista_v2', slow, 1);
+    await page.getByText('Fiat Panda 1.2 Easy').click();
+    await expect(page.getByRole('progressbar', { name: 'Caricamento in corso' })).toBeVisible();
+    await expect(page.getByText('Revisione')).toHaveCount(0);
+    await expect(page.getByText('Revisione')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  const writes: {
+    name: string;
+    method: string;
+    fault: 'abort' | 'http500';
+    fill: (page: Page) => Promise<void>;
+    save: (page: Page) => Promise<void>;
+    failure: string;
+    kept: (page: Page) => Promise<void>;
+    saved: [string, string];
+  }[] = [
+    {
+      name: 'a new deadline',
+      method: 'WSScadenzeInserisciAggiorna_v3',
+      fault: 'abort',
+      fill: async (page) => {
+        await page.getByRole('button', { name: 'Aggiungi', exact: true }).click();
+        await page.getByText('SELEZIONA').click();
+        await page.getByRole('button', { name: 'Aggiungi nuovo' }).click();
+        await page.getByLabel('Inserisci un nome').fill('Cambio olio');
+        await page.getByRole('button', { name: 'Aggiungi', exact: true }).last().click();
+        await page.getByLabel('Primo avviso (giorni prima)').fill('20');
+        await page.getByLabel('Secondo avviso (giorni prima)').fill('5');
+      },
+      save: (page) => page.getByRole('button', { name: 'Salva', exact: true }).click(),
+      failure: FAULT_TEXT.abort,
+      kept: async (page) => {
+        await expect(page.getByText('Cambio olio')).toBeVisible();
+        await expect(page.getByLabel('Primo avviso (giorni prima)')).toHaveValue('20');
+        await expect(page.getByLabel('Secondo avviso (giorni prima)')).toHaveValue('5');
+      },
+      saved: ['Successo', 'Scadenza inserita con successo'],
+    },
+    {
+      name: 'the notes of a deadline',
+      method: 'WSScadenzeInserisciAggiorna_v3',
+      fault: 'http500',
+      fill: async (page) => {
+        await page.getByText('Revisione').click();
+        await page.getByLabel('Note').fill('Portare il libretto');
+      },
+      save: (page) => page.getByRole('button', { name: 'Salva note' }).click(),
+      failure: 'Impossibile salvare la scadenza',
+      kept: async (page) => {
+        await expect(page.getByLabel('Note')).toHaveValue('Portare il libretto');
+        await expect(page.getByRole('button', { name: 'Salva note' })).toBeEnabled();
+      },
+      saved: ['Successo', 'Scadenza salvata con successo'],
+    },
+  ];
+
+  for (const write of writes) {
+    test(`a failed save of ${write.name} (${write.fault}) keeps what was typed and saves once on retry`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      await openChooser(page);
+      await page.getByText('Fiat Panda 1.2 Easy').click();
+      await expect(page.getByText('Revisione')).toBeVisible();
+      await write.fill(page);
+      const calls = watchCalls(page, write.method);
+      await injectFault(page, write.method, write.fault, 1);
+      await write.save(page);
+      await expectDialog(page, 'Errore', write.failure);
+      await pressDialogButton(page, 'OK');
+      await write.kept(page);
+      expect(calls.sent()).toBe(1);
+
+      await write.save(page);
+      await expectDialog(page, ...write.saved);
+      await pressDialogButton(page, 'OK');
+      expect(calls.sent()).toBe(2);
+    });
+  }
 });

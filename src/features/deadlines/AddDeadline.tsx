@@ -1,16 +1,18 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { StyledSafeView } from '@/components/StyledSafeView';
+import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
 import { today } from '@/utils/dates';
+import { messageOf } from '@/utils/errors';
 import { log } from '@/utils/log';
 
 import { AddDeadlineForm } from './AddDeadlineForm';
-import { newDeadlineArgs } from './model';
+import { newDeadlineArgs, numberOfText, type DeadlineEvent } from './model';
+import { useDeadlineEvents, useDeadlineReferences, useUpdateDeadline, useVehicleCategory } from './queries';
 
 export type AddDeadlineProps = {
   referenceDescription: string;
@@ -18,12 +20,19 @@ export type AddDeadlineProps = {
   event: string;
 };
 
+const NO_EVENTS: DeadlineEvent[] = [];
+
 export function AddDeadline({ referenceDescription, event }: AddDeadlineProps) {
-  const { loading, deadlinesCategories, deadlinesReferences, deadlinesEvents, deadlineUpdate } = useApi();
-  const [category, setCategory] = useState<Record>();
-  const [reference, setReference] = useState<Record>();
-  const [events, setEvents] = useState<Record[]>([]);
-  const [selectedEvent, setSelectedEvent] = useState<Record>();
+  const categoryRead = useVehicleCategory();
+  const category = categoryRead.data ?? undefined;
+  const categoryId = category && numberOfText(category.id);
+  const referencesRead = useDeadlineReferences(categoryId);
+  const eventsRead = useDeadlineEvents(categoryId);
+  const saving = useUpdateDeadline();
+  const events = eventsRead.data ?? NO_EVENTS;
+  const reference = referencesRead.data?.find((candidate) => candidate.name === referenceDescription);
+
+  const [selectedEvent, setSelectedEvent] = useState<DeadlineEvent>();
   const [newEvent, setNewEvent] = useState<string>();
   const [date, setDate] = useState(today);
   const [type, setType] = useState(1);
@@ -36,49 +45,28 @@ export function AddDeadline({ referenceDescription, event }: AddDeadlineProps) {
   if (event !== receivedEvent) {
     setReceivedEvent(event);
     if (event !== '') {
-      const known = events.find((candidate) => field(candidate, 'EventoDescrizione') === event);
+      const known = events.find((candidate) => candidate.name === event);
       setSelectedEvent(known);
       setNewEvent(known ? undefined : event);
     }
   }
 
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      const categories = rowsOf(await deadlinesCategories());
-      const vehicleCategory = categories.find((row) => field(row, 'CategoriaDescrizione') === 'Veicolo');
-      if (!vehicleCategory || !alive) return;
-      setCategory(vehicleCategory);
-      const id = Number(field(vehicleCategory, 'CategoriaId') ?? 0);
-      await Promise.all([
-        deadlinesReferences(id).then((answer) => {
-          const own = rowsOf(answer).find(
-            (row) => field(row, 'RiferimentoDescrizione') === referenceDescription,
-          );
-          if (alive) setReference(own);
-        }),
-        deadlinesEvents(id).then((answer) => {
-          if (alive) setEvents(rowsOf(answer));
-        }),
-      ]);
-    })().catch((error) => log.warn('deadline editor', error));
-    return () => {
-      alive = false;
-    };
-  }, [deadlinesCategories, deadlinesReferences, deadlinesEvents, referenceDescription]);
+  const failed = [categoryRead, referencesRead, eventsRead].find((read) => read.isError && !read.isFetching);
 
   const openEventChooser = () => {
     setSelectedEvent(undefined);
     setNewEvent(undefined);
     router.setParams({ event: '' });
-    router.push({
-      pathname: '/deadlines/selectEvent',
-      params: { category: field(category, 'CategoriaId') ?? '' },
-    });
+    router.push({ pathname: '/deadlines/selectEvent', params: { category: category?.id ?? '' } });
   };
 
-  const save = async () => {
+  const save = () => {
     if (!category) return;
+    if (referencesRead.isError) {
+      Dialogs.alert('Errore', messageOf(referencesRead.error));
+      return;
+    }
+    if (!referencesRead.isSuccess) return;
     if (!reference) {
       Dialogs.alert(
         'Attenzione',
@@ -99,20 +87,33 @@ export function AddDeadline({ referenceDescription, event }: AddDeadlineProps) {
       secondAlertDays,
       notes,
     };
-    try {
-      await deadlineUpdate(...newDeadlineArgs(form));
-    } catch (error) {
-      log.warn('deadlineUpdate', error);
-      return;
-    }
-    Dialogs.alert('Successo', 'Scadenza inserita con successo');
-    router.back();
+    saving.mutate(newDeadlineArgs(form), {
+      onSuccess: () => {
+        Dialogs.alert('Successo', 'Scadenza inserita con successo');
+        router.back();
+      },
+      onError: (error) => {
+        log.warn('deadlineUpdate', error);
+        Dialogs.alert('Errore', messageOf(error));
+      },
+    });
   };
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView
+      loading={
+        categoryRead.isFetching || referencesRead.isFetching || eventsRead.isFetching || saving.isPending
+      }
+    >
       <AddDeadlineForm
         category={category}
+        loadError={
+          failed && (
+            <View style={styles.error}>
+              <LoadError error={failed.error} onRetry={() => failed.refetch()} />
+            </View>
+          )
+        }
         selectedEvent={selectedEvent}
         newEvent={newEvent}
         onSelectEvent={openEventChooser}
@@ -128,9 +129,11 @@ export function AddDeadline({ referenceDescription, event }: AddDeadlineProps) {
         setSecondAlertDays={setSecondAlertDays}
         notes={notes}
         setNotes={setNotes}
-        loading={loading}
+        saving={saving.isPending}
         onSave={save}
       />
     </StyledSafeView>
   );
 }
+
+const styles = StyleSheet.create({ error: { paddingHorizontal: Layout.padding } });

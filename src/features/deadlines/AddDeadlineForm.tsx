@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -12,21 +13,19 @@ import { Colors, KitColors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
 import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
 import { Slider } from '@/platform/slider';
-import type { Record } from '@/service/types';
-import { field } from '@/utils/answers';
 
-import { canSaveNewDeadline } from './model';
+import { canSaveNewDeadline, type Category, type DeadlineEvent } from './model';
 
 export function EventSelector({
   selectedEvent,
   newEvent,
   onPress,
 }: {
-  selectedEvent?: Record;
+  selectedEvent?: DeadlineEvent;
   newEvent?: string;
   onPress: () => void;
 }) {
-  const title = selectedEvent ? (field(selectedEvent, 'EventoDescrizione') ?? '') : newEvent || 'SELEZIONA';
+  const title = selectedEvent ? (selectedEvent.name ?? '') : newEvent || 'SELEZIONA';
   return (
     <Row layout="small" index={0} borderBottom icon="calendar" href="" renderCtaIcon onPress={onPress}>
       {title}
@@ -136,8 +135,10 @@ export function NotificationSettings({
 }
 
 export type AddDeadlineFormProps = {
-  category?: Record;
-  selectedEvent?: Record;
+  category?: Category | null;
+  /** Shown in the event card when what the selector needs could not be read. */
+  loadError?: ReactNode;
+  selectedEvent?: DeadlineEvent;
   newEvent?: string;
   onSelectEvent: () => void;
   date: Date;
@@ -152,7 +153,7 @@ export type AddDeadlineFormProps = {
   setSecondAlertDays: (text: string) => void;
   notes: string;
   setNotes: (text: string) => void;
-  loading: boolean;
+  saving: boolean;
   onSave: () => void;
 };
 
@@ -162,6 +163,7 @@ export function AddDeadlineForm(props: AddDeadlineFormProps) {
     <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <StyledText subtitle>Evento</StyledText>
       <Card>
+        {props.loadError}
         {props.category && (
           <EventSelector
             selectedEvent={props.selectedEvent}
@@ -187,7 +189,7 @@ export function AddDeadlineForm(props: AddDeadlineFormProps) {
         setSecondAlertDays={props.setSecondAlertDays}
       />
       <NotesInput notes={props.notes} setNotes={props.setNotes} theme={scheme} />
-      <StyledButton loading={props.loading} disabled={!canSaveNewDeadline(props)} onPress={props.onSave}>
+      <StyledButton loading={props.saving} disabled={!canSaveNewDeadline(props)} onPress={props.onSave}>
         Salva
       </StyledButton>
     </KeyboardAwareScrollView>

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { Dialogs } from '@/platform/dialogs';
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Api } from '@/service/ApiProvider';
+import { renderWithApi } from '@/service/testProviders';
 
 import { ChangeType, UNREADABLE_DEADLINE } from './ChangeType';
 
@@ -23,12 +24,11 @@ const stored = {
   ScadenzaNote: ['Nota'],
 };
 
-function open(deadline: string, id = '4') {
-  const deadlineUpdate = jest.fn(async () => [{}]);
-  render(
-    <ApiContext.Provider value={{ loading: false, deadlineUpdate } as unknown as Api}>
-      <ChangeType deadline={deadline} id={id} t="0" />
-    </ApiContext.Provider>,
+function open(deadline: string, id = '4', answer: () => Promise<unknown> = async () => [{}]) {
+  const deadlineUpdate = jest.fn(answer);
+  renderWithApi(
+    { loading: false, deadlineUpdate } as unknown as Api,
+    <ChangeType deadline={deadline} id={id} t="0" />,
   );
   return deadlineUpdate;
 }
@@ -42,9 +42,9 @@ describe('ChangeType', () => {
   it('saves a readable deadline and closes', async () => {
     const deadlineUpdate = open(JSON.stringify(stored));
     await act(async () => fireEvent.press(screen.getByText('Salva')));
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
     expect(deadlineUpdate).toHaveBeenCalledTimes(1);
     expect(deadlineUpdate.mock.calls[0]).toEqual(expect.arrayContaining(['4', 1, 'Bollo auto', 2]));
-    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -60,6 +60,21 @@ describe('ChangeType', () => {
     expect(Dialogs.alert).toHaveBeenCalledWith('Errore', UNREADABLE_DEADLINE);
     expect(deadlineUpdate).not.toHaveBeenCalled();
     expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it('says why a save failed, stays open and saves again on the next tap', async () => {
+    let calls = 0;
+    const deadlineUpdate = open(JSON.stringify(stored), '4', async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('Timeout');
+      return [{}];
+    });
+    fireEvent.press(screen.getByText('Salva'));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Timeout'));
+    expect(router.back).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Salva'));
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(deadlineUpdate).toHaveBeenCalledTimes(2);
   });
 
   it('refuses to save without the deadline id', async () => {

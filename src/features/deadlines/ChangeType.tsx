@@ -8,20 +8,16 @@ import { StyledSlider } from '@/components/StyledSlider';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
 import type { Record } from '@/service/types';
-import { field } from '@/utils/answers';
-import { convertCurrentDate, dateOfText } from '@/utils/dates';
+import { messageOf } from '@/utils/errors';
 import { log } from '@/utils/log';
 
-import { numberOf } from './model';
+import { changedDeadlineArgs, deadlineOf } from './model';
+import { useUpdateDeadline } from './queries';
 
 export type ChangeTypeProps = { deadline: string; id: string; t: string };
 
 export const UNREADABLE_DEADLINE = 'Impossibile leggere i dati della scadenza. Riaprila e riprova.';
-
-// Without these the update would overwrite the deadline with blanks.
-const NEEDED = ['CategoriaId', 'EventoId', 'ScadenzaData'] as const;
 
 /** The deadline record carried as JSON text; an unreadable one is empty. */
 export function recordOfJson(text: string): Record {
@@ -34,45 +30,33 @@ export function recordOfJson(text: string): Record {
 }
 
 /** Changes the recurrence (`t` "0") or the two reminders (`t` "1") of a deadline. */
-export function ChangeType({ deadline, id, t }: ChangeTypeProps) {
-  const { loading, deadlineUpdate } = useApi();
-  const [record] = useState(() => recordOfJson(deadline));
-  const type = numberOf(record, 'RicorrenzaTipo');
-  const [months, setMonths] = useState(() => numberOf(record, 'RicorrenzaMesi'));
-  const [first, setFirst] = useState(() => numberOf(record, 'MsgMailGiorniPreavviso'));
-  const [second, setSecond] = useState(() => numberOf(record, 'MsgMailGiorniSollecito'));
-  const text = (name: string) => field(record, name) ?? '';
+export function ChangeType({ deadline: text, id, t }: ChangeTypeProps) {
+  const [deadline] = useState(() => deadlineOf(recordOfJson(text)));
+  const saving = useUpdateDeadline();
+  const { type } = deadline;
+  const [months, setMonths] = useState(deadline.months);
+  const [first, setFirst] = useState(deadline.firstReminder);
+  const [second, setSecond] = useState(deadline.secondReminder);
 
-  const save = async () => {
-    if (id === '' || NEEDED.some((name) => (field(record, name) ?? '') === '')) {
+  const save = () => {
+    if (id === '' || !deadline.complete) {
       Dialogs.alert('Errore', UNREADABLE_DEADLINE);
       return;
     }
-    try {
-      await deadlineUpdate(
-        id,
-        numberOf(record, 'CategoriaId'),
-        text('RiferimentoDescrizione'),
-        numberOf(record, 'RiferimentoId'),
-        months,
-        text('EventoDescrizione'),
-        numberOf(record, 'EventoId'),
-        type,
-        text('MsgSmsInvia'),
-        text('ScadenzaNote'),
-        convertCurrentDate(dateOfText(field(record, 'ScadenzaData'))),
-        first,
-        second,
-      );
-    } catch (error) {
-      log.warn('deadlineUpdate', error);
-      return;
-    }
-    router.back();
+    saving.mutate(
+      changedDeadlineArgs(id, deadline, { months, firstReminder: first, secondReminder: second }),
+      {
+        onSuccess: () => router.back(),
+        onError: (error) => {
+          log.warn('deadlineUpdate', error);
+          Dialogs.alert('Errore', messageOf(error));
+        },
+      },
+    );
   };
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={saving.isPending}>
       <ScrollView contentContainerStyle={styles.content}>
         {t === '0' ? (
           <>
@@ -112,7 +96,7 @@ export function ChangeType({ deadline, id, t }: ChangeTypeProps) {
             />
           </>
         )}
-        <StyledButton loading={loading} onPress={save}>
+        <StyledButton loading={saving.isPending} onPress={save}>
           Salva
         </StyledButton>
       </ScrollView>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
 import { SliderPrompt } from '@/components/SliderPrompt';
 import { StyledButton } from '@/components/StyledButton';
@@ -33,14 +34,27 @@ const PROMPTS: { [field in PromptField]: { title: string; message: string; maxim
 };
 
 export function Deadline({ id }: DeadlineProps) {
-  const { loading, values, change, save, toggle, chooseType, remove } = useDeadlineActions(id);
+  const { detail, busy, saving, values, change, save, toggle, chooseType, remove } = useDeadlineActions(id);
   const [prompt, setPrompt] = useState<PromptField>();
 
-  if (!values) return <StyledSafeView loading={loading} />;
+  if (!values)
+    return (
+      <StyledSafeView loading={busy}>
+        {detail.isError && !detail.isFetching && (
+          <View style={styles.content}>
+            <LoadError
+              error={detail.error}
+              message="Impossibile caricare i dati della scadenza"
+              onRetry={() => detail.refetch()}
+            />
+          </View>
+        )}
+      </StyledSafeView>
+    );
   const closePrompt = () => setPrompt(undefined);
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={busy}>
       <KeyboardAwareScrollView
         contentInsetAdjustmentBehavior="automatic"
         contentContainerStyle={styles.content}
@@ -55,7 +69,7 @@ export function Deadline({ id }: DeadlineProps) {
         <Row layout="small" icon="list" mediumLargeRadius href="/deadlines/history" hrefParams={{ id }}>
           Mostra storico ricorrenza
         </Row>
-        <StyledButton loading={loading} onPress={save}>
+        <StyledButton loading={saving} onPress={save}>
           Salva scadenza
         </StyledButton>
         <StyledButton bgRed onPress={remove}>

@@ -10,7 +10,6 @@ import { StyledText } from '@/components/StyledText';
 import { StyledTextInput } from '@/components/StyledTextInput';
 import { SwitchRow } from '@/components/SwitchRow';
 import { Layout } from '@/constants/Layout';
-import { field } from '@/utils/answers';
 import { dayText } from '@/utils/dates';
 
 import type { LoadedDeadline } from './useDeadlineActions';
@@ -47,11 +46,11 @@ export function ManageSection({ id, values, onToggle }: SectionProps & { id: str
   );
 }
 
-export function EventSection({ values: { record } }: SectionProps) {
+export function EventSection({ values: { deadline } }: SectionProps) {
   return (
     <Section title="Evento">
-      <DataRow title="Riferimento" value={field(record, 'RiferimentoDescrizione') ?? ''} />
-      <DataRow title="Titolo" value={field(record, 'EventoDescrizione') ?? ''} last />
+      <DataRow title="Riferimento" value={deadline.referenceName} />
+      <DataRow title="Titolo" value={deadline.eventName} last />
     </Section>
   );
 }
@@ -102,7 +101,7 @@ export function RemindersSection({
 }
 
 export function NotesSection({
-  values: { notes, record },
+  values: { notes, deadline },
   onChange,
   onSave,
 }: SectionProps & { onChange: (notes: string) => void; onSave: () => void }) {
@@ -117,7 +116,7 @@ export function NotesSection({
           onChangeText={onChange}
           style={styles.notes}
         />
-        {notes !== (field(record, 'ScadenzaNote') ?? '') && (
+        {notes !== deadline.notes && (
           <StyledButton abstract onPress={onSave}>
             Salva note
           </StyledButton>

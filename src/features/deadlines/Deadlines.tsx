@@ -1,8 +1,8 @@
-import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LIST_WINDOW } from '@/components/listWindow';
+import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -10,11 +10,10 @@ import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { VehicleBoxInfo } from '@/components/VehicleBoxInfo';
 import { Layout } from '@/constants/Layout';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
-import { italianDateOf } from '@/utils/dates';
-import { log } from '@/utils/log';
+import { italianDate } from '@/utils/dates';
+
+import type { Deadline } from './model';
+import { useDeadlinesList } from './queries';
 
 export type DeadlinesProps = {
   VeicoloId?: string;
@@ -26,16 +25,14 @@ export type DeadlinesProps = {
 };
 
 const DeadlineRow = memo(function DeadlineRow({
-  deadline,
+  deadline: { id, eventName, date },
   index,
   last,
 }: {
-  deadline: Record;
+  deadline: Deadline;
   index: number;
   last: boolean;
 }) {
-  const id = field(deadline, 'ScadenzaId') ?? '';
-  const name = field(deadline, 'EventoDescrizione') ?? '';
   return (
     <Row
       layout="small"
@@ -43,64 +40,44 @@ const DeadlineRow = memo(function DeadlineRow({
       index={index}
       borderBottom={last}
       href="/deadlines/[deadline]"
-      hrefParams={{ deadline: id, id, name }}
+      hrefParams={{ deadline: id, id, name: eventName }}
     >
       <View style={styles.line}>
         <StyledText numberOfLines={1} style={styles.name}>
-          {name}
+          {eventName}
         </StyledText>
-        <StyledText caption>{italianDateOf(field(deadline, 'ScadenzaData'))}</StyledText>
+        <StyledText caption>{date ? italianDate(date) : ''}</StyledText>
       </View>
     </Row>
   );
 });
 
-const deadlineKey = (deadline: Record, index: number) => field(deadline, 'ScadenzaId') || `#${index}`;
+const deadlineKey = (deadline: Deadline, index: number) => deadline.id || `#${index}`;
+const NO_DEADLINES: Deadline[] = [];
 
 /** The deadlines of one vehicle, fetched each time the screen comes into view. */
 export function Deadlines(vehicle: DeadlinesProps) {
-  const { loading, deadlinesList } = useApi();
   const colors = useThemeColors();
-  const [deadlines, setDeadlines] = useState<Record[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
   const { VeicoloId = '' } = vehicle;
-
-  const load = useCallback(
-    () =>
-      deadlinesList(VeicoloId).then(
-        (answer) => {
-          if (alive.current) setDeadlines(rowsOf(answer));
-        },
-        (error) => log.warn('deadlinesList', error),
-      ),
-    [deadlinesList, VeicoloId],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      alive.current = true;
-      load();
-      return () => {
-        alive.current = false;
-      };
-    }, [load]),
-  );
+  const list = useDeadlinesList(VeicoloId);
+  // Only a pull shows the pull's own spinner; reads on coming into view show the strip.
+  const [pulled, setPulled] = useState(false);
+  const deadlines = list.data ?? NO_DEADLINES;
 
   const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
+    setPulled(true);
+    await list.refetch();
+    setPulled(false);
   };
 
   const count = deadlines.length;
-  const renderDeadline = useCallback<ListRenderItem<Record>>(
+  const renderDeadline = useCallback<ListRenderItem<Deadline>>(
     ({ item, index }) => <DeadlineRow deadline={item} index={index} last={index === count - 1} />,
     [count],
   );
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={list.isFetching}>
       <FlatList
         {...LIST_WINDOW}
         data={deadlines}
@@ -111,13 +88,16 @@ export function Deadlines(vehicle: DeadlinesProps) {
         ListHeaderComponent={
           <View style={styles.header}>
             <VehicleBoxInfo params={vehicle} />
-            {!loading && count === 0 && (
+            {list.isError && !list.isFetching && (
+              <LoadError error={list.error} onRetry={() => list.refetch()} />
+            )}
+            {list.isSuccess && !list.isFetching && count === 0 && (
               <StyledText textCenter>Non sono presenti scadenze per il veicolo selezionato</StyledText>
             )}
           </View>
         }
         ListFooterComponent={
-          loading ? null : (
+          list.isFetching ? null : (
             <View style={styles.footer}>
               <StyledButton
                 href="/deadlines/add"
@@ -133,7 +113,7 @@ export function Deadlines(vehicle: DeadlinesProps) {
         }
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
+            refreshing={pulled}
             onRefresh={refresh}
             tintColor={colors.tint}
             colors={[colors.tint]}

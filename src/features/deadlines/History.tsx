@@ -1,24 +1,24 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { withShadow } from '@/components/Card';
 import { LIST_WINDOW } from '@/components/listWindow';
+import { LoadError } from '@/components/LoadError';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { Ionicons } from '@/platform/icons';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
 import { formatDate } from '@/utils/dates';
-
 import { messageOf } from '@/utils/errors';
 
-const Recurrence = memo(function Recurrence({ record }: { record: Record }) {
+import type { Recurrence } from './model';
+import { useDeadlineHistory } from './queries';
+
+const RecurrenceLine = memo(function RecurrenceLine({ recurrence }: { recurrence: Recurrence }) {
   const colors = useThemeColors();
-  const done = field(record, 'ScadenzaEseguitaData');
+  const done = recurrence.processedAt;
   return (
     <View style={styles.line}>
       <Ionicons name="calendar" size={20} color={colors.tint} />
@@ -27,31 +27,30 @@ const Recurrence = memo(function Recurrence({ record }: { record: Record }) {
   );
 });
 
-const renderRecurrence: ListRenderItem<Record> = ({ item }) => <Recurrence record={item} />;
+const renderRecurrence: ListRenderItem<Recurrence> = ({ item }) => <RecurrenceLine recurrence={item} />;
 // Recurrences carry no id; their place in the answer is stable until the next load.
-const recurrenceKey = (_record: Record, index: number) => String(index);
+const recurrenceKey = (_recurrence: Recurrence, index: number) => String(index);
 
 /** The recurrences of a deadline with the days they were processed, the last first. */
 export function History({ id }: { id: string }) {
-  const { loading, deadlineHistory } = useApi();
+  const history = useDeadlineHistory(id);
   const colors = useThemeColors();
-  const [records, setRecords] = useState<Record[]>();
+  const records = history.isSuccess ? history.data : undefined;
+  const failed = history.isError && !history.isFetching;
 
+  const failedAt = failed ? history.errorUpdatedAt : 0;
+  const failure = history.error;
   useEffect(() => {
-    let alive = true;
-    deadlineHistory(id).then(
-      (answer) => {
-        if (alive) setRecords(rowsOf(answer).reverse());
-      },
-      (error) => Dialogs.alert(messageOf(error)),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [deadlineHistory, id]);
+    if (failedAt) Dialogs.alert(messageOf(failure));
+  }, [failedAt, failure]);
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={history.isFetching}>
+      {failed && (
+        <View style={styles.none}>
+          <LoadError error={history.error} onRetry={() => history.refetch()} />
+        </View>
+      )}
       {records?.length === 0 && (
         <StyledText textCenter style={styles.none}>
           Nessuna ricorrenza registrata

@@ -7,33 +7,36 @@ import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
 import { dayText, today } from '@/utils/dates';
+import { messageOf } from '@/utils/errors';
 import { log } from '@/utils/log';
+
+import { useUpdateDeadlineStatus } from './queries';
 
 export type MarkAsProcessedProps = { id: string; status: string };
 
 /** Marks a deadline as processed on a day, today unless another is picked. */
 export function MarkAsProcessed({ id, status }: MarkAsProcessedProps) {
-  const { loading, deadlineUpdateStatus } = useApi();
+  const processing = useUpdateDeadlineStatus();
   const [day, setDay] = useState(today);
 
-  const process = async () => {
-    try {
-      await deadlineUpdateStatus(Number(id), 1, status, dayText(day));
-    } catch (error) {
-      log.warn('deadlineUpdateStatus', error);
-      return;
-    }
-    Dialogs.alert('Successo', 'Scadenza evasa con successo');
-    router.back();
-  };
+  const process = () =>
+    processing.mutate([Number(id), 1, status, dayText(day)], {
+      onSuccess: () => {
+        Dialogs.alert('Successo', 'Scadenza evasa con successo');
+        router.back();
+      },
+      onError: (error) => {
+        log.warn('deadlineUpdateStatus', error);
+        Dialogs.alert('Errore', messageOf(error));
+      },
+    });
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={processing.isPending}>
       <View style={styles.content}>
         <CustomDatePicker inline isCaption label="Data di evasione" date={day} setDate={setDay} />
-        <StyledButton loading={loading} onPress={process}>
+        <StyledButton loading={processing.isPending} onPress={process}>
           Evadi
         </StyledButton>
       </View>

@@ -1,48 +1,22 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { StyledSafeView } from '@/components/StyledSafeView';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
-import { log } from '@/utils/log';
-
-import { useHandBack } from './handBack';
 
 import { ChoiceList } from './ChoiceList';
+import { useHandBack } from './handBack';
+import type { Category } from './model';
+import { useDeadlineCategories } from './queries';
 
 export function SelectCategory() {
-  const { loading, deadlinesCategories } = useApi();
   const handBack = useHandBack();
-  const [categories, setCategories] = useState<Record[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    deadlinesCategories().then(
-      (answer) => {
-        if (alive) setCategories(rowsOf(answer));
-      },
-      (error) => log.warn('deadlinesCategories', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [deadlinesCategories]);
-
-  const choose = useCallback(
-    (category: Record) => handBack({ category: field(category, 'CategoriaId') ?? '' }),
-    [handBack],
-  );
+  const categories = useDeadlineCategories();
+  const choose = useCallback((category: Category) => handBack({ category: category.id }), [handBack]);
 
   return (
-    <StyledSafeView loading={loading}>
-      <ChoiceList
-        title="Seleziona la categoria"
-        records={categories}
-        textOf={categoryText}
-        onChoose={choose}
-      />
+    <StyledSafeView loading={categories.isFetching}>
+      <ChoiceList title="Seleziona la categoria" read={categories} textOf={categoryText} onChoose={choose} />
     </StyledSafeView>
   );
 }
 
-const categoryText = (category: Record) => field(category, 'CategoriaDescrizione') ?? '';
+const categoryText = (category: Category) => category.name;

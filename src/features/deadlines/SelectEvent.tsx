@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { modalName } from '@/components/a11y';
@@ -8,47 +8,31 @@ import { StyledTextInput } from '@/components/StyledTextInput';
 import { useThemeColors } from '@/components/useTheme';
 import { KitColors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
-import { log } from '@/utils/log';
 
 import { ChoiceList } from './ChoiceList';
 import { useHandBack } from './handBack';
+import type { DeadlineEvent } from './model';
+import { useDeadlineEvents } from './queries';
 
-const eventText = (event: Record) => field(event, 'EventoDescrizione') ?? '-';
+const eventText = (event: DeadlineEvent) => event.name ?? '-';
 
 export function SelectEvent({ category }: { category: string }) {
-  const { loading, deadlinesEvents } = useApi();
+  const events = useDeadlineEvents(Number(category));
   const colors = useThemeColors();
-  const [events, setEvents] = useState<Record[]>([]);
   const [adding, setAdding] = useState(false);
   const [name, setName] = useState('');
   const handBack = useHandBack();
   const handBackEvent = (event: string) => handBack({ event });
   const chooseEvent = useCallback(
-    (event: Record) => handBack({ event: field(event, 'EventoDescrizione') ?? '' }),
+    (event: DeadlineEvent) => handBack({ event: event.name ?? '' }),
     [handBack],
   );
 
-  useEffect(() => {
-    let alive = true;
-    deadlinesEvents(Number(category)).then(
-      (answer) => {
-        if (alive) setEvents(rowsOf(answer));
-      },
-      (error) => log.warn('deadlinesEvents', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [deadlinesEvents, category]);
-
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={events.isFetching}>
       <ChoiceList
         title="Seleziona evento"
-        records={events}
+        read={events}
         textOf={eventText}
         onChoose={chooseEvent}
         footer={

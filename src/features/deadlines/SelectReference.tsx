@@ -1,34 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
-import { log } from '@/utils/log';
-
-import { useHandBack } from './handBack';
 
 import { ChoiceList } from './ChoiceList';
+import { useHandBack } from './handBack';
+import type { Reference } from './model';
+import { useDeadlineReferences } from './queries';
 
 export function SelectReference({ category }: { category: string }) {
-  const { loading, deadlinesReferences } = useApi();
   const handBack = useHandBack();
-  const [references, setReferences] = useState<Record[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    deadlinesReferences(Number(category)).then(
-      (answer) => {
-        if (alive) setReferences(rowsOf(answer));
-      },
-      (error) => log.warn('deadlinesReferences', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [deadlinesReferences, category]);
+  const references = useDeadlineReferences(Number(category));
 
   const addNew = () =>
     Dialogs.prompt({
@@ -39,20 +22,17 @@ export function SelectReference({ category }: { category: string }) {
       onConfirm: (text) => handBack({ reference: text }),
     });
 
-  const choose = useCallback(
-    (reference: Record) => handBack({ reference: field(reference, 'RiferimentoId') ?? '' }),
-    [handBack],
-  );
+  const choose = useCallback((reference: Reference) => handBack({ reference: reference.id }), [handBack]);
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={references.isFetching}>
       <ChoiceList
         title="Seleziona riferimento"
-        records={references}
+        read={references}
         textOf={referenceText}
         onChoose={choose}
         footer={
-          <StyledButton withoutBg disabled={loading} onPress={addNew}>
+          <StyledButton withoutBg disabled={references.isFetching} onPress={addNew}>
             Aggiungi nuovo
           </StyledButton>
         }
@@ -61,4 +41,4 @@ export function SelectReference({ category }: { category: string }) {
   );
 }
 
-const referenceText = (reference: Record) => field(reference, 'RiferimentoDescrizione') ?? '-';
+const referenceText = (reference: Reference) => reference.name ?? '-';

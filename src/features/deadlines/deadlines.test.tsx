@@ -1,10 +1,11 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { Dialogs } from '@/platform/dialogs';
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Api } from '@/service/ApiProvider';
 import { fakeService, record } from '@/service/testing';
+import { renderWithApi } from '@/service/testProviders';
 import type { Answer } from '@/service/types';
 import { convertCurrentDate, dateOfDay, dayText } from '@/utils/dates';
 
@@ -14,7 +15,7 @@ import { Deadlines } from './Deadlines';
 import { History } from './History';
 import { MarkAsProcessed } from './MarkAsProcessed';
 import { SelectEvent } from './SelectEvent';
-import { canSaveNewDeadline, savedDeadlineArgs } from './model';
+import { canSaveNewDeadline, deadlineOf, savedDeadlineArgs } from './model';
 
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
@@ -29,8 +30,7 @@ const mockNavigation = {
   dispatch: jest.fn(),
 };
 
-const show = (api: Api, ui: React.ReactElement) =>
-  render(<ApiContext.Provider value={api}>{ui}</ApiContext.Provider>);
+const show = renderWithApi;
 
 const stored = {
   ScadenzaId: '4',
@@ -57,7 +57,7 @@ beforeEach(() => {
 
 describe('saving a deadline', () => {
   it('sends a single deadline of 5 January with its day and type 0, whatever the months', () => {
-    const args = savedDeadlineArgs('4', record(stored), {
+    const args = savedDeadlineArgs('4', deadlineOf(record(stored)), {
       type: 0,
       months: 36,
       date: dateOfDay({ year: 2025, month: 1, day: 5 }),
@@ -270,7 +270,7 @@ describe('a picked day is the day shown and sent', () => {
 
 describe('the deadline editor', () => {
   it.each([
-    [{ selectedEvent: record({ EventoId: '1' }), firstAlertDays: '0', secondAlertDays: '0' }, true],
+    [{ selectedEvent: { id: 1, name: undefined }, firstAlertDays: '0', secondAlertDays: '0' }, true],
     [{ newEvent: 'Cambio olio', firstAlertDays: '10', secondAlertDays: '2' }, true],
     [{ firstAlertDays: '10', secondAlertDays: '2' }, false],
     [{ newEvent: 'Cambio olio', firstAlertDays: '', secondAlertDays: '2' }, false],
@@ -300,11 +300,7 @@ describe('the deadline editor', () => {
   async function fill(api: Api, event: string, beforeSaving?: () => void) {
     const view = show(api, <AddDeadline referenceDescription="AB123CD - Fiat Panda" event="" />);
     await screen.findByText('SELEZIONA');
-    view.rerender(
-      <ApiContext.Provider value={api}>
-        <AddDeadline referenceDescription="AB123CD - Fiat Panda" event={event} />
-      </ApiContext.Provider>,
-    );
+    view.rerender(<AddDeadline referenceDescription="AB123CD - Fiat Panda" event={event} />);
     fireEvent.changeText(screen.getByLabelText('Primo avviso (giorni prima)'), '30');
     fireEvent.changeText(screen.getByLabelText('Secondo avviso (giorni prima)'), '7');
     beforeSaving?.();
@@ -412,3 +408,207 @@ describe('the event chooser', () => {
     expect(router.back).toHaveBeenCalledTimes(expected.length);
   });
 });
+
+const OFFLINE = 'Impossibile contattare il servizio. Controlla la connessione e riprova.';
+
+/** An answer that fails the first time with the client's offline text, then answers. */
+function failingOnce(answer: Answer) {
+  let calls = 0;
+  return () => {
+    calls += 1;
+    if (calls === 1) throw new Error(OFFLINE);
+    return answer;
+  };
+}
+
+describe('a failed read says so and reads again on "Riprova"', () => {
+  it.each<[string, string, Answer, () => React.ReactElement, string, string]>([
+    [
+      'the list',
+      'WSScadenzeLista_v2',
+      [record(stored)],
+      () => <Deadlines VeicoloId="11" />,
+      OFFLINE,
+      'Bollo auto',
+    ],
+    [
+      'the deadline',
+      'WSScadenzeDettaglio_v2',
+      [record(stored)],
+      () => <Deadline id="4" />,
+      'Impossibile caricare i dati della scadenza',
+      'Salva scadenza',
+    ],
+    [
+      'the history',
+      'WSScadenzeRicorrenzeLista_v2',
+      [record({ ScadenzaEseguitaData: '2024-01-07T00:00:00' })],
+      () => <History id="4" />,
+      OFFLINE,
+      '07/01/2024',
+    ],
+    [
+      'the event chooser',
+      'WSEventiLista_v2',
+      [record({ EventoId: '1', EventoDescrizione: 'Revisione' })],
+      () => <SelectEvent category="1" />,
+      OFFLINE,
+      'Revisione',
+    ],
+    [
+      'the editor',
+      'WSCategorieLista_v2',
+      [record({ CategoriaId: '1', CategoriaDescrizione: 'Veicolo' })],
+      () => <AddDeadline referenceDescription="AB123CD - Fiat Panda" event="" />,
+      OFFLINE,
+      'SELEZIONA',
+    ],
+  ])('%s', async (_screen, method, answer, ui, text, shown) => {
+    const { api, sent } = fakeService({
+      [method]: failingOnce(answer),
+      WSScadenzeRiferimentiLista_v2: () => [record({ RowCount: '0' })],
+      WSEventiLista_v2:
+        method === 'WSEventiLista_v2' ? failingOnce(answer) : () => [record({ RowCount: '0' })],
+    });
+    show(api, ui());
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Non sono presenti|^Nessuna ricorrenza/)).toBeNull();
+    expect(screen.queryByText(shown)).toBeNull();
+    fireEvent.press(screen.getByText('Riprova'));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('Riprova')).toBeNull();
+    expect(sent(method)).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'the deadline',
+      'WSScadenzeDettaglio_v2',
+      () => <Deadline id="4" />,
+      ['Errore', 'Impossibile caricare i dati della scadenza'],
+    ],
+    ['the history', 'WSScadenzeRicorrenzeLista_v2', () => <History id="4" />, [OFFLINE]],
+  ])('%s also says so in an alert, once per failure', async (_screen, method, ui, alert) => {
+    const { api } = fakeService({
+      [method]: () => {
+        throw new Error(OFFLINE);
+      },
+    });
+    show(api, ui());
+    fireEvent.press(await screen.findByText('Riprova'));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(Dialogs.alert).mock.calls).toEqual([alert, alert]);
+  });
+
+  it("shows the list's strip for its own read, not for the client's other calls", async () => {
+    let answer: (rows: Answer) => void = () => {};
+    const { api } = fakeService(
+      { WSScadenzeLista_v2: () => new Promise<Answer>((resolve) => (answer = resolve)) },
+      true,
+    );
+    show(api, <Deadlines VeicoloId="11" />);
+    expect(await screen.findByLabelText('Caricamento in corso')).toBeOnTheScreen();
+    await act(async () => answer([record(stored)]));
+    expect(await screen.findByText('Bollo auto')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Caricamento in corso')).toBeNull();
+  });
+});
+
+describe('a failed write keeps what was typed and saves once on retry', () => {
+  it('on the deadline screen', async () => {
+    const save = failingOnce([]);
+    const { api, sent } = fakeService({
+      WSScadenzeDettaglio_v2: () => [record(stored)],
+      WSScadenzeInserisciAggiorna_v3: save,
+    });
+    show(api, <Deadline id="4" />);
+    fireEvent.changeText(await screen.findByLabelText('Note'), 'Portare il libretto');
+    fireEvent.press(screen.getByText('Salva note'));
+    await waitFor(() =>
+      expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Impossibile salvare la scadenza'),
+    );
+    expect(screen.getByLabelText('Note').props.value).toBe('Portare il libretto');
+    expect(sent('WSScadenzeDettaglio_v2')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Salva note'));
+    await waitFor(() =>
+      expect(Dialogs.alert).toHaveBeenCalledWith('Successo', 'Scadenza salvata con successo'),
+    );
+    expect(sent('WSScadenzeInserisciAggiorna_v3').map((params) => params.ScadenzaNote)).toEqual([
+      'Portare il libretto',
+      'Portare il libretto',
+    ]);
+    expect(sent('WSScadenzeDettaglio_v2')).toHaveLength(2);
+  });
+
+  it('keeps what was saved when the reload after a save fails', async () => {
+    const { api } = fakeService({
+      WSScadenzeDettaglio_v2: failingOnceAfter(1, [record(stored)]),
+      WSScadenzeInserisciAggiorna_v3: () => [],
+    });
+    show(api, <Deadline id="4" />);
+    fireEvent.changeText(await screen.findByLabelText('Note'), 'Portare il libretto');
+    fireEvent.press(screen.getByText('Salva scadenza'));
+    await waitFor(() =>
+      expect(Dialogs.alert).toHaveBeenCalledWith('Successo', 'Scadenza salvata con successo'),
+    );
+    expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Impossibile caricare i dati della scadenza');
+    expect(screen.getByLabelText('Note').props.value).toBe('Portare il libretto');
+  });
+
+  it('in the editor', async () => {
+    const { api, sent } = fakeService({
+      WSCategorieLista_v2: () => [record({ CategoriaId: '1', CategoriaDescrizione: 'Veicolo' })],
+      WSScadenzeRiferimentiLista_v2: () => [record({ RiferimentoId: '11', RiferimentoDescrizione: 'AB' })],
+      WSEventiLista_v2: () => [record({ RowCount: '0' })],
+      WSScadenzeInserisciAggiorna_v3: failingOnce(['9']),
+    });
+    const view = show(api, <AddDeadline referenceDescription="AB" event="" />);
+    await screen.findByText('SELEZIONA');
+    view.rerender(<AddDeadline referenceDescription="AB" event="Cambio olio" />);
+    fireEvent.changeText(screen.getByLabelText('Primo avviso (giorni prima)'), '30');
+    fireEvent.changeText(screen.getByLabelText('Secondo avviso (giorni prima)'), '7');
+    fireEvent.press(screen.getByText('Salva'));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', OFFLINE));
+    expect(router.back).not.toHaveBeenCalled();
+    expect(screen.getByText('Cambio olio')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Primo avviso (giorni prima)').props.value).toBe('30');
+    expect(screen.getByLabelText('Secondo avviso (giorni prima)').props.value).toBe('7');
+    fireEvent.press(screen.getByText('Salva'));
+    await waitFor(() =>
+      expect(Dialogs.alert).toHaveBeenCalledWith('Successo', 'Scadenza inserita con successo'),
+    );
+    expect(sent('WSScadenzeInserisciAggiorna_v3')).toHaveLength(2);
+    expect(sent('WSScadenzeInserisciAggiorna_v3')[1]).toMatchObject({
+      EventoDescrizione: 'Cambio olio',
+      GiorniPreavviso1: '30',
+      GiorniPreavviso2: '7',
+    });
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('when processing', async () => {
+    const { api, sent } = fakeService({ WSScadenzeAggiornaStato_v2: failingOnce([]) });
+    show(api, <MarkAsProcessed id="4" status="1" />);
+    pickTwentiethOfJanuary('Data di evasione');
+    fireEvent.press(screen.getByText('Evadi'));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', OFFLINE));
+    expect(router.back).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Data di evasione: 20/1/2025' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Evadi'));
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(sent('WSScadenzeAggiornaStato_v2').map((params) => params.ScadenzaEseguitaData)).toEqual([
+      '2025-01-20',
+      '2025-01-20',
+    ]);
+  });
+});
+
+/** An answer that fails only on call number `failing + 1`. */
+function failingOnceAfter(failing: number, answer: Answer) {
+  let calls = 0;
+  return () => {
+    calls += 1;
+    if (calls === failing + 1) throw new Error(OFFLINE);
+    return answer;
+  };
+}

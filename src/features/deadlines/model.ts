@@ -1,12 +1,100 @@
-import type { Record } from '@/service/types';
-import { field } from '@/utils/answers';
-import { convertCurrentDate, dayText } from '@/utils/dates';
+import type { Answer, Record } from '@/service/types';
+import { field, firstRow, rowsOf } from '@/utils/answers';
+import { convertCurrentDate, dateOfText, dayText } from '@/utils/dates';
 
-/** A field read as a number; an absent or unreadable one is 0. */
-export function numberOf(row: Record | undefined, name: string): number {
-  const value = Number(field(row, name) ?? 0);
+/** A text read as a number; an empty or unreadable one is 0. */
+export function numberOfText(text: string | undefined): number {
+  const value = Number(text ?? 0);
   return Number.isFinite(value) ? value : 0;
 }
+
+const numberOf = (row: Record, name: string) => numberOfText(field(row, name));
+
+const textOf = (row: Record, name: string) => field(row, name) ?? '';
+
+/** One deadline of a vehicle, as the list and the deadline screen show it. */
+export type Deadline = {
+  id: string;
+  categoryId: number;
+  referenceId: number;
+  referenceName: string;
+  eventId: number;
+  eventName: string;
+  /** The due day, from the date part of the service's date-time text. */
+  date: Date | undefined;
+  active: boolean;
+  type: number;
+  months: number;
+  firstReminder: number;
+  secondReminder: number;
+  notes: string;
+  sms: string;
+  /** The fields an update cannot do without, all present. */
+  complete: boolean;
+};
+
+export function deadlineOf(row: Record): Deadline {
+  return {
+    id: textOf(row, 'ScadenzaId'),
+    categoryId: numberOf(row, 'CategoriaId'),
+    referenceId: numberOf(row, 'RiferimentoId'),
+    referenceName: textOf(row, 'RiferimentoDescrizione'),
+    eventId: numberOf(row, 'EventoId'),
+    eventName: textOf(row, 'EventoDescrizione'),
+    date: dateOfText(field(row, 'ScadenzaData')),
+    active: field(row, 'ScadenzaStato') === '1',
+    type: numberOf(row, 'RicorrenzaTipo'),
+    months: numberOf(row, 'RicorrenzaMesi'),
+    firstReminder: numberOf(row, 'MsgMailGiorniPreavviso'),
+    secondReminder: numberOf(row, 'MsgMailGiorniSollecito'),
+    notes: textOf(row, 'ScadenzaNote'),
+    sms: textOf(row, 'MsgSmsInvia'),
+    // Without these an update would overwrite the deadline with blanks.
+    complete: ['CategoriaId', 'EventoId', 'ScadenzaData'].every((name) => textOf(row, name) !== ''),
+  };
+}
+
+export const deadlinesOf = (answer: Answer): Deadline[] => rowsOf(answer).map(deadlineOf);
+
+/** The first deadline of an answer; null when the service sent none. */
+export function firstDeadlineOf(answer: Answer): Deadline | null {
+  const row = firstRow(rowsOf(answer));
+  return row ? deadlineOf(row) : null;
+}
+
+/** One recurrence of a deadline: the day it was processed, as the service wrote it. */
+export type Recurrence = { processedAt: string | undefined };
+
+/** The recurrences of a history answer, the last first. */
+export const recurrencesOf = (answer: Answer): Recurrence[] =>
+  rowsOf(answer)
+    .map((row) => ({ processedAt: field(row, 'ScadenzaEseguitaData') }))
+    .reverse();
+
+export type Category = { id: string; name: string };
+
+export const categoriesOf = (answer: Answer): Category[] =>
+  rowsOf(answer).map((row) => ({
+    id: textOf(row, 'CategoriaId'),
+    name: textOf(row, 'CategoriaDescrizione'),
+  }));
+
+/** The category that the app's deadlines belong to, if the service has one. */
+export const vehicleCategoryOf = (answer: Answer): Category | null =>
+  categoriesOf(answer).find((category) => category.name === 'Veicolo') ?? null;
+
+export type Reference = { id: string; name: string | undefined };
+
+export const referencesOf = (answer: Answer): Reference[] =>
+  rowsOf(answer).map((row) => ({
+    id: textOf(row, 'RiferimentoId'),
+    name: field(row, 'RiferimentoDescrizione'),
+  }));
+
+export type DeadlineEvent = { id: number; name: string | undefined };
+
+export const eventsOf = (answer: Answer): DeadlineEvent[] =>
+  rowsOf(answer).map((row) => ({ id: numberOf(row, 'EventoId'), name: field(row, 'EventoDescrizione') }));
 
 /** The values of the deadline screen that a save sends. */
 export type DeadlineValues = {
@@ -19,18 +107,17 @@ export type DeadlineValues = {
 };
 
 /** The arguments of `deadlineUpdate` that save a deadline shown on its screen. */
-export function savedDeadlineArgs(id: string, record: Record, values: DeadlineValues) {
-  const text = (name: string) => field(record, name) ?? '';
+export function savedDeadlineArgs(id: string, deadline: Deadline, values: DeadlineValues) {
   return [
     Number(id),
-    numberOf(record, 'CategoriaId'),
-    text('RiferimentoDescrizione'),
-    numberOf(record, 'RiferimentoId'),
+    deadline.categoryId,
+    deadline.referenceName,
+    deadline.referenceId,
     values.months,
-    text('EventoDescrizione'),
-    numberOf(record, 'EventoId'),
+    deadline.eventName,
+    deadline.eventId,
     values.type,
-    text('MsgSmsInvia'),
+    deadline.sms,
     values.notes,
     dayText(values.date),
     values.firstReminder,
@@ -38,12 +125,35 @@ export function savedDeadlineArgs(id: string, record: Record, values: DeadlineVa
   ] as const;
 }
 
+/** The arguments of `deadlineUpdate` that change the recurrence or the reminders of a deadline. */
+export function changedDeadlineArgs(
+  id: string,
+  deadline: Deadline,
+  values: { months: number; firstReminder: number; secondReminder: number },
+) {
+  return [
+    id,
+    deadline.categoryId,
+    deadline.referenceName,
+    deadline.referenceId,
+    values.months,
+    deadline.eventName,
+    deadline.eventId,
+    deadline.type,
+    deadline.sms,
+    deadline.notes,
+    convertCurrentDate(deadline.date),
+    values.firstReminder,
+    values.secondReminder,
+  ] as const;
+}
+
 /** The editor's form. */
 export type NewDeadline = {
-  category: Record;
-  reference: Record;
+  category: Category;
+  reference: Reference;
   referenceDescription: string;
-  selectedEvent?: Record;
+  selectedEvent?: DeadlineEvent;
   newEvent?: string;
   date: Date;
   type: number;
@@ -55,7 +165,7 @@ export type NewDeadline = {
 
 /** Whether the editor can save: an event and both reminders. */
 export function canSaveNewDeadline(form: {
-  selectedEvent?: Record;
+  selectedEvent?: DeadlineEvent;
   newEvent?: string;
   firstAlertDays: string;
   secondAlertDays: string;
@@ -72,12 +182,12 @@ export function newDeadlineArgs(form: NewDeadline) {
   const { selectedEvent } = form;
   return [
     0,
-    numberOf(form.category, 'CategoriaId'),
+    numberOfText(form.category.id),
     form.referenceDescription,
-    numberOf(form.reference, 'RiferimentoId'),
+    numberOfText(form.reference.id),
     String(form.months),
-    selectedEvent ? (field(selectedEvent, 'EventoDescrizione') ?? '') : (form.newEvent ?? ''),
-    selectedEvent ? numberOf(selectedEvent, 'EventoId') : 0,
+    selectedEvent ? (selectedEvent.name ?? '') : (form.newEvent ?? ''),
+    selectedEvent ? selectedEvent.id : 0,
     form.type,
     '0',
     form.notes,

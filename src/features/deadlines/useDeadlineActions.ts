@@ -1,73 +1,74 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { field, firstRow, rowsOf } from '@/utils/answers';
-import { dateOfText } from '@/utils/dates';
 import { log } from '@/utils/log';
 
-import { numberOf, savedDeadlineArgs, type DeadlineValues } from './model';
+import { savedDeadlineArgs, type Deadline, type DeadlineValues } from './model';
+import {
+  deadlineDetailKey,
+  useDeadlineDetail,
+  useDeleteDeadline,
+  useSaveDeadline,
+  useUpdateDeadlineStatus,
+} from './queries';
 
 /** A deadline as its screen shows and edits it. */
 export type LoadedDeadline = Omit<DeadlineValues, 'date'> & {
-  record: Record;
+  deadline: Deadline;
   active: boolean;
   date: Date | undefined;
 };
 
-function valuesOf(record: Record): LoadedDeadline {
-  return {
-    record,
-    active: field(record, 'ScadenzaStato') === '1',
-    type: numberOf(record, 'RicorrenzaTipo'),
-    months: numberOf(record, 'RicorrenzaMesi'),
-    date: dateOfText(field(record, 'ScadenzaData')),
-    notes: field(record, 'ScadenzaNote') ?? '',
-    firstReminder: numberOf(record, 'MsgMailGiorniPreavviso'),
-    secondReminder: numberOf(record, 'MsgMailGiorniSollecito'),
-  };
-}
+type Edits = Partial<Omit<LoadedDeadline, 'deadline'>>;
+
+const workingValuesOf = (deadline: Deadline): LoadedDeadline => ({
+  deadline,
+  active: deadline.active,
+  type: deadline.type,
+  months: deadline.months,
+  date: deadline.date,
+  notes: deadline.notes,
+  firstReminder: deadline.firstReminder,
+  secondReminder: deadline.secondReminder,
+});
 
 /**
  * The deadline of the screen and what can be done with it. Changes stay on the screen until a save;
  * the switch and the deletion act at once, after confirmation.
  */
 export function useDeadlineActions(id: string) {
-  const { loading, deadlineDetail, deadlineUpdate, deadlineUpdateStatus, deadlineDelete } = useApi();
-  const [values, setValues] = useState<LoadedDeadline>();
+  const client = useQueryClient();
+  const detail = useDeadlineDetail(id);
+  const saving = useSaveDeadline(id);
+  const status = useUpdateDeadlineStatus();
+  const deletion = useDeleteDeadline();
+  // What the owner changed over the record read; dropped once a save has been read back.
+  const [edits, setEdits] = useState<Edits>({});
+  const deadline = detail.data ?? undefined;
+  const values: LoadedDeadline | undefined = deadline && { ...workingValuesOf(deadline), ...edits };
 
-  const load = useCallback(
-    () =>
-      deadlineDetail(Number(id)).then(
-        (answer) => {
-          const record = firstRow(rowsOf(answer));
-          if (record) setValues(valuesOf(record));
-        },
-        () => Dialogs.alert('Errore', 'Impossibile caricare i dati della scadenza'),
-      ),
-    [deadlineDetail, id],
-  );
-
+  const failedAt = detail.isError && !detail.isFetching ? detail.errorUpdatedAt : 0;
   useEffect(() => {
-    load();
-  }, [load]);
+    if (failedAt) Dialogs.alert('Errore', 'Impossibile caricare i dati della scadenza');
+  }, [failedAt]);
 
-  const change = (changes: Partial<LoadedDeadline>) =>
-    setValues((current) => current && { ...current, ...changes });
+  const change = (changes: Edits) => setEdits((current) => ({ ...current, ...changes }));
 
-  const save = async () => {
+  const save = () => {
     if (!values?.date) return;
-    try {
-      await deadlineUpdate(...savedDeadlineArgs(id, values.record, { ...values, date: values.date }));
-    } catch (error) {
-      log.warn('deadlineUpdate', error);
-      Dialogs.alert('Errore', 'Impossibile salvare la scadenza');
-      return;
-    }
-    await load();
-    Dialogs.alert('Successo', 'Scadenza salvata con successo');
+    saving.mutate(savedDeadlineArgs(id, values.deadline, { ...values, date: values.date }), {
+      onSuccess: () => {
+        // A failed reload has said so; the screen keeps what was saved rather than the old record.
+        if (client.getQueryState(deadlineDetailKey(id))?.status === 'success') setEdits({});
+        Dialogs.alert('Successo', 'Scadenza salvata con successo');
+      },
+      onError: (error) => {
+        log.warn('deadlineUpdate', error);
+        Dialogs.alert('Errore', 'Impossibile salvare la scadenza');
+      },
+    });
   };
 
   const toggle = () => {
@@ -80,16 +81,15 @@ export function useDeadlineActions(id: string) {
         options: [active ? 'Disattiva scadenza' : 'Attiva scadenza', 'Annulla'],
         cancelButtonIndex: 1,
       },
-      async (index) => {
+      (index) => {
         if (index !== 0) return;
-        try {
-          await deadlineUpdateStatus(Number(id), 0, active ? '0' : '1', '');
-        } catch (error) {
-          log.warn('deadlineUpdateStatus', error);
-          Dialogs.alert('Errore', 'Impossibile aggiornare lo stato della scadenza');
-          return;
-        }
-        change({ active: !active });
+        status.mutate([Number(id), 0, active ? '0' : '1', ''], {
+          onSuccess: () => change({ active: !active }),
+          onError: (error) => {
+            log.warn('deadlineUpdateStatus', error);
+            Dialogs.alert('Errore', 'Impossibile aggiornare lo stato della scadenza');
+          },
+        });
       },
     );
   };
@@ -116,19 +116,30 @@ export function useDeadlineActions(id: string) {
         destructiveButtonIndex: 0,
         cancelButtonIndex: 1,
       },
-      async (index) => {
+      (index) => {
         if (index !== 0) return;
-        try {
-          await deadlineDelete(Number(id));
-        } catch (error) {
-          log.warn('deadlineDelete', error);
-          Dialogs.alert('Errore', 'Impossibile eliminare la scadenza');
-          return;
-        }
-        Dialogs.alert('Successo', 'Scadenza eliminata con successo');
-        router.back();
+        deletion.mutate(Number(id), {
+          onSuccess: () => {
+            Dialogs.alert('Successo', 'Scadenza eliminata con successo');
+            router.back();
+          },
+          onError: (error) => {
+            log.warn('deadlineDelete', error);
+            Dialogs.alert('Errore', 'Impossibile eliminare la scadenza');
+          },
+        });
       },
     );
 
-  return { loading, values, change, save, toggle, chooseType, remove };
+  return {
+    detail,
+    busy: detail.isFetching || saving.isPending || status.isPending || deletion.isPending,
+    saving: saving.isPending,
+    values,
+    change,
+    save,
+    toggle,
+    chooseType,
+    remove,
+  };
 }

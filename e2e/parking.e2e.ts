@@ -3,7 +3,8 @@ import type { Database } from 'better-sqlite3';
 
 import { VEHICLE_PANDA } from '../server/demo';
 import { expect, test } from './fixtures';
-import { requestsLeavingOrigin, signIn } from './helpers';
+import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls, type LineFault } from './faults';
+import { expectDialog, pressDialogButton, pressSheetOption, requestsLeavingOrigin, signIn } from './helpers';
 
 const PHONE = { latitude: 44.4949, longitude: 11.3426 };
 const DEFAULT_CENTRE = { latitude: 37.78825, longitude: -122.4324 };
@@ -219,5 +220,94 @@ test.describe('with the position refused', () => {
     await page.goBack();
     await expect(page.getByRole('link', { name: storedToday() })).toHaveCount(1);
     expect(outside).toEqual([]);
+  });
+});
+
+/** Opens the Panda's stored positions with `fault` on the first read of the list. */
+async function openPositionsWith(page: Page, fault: LineFault) {
+  await signIn(page);
+  await injectFault(page, 'WSMemoParkingLista_v2', fault, 1);
+  await page.getByText('Parking', { exact: true }).click();
+  await page.getByText('Fiat Panda 1.2 Easy').click();
+  await expect(page.getByRole('heading', { name: 'Posizioni salvate' })).toBeVisible();
+}
+
+const positionRows = (page: Page) => page.getByRole('link', { name: / - h \d{2}:\d{2}/ });
+
+test.describe('when the line fails', () => {
+  for (const fault of ['abort', 'http500'] as const) {
+    test(`parking: a list read that meets ${fault} says so, and "Riprova" shows the positions`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      await openPositionsWith(page, fault);
+      await expect(page.getByText(FAULT_TEXT[fault])).toBeVisible();
+      await expect(page.getByText('Nessuna posizione salvata')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Riprova' }).click();
+      await expect(positionRows(page)).toHaveCount(2);
+      await expect(page.getByText(FAULT_TEXT[fault])).toHaveCount(0);
+    });
+  }
+
+  test('parking: a slow list read shows the loading strip, then the positions', async ({ page }) => {
+    await openPositionsWith(page, { delayMs: 12000 });
+    await expect(page.getByRole('progressbar', { name: 'Caricamento in corso' })).toBeVisible();
+    await expect(positionRows(page)).toHaveCount(2, { timeout: 20_000 });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('parking: a failed store keeps the pressed point and stores it once on a second try', async ({
+    page,
+    server,
+    pageConsole,
+  }) => {
+    pageConsole.allowErrors(...LINE_FAULT_LOGS);
+    const count = () =>
+      server.control
+        .db()
+        .prepare('SELECT count(*) FROM parkings WHERE vehicle_id = ?')
+        .pluck()
+        .get(VEHICLE_PANDA);
+    const before = count();
+    await openPositions(page);
+    await page.getByRole('button', { name: 'Memorizza posizione' }).click();
+    await expect(map(page)).toBeVisible();
+    const inserts = watchCalls(page, 'WSMemoParkingInserisci_v3');
+    await injectFault(page, 'WSMemoParkingInserisci_v3', 'http500', 1);
+    await pressMapCentre(page);
+    const store = page.getByRole('button', { name: 'Memorizza', exact: true });
+    await store.click();
+    await expectDialog(page, 'Errore', FAULT_TEXT.http500);
+    await pressDialogButton(page, 'OK');
+    await expect(pins(page)).toHaveCount(1);
+    await expect(page.getByText('La posizione è stata memorizzata.')).toHaveCount(0);
+    await store.click();
+    await expect(page.getByText('La posizione è stata memorizzata.')).toBeVisible();
+    expect(inserts.sent()).toBe(2);
+    expect(count()).toBe(Number(before) + 1);
+  });
+
+  test('parking: a failed deletion says why, keeps the position, and deletes it once on a second try', async ({
+    page,
+    pageConsole,
+  }) => {
+    pageConsole.allowErrors(...LINE_FAULT_LOGS);
+    await openPositions(page);
+    await expect(positionRows(page)).toHaveCount(2);
+    await positionRows(page).first().click();
+    const deletions = watchCalls(page, 'WSMemoParkingElimina_v2');
+    await injectFault(page, 'WSMemoParkingElimina_v2', 'abort', 1);
+    const remove = page.getByRole('button', { name: 'Elimina posizione' });
+    await remove.click();
+    await pressSheetOption(page, 'Procedi');
+    await expectDialog(page, 'Errore', FAULT_TEXT.abort);
+    await pressDialogButton(page, 'OK');
+    await expect(remove).toBeEnabled();
+    await remove.click();
+    await pressSheetOption(page, 'Procedi');
+    await expect(page.getByRole('heading', { name: 'Posizioni salvate' })).toBeVisible();
+    await expect(positionRows(page)).toHaveCount(1);
+    expect(deletions.sent()).toBe(2);
   });
 });

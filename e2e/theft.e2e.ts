@@ -4,12 +4,13 @@ import { PAGE_OPTIONS } from './chromium';
 import { expect, test } from './fixtures';
 import { demoLogins } from '../server';
 
+import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls, type LineFault } from './faults';
 import { dialog, expectDialog, pressDialogButton, signIn } from './helpers';
 
 const PANDA = 1;
 
 /** The posted bodies of one service method, from the moment this is called. */
-function watchCalls(page: Page, method: string) {
+function postedBodies(page: Page, method: string) {
   const bodies: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && (request.headers().soapaction ?? '').includes(method))
@@ -41,7 +42,7 @@ test('theft: report the Panda stolen after the privacy question, then withdraw i
 }) => {
   const stolen = () =>
     server.control.db().prepare('SELECT stolen FROM vehicles WHERE id = ?').pluck().get(PANDA);
-  const updates = watchCalls(page, 'WSVeicoloRubatoAggiorna_v2');
+  const updates = postedBodies(page, 'WSVeicoloRubatoAggiorna_v2');
   await signIn(page);
   await page.getByRole('button', { name: /^Chi l'ha vista\? / }).click();
   await page.getByText('Fiat Panda 1.2 Easy').click();
@@ -99,7 +100,7 @@ test('detection register: both lists, then delete all after a cancelled confirma
   page,
   server,
 }) => {
-  const deletions = watchCalls(page, 'WSRilevamentiElimina_v2');
+  const deletions = postedBodies(page, 'WSRilevamentiElimina_v2');
   const outside: string[] = [];
   page.on('request', (request) => {
     if (!request.url().startsWith(server.url) && !request.url().startsWith('data:'))
@@ -192,4 +193,68 @@ test('theft information pages', async ({ page }) => {
   await page.getByText("Info su Chi l'ha vista?", { exact: true }).click();
   await expect(page.getByText('...e se il tuo veicolo venisse rubato?')).toBeVisible();
   await expect(page.getByText(/Grazie a "Chi l'ha Vista\?" puoi segnalarlo/)).toBeVisible();
+});
+
+const DATED = /^\d{1,2}\/\d{1,2}\/\d{4} - \d{2}:\d{2}$/;
+
+/** Opens the Panda's detections with a position, with `fault` on the first read of the register. */
+async function openDetectionsWith(page: Page, fault: LineFault) {
+  await signIn(page);
+  await page.getByRole('tab', { name: /Opzioni/ }).click();
+  await page.getByText('Registro rilevamenti', { exact: true }).click();
+  await page.getByText('Fiat Panda 1.2 Easy').click();
+  await expect(page.getByText('Registro', { exact: true })).toBeVisible();
+  await injectFault(page, 'WSRilevamentiLista_v2', fault, 1);
+  await page.getByText('Rilevamenti con localizzazione').click();
+}
+
+test.describe('when the line fails', () => {
+  for (const fault of ['abort', 'http500'] as const) {
+    test(`detection register: a read that meets ${fault} says so, and "Riprova" shows the detections`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      await openDetectionsWith(page, fault);
+      await expect(page.getByText(FAULT_TEXT[fault])).toBeVisible();
+      await expect(page.getByText('Nessun rilevamento presente')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Riprova' }).click();
+      await expect(page.getByText(DATED)).toHaveCount(2);
+      await expect(page.getByText(FAULT_TEXT[fault])).toHaveCount(0);
+    });
+  }
+
+  test('detection register: a slow read shows the loading strip, then the detections', async ({ page }) => {
+    await openDetectionsWith(page, { delayMs: 12000 });
+    await expect(page.getByRole('progressbar', { name: 'Caricamento in corso' })).toBeVisible();
+    await expect(page.getByText(DATED)).toHaveCount(2, { timeout: 20_000 });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('detection notices: a failed save keeps the choice and saves it once on a second try', async ({
+    page,
+    pageConsole,
+  }) => {
+    pageConsole.allowErrors(...LINE_FAULT_LOGS);
+    await signIn(page);
+    await page.getByRole('tab', { name: /Opzioni/ }).click();
+    await page.getByText('Notifiche rilevamenti', { exact: true }).click();
+    await page.getByRole('button', { name: 'Mai', exact: true }).click();
+    const never = page.getByText(
+      'Non ti verrà inviata alcuna notifica via e-mail quando il tuo veicolo verrà rilevato',
+    );
+    await expect(never).toBeVisible();
+    const saves = watchCalls(page, 'WSNotificheRilevamentiAggiorna');
+    await injectFault(page, 'WSNotificheRilevamentiAggiorna', 'http500', 1);
+    const save = page.getByRole('button', { name: 'Salva', exact: true });
+    await save.click();
+    await expectDialog(page, 'Errore', FAULT_TEXT.http500);
+    await pressDialogButton(page, 'OK');
+    await expect(never).toBeVisible();
+    await save.click();
+    await expectDialog(page, 'Salvataggio avvenuto con successo');
+    await pressDialogButton(page, 'OK');
+    await expect(never).toBeVisible();
+    expect(saves.sent()).toBe(2);
+  });
 });

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -10,11 +10,8 @@ import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { currentPosition, requestLocationPermission } from '@/platform/location';
 import { MapView, regionAround, type LatLng, type MapMarker, type MapType } from '@/platform/map';
-import { useApi } from '@/service/ApiProvider';
 import { messageOf } from '@/utils/errors';
-import { log } from '@/utils/log';
 
 import { askDeletion } from './askDeletion';
 import {
@@ -23,40 +20,28 @@ import {
   MAP_SPAN,
   numberOf,
   storedPoint,
-  STORED_ACCURACY,
-  STORED_ALTITUDE,
   type MapPositionParams,
 } from './model';
+import { useDeleteParkings, useInsertParking, usePhonePosition } from './queries';
 
 export const POSITION_STORED = 'La posizione è stata memorizzata.';
 export const CHOOSE_POINT = 'Trascina la mappa e posiziona il pin nel punto che vuoi memorizzare.';
 
 /** A stored position on the map (to see or delete it), or the map to choose and store a new one. */
 export function MapPosition(params: MapPositionParams) {
-  const { loading, vehicleInsertParking, vehicleDeleteParking } = useApi();
   const colors = useThemeColors();
   const stored = isStoredMode(params);
   const point = storedPoint(params);
+  const phonePosition = usePhonePosition();
+  const insert = useInsertParking();
+  const deletion = useDeleteParkings();
   const [mapType, setMapType] = useState<MapType>('standard');
-  const [phone, setPhone] = useState<LatLng | null>(null);
   const [chosen, setChosen] = useState<LatLng | null>(null);
   const [panelOpen, setPanelOpen] = useState(true);
-  const [saved, setSaved] = useState(false);
+  const busy = insert.isPending || deletion.isPending;
+  const saved = insert.isSuccess;
 
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      const { granted } = await requestLocationPermission();
-      const position = granted ? await currentPosition() : null;
-      if (alive && position && !stored) {
-        setPhone({ latitude: position.latitude, longitude: position.longitude });
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [stored]);
-
+  const phone = stored ? null : (phonePosition.data ?? null);
   const centre = (params.vehiclePositionId && point) || phone || DEFAULT_CENTRE;
   const region = regionAround(centre, MAP_SPAN);
 
@@ -65,42 +50,39 @@ export function MapPosition(params: MapPositionParams) {
   if (!stored && chosen) markers.push({ key: 'chosen', coordinate: chosen });
 
   const press = (coordinate: LatLng) => {
-    if (!stored && !loading && panelOpen && !saved) setChosen(coordinate);
+    if (!stored && !busy && panelOpen && !saved) setChosen(coordinate);
   };
 
-  const store = async () => {
+  const store = () => {
     if (!chosen) return;
-    try {
-      await vehicleInsertParking(numberOf(params.vehicleId) ?? Number.NaN, {
-        latitude: chosen.latitude,
-        longitude: chosen.longitude,
-        altitude: STORED_ALTITUDE,
-        accuracy: STORED_ACCURACY,
-      });
-      setSaved(true);
-    } catch (error) {
-      Dialogs.alert('Errore', messageOf(error));
-    }
+    insert.mutate(
+      { vehicleId: numberOf(params.vehicleId) ?? Number.NaN, point: chosen },
+      { onError: (error) => Dialogs.alert('Errore', messageOf(error)) },
+    );
   };
 
   const deletePosition = () =>
-    askDeletion("Vuoi procedere con l'eliminazione della posizione?", async () => {
+    askDeletion("Vuoi procedere con l'eliminazione della posizione?", () => {
       if (!params.vehiclePositionId) return;
-      try {
-        await vehicleDeleteParking(
-          numberOf(params.vehicleId) ?? Number.NaN,
-          numberOf(params.vehiclePositionId) ?? Number.NaN,
-        );
-      } catch (error) {
-        log.warn('vehicleDeleteParking', error);
-        return;
-      }
-      setPanelOpen(false);
-      router.back();
+      deletion.mutate(
+        [
+          {
+            vehicleId: numberOf(params.vehicleId) ?? Number.NaN,
+            positionId: numberOf(params.vehiclePositionId) ?? Number.NaN,
+          },
+        ],
+        {
+          onSuccess: () => {
+            setPanelOpen(false);
+            router.back();
+          },
+          onError: (error) => Dialogs.alert('Errore', messageOf(error)),
+        },
+      );
     });
 
   return (
-    <StyledSafeView loading={loading} style={styles.underHeader}>
+    <StyledSafeView loading={busy} style={styles.underHeader}>
       <View style={styles.screen}>
         <MapTypeControl value={mapType} onChange={setMapType} style={styles.types} />
         <MapView
@@ -115,7 +97,7 @@ export function MapPosition(params: MapPositionParams) {
         {panelOpen && (
           <View style={[styles.panel, { backgroundColor: colors.background }]}>
             {stored ? (
-              <StyledButton bgRed disabled={loading} onPress={deletePosition}>
+              <StyledButton bgRed disabled={busy} onPress={deletePosition}>
                 Elimina posizione
               </StyledButton>
             ) : saved ? (
@@ -130,7 +112,7 @@ export function MapPosition(params: MapPositionParams) {
                   <StyledButton abstract onPress={() => router.back()} style={styles.half}>
                     Annulla
                   </StyledButton>
-                  <StyledButton disabled={loading || !chosen} onPress={store} style={styles.half}>
+                  <StyledButton disabled={busy || !chosen} onPress={store} style={styles.half}>
                     Memorizza
                   </StyledButton>
                 </View>

@@ -1,125 +1,85 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
 import { messageOf } from '@/utils/errors';
-import { log } from '@/utils/log';
 
 import { askDeletion } from './askDeletion';
-import { numberOf, positionLabel } from './model';
+import { numberOf, type StoredPosition } from './model';
+import { useDeleteParkings, useSavedPositions, type ParkingDeletion } from './queries';
 
 export type SavedPositionsProps = { VeicoloId?: string };
 
 /** The stored parking positions of one vehicle, read each time the screen comes into view. */
 export function SavedPositions({ VeicoloId }: SavedPositionsProps) {
-  const { loading, vehicleSavedParkingsList, vehicleDeleteParking } = useApi();
-  const [positions, setPositions] = useState<Record[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  // A failed deletion leaves "Elimina tutte le posizioni" off until the screen is opened again.
-  const [deleting, setDeleting] = useState(false);
-  const alive = useRef(true);
   const vehicleId = numberOf(VeicoloId);
+  const positions = useSavedPositions(vehicleId);
+  const deletion = useDeleteParkings();
+  const shown = positions.data ?? [];
 
-  const load = useCallback(async () => {
-    if (vehicleId === undefined) return;
-    try {
-      const answer = await vehicleSavedParkingsList(vehicleId);
-      if (alive.current) setPositions(rowsOf(answer));
-    } catch (error) {
-      if (alive.current) Dialogs.alert('Errore', messageOf(error));
-    } finally {
-      if (alive.current) setLoaded(true);
-    }
-  }, [vehicleSavedParkingsList, vehicleId]);
+  const remove = (deletions: ParkingDeletion[]) =>
+    deletion.mutate(deletions, { onError: (error) => Dialogs.alert('Errore', messageOf(error)) });
 
-  useFocusEffect(
-    useCallback(() => {
-      alive.current = true;
-      load();
-      return () => {
-        alive.current = false;
-      };
-    }, [load]),
-  );
-
-  const deleteThen = async (deletions: () => Promise<unknown>) => {
-    setDeleting(true);
-    try {
-      await deletions();
-    } catch (error) {
-      log.warn('vehicleDeleteParking', error);
-      return;
-    }
-    await load();
-    if (alive.current) setDeleting(false);
-  };
-
-  const deleteOne = (position: Record) =>
+  const deleteOne = (position: StoredPosition) =>
     askDeletion("Vuoi procedere con l'eliminazione della posizione?", () =>
-      deleteThen(() => vehicleDeleteParking(vehicleId ?? Number.NaN, field(position, 'MemoParkingId') ?? '')),
+      remove([{ vehicleId: vehicleId ?? Number.NaN, positionId: position.id }]),
     );
 
   const deleteAll = () =>
     askDeletion("Vuoi procedere con l'eliminazione di tutte le posizioni?", () =>
-      deleteThen(() =>
-        Promise.all(
-          positions.map((position) =>
-            vehicleDeleteParking(
-              numberOf(field(position, 'VeicoloId')) ?? Number.NaN,
-              field(position, 'MemoParkingId') ?? '',
-            ),
-          ),
-        ),
+      remove(
+        shown.map((position) => ({
+          vehicleId: numberOf(position.vehicleId) ?? Number.NaN,
+          positionId: position.id,
+        })),
       ),
     );
 
-  const renderPosition = ({ item, index }: { item: Record; index: number }) => {
-    const date = positionLabel(item);
-    return (
-      <Row
-        layout="small"
-        icon="location-outline"
-        index={index}
-        borderBottom={index === positions.length - 1}
-        href="/parking/map-position"
-        hrefParams={{
-          vehicleId: field(item, 'VeicoloId') ?? '',
-          vehiclePositionId: field(item, 'MemoParkingId') ?? '',
-          lat: field(item, 'locLatitudine') ?? '',
-          lng: field(item, 'locLongitudine') ?? '',
-          date,
-        }}
-        onDelete={() => deleteOne(item)}
-      >
-        {date}
-      </Row>
-    );
-  };
+  const renderPosition = ({ item, index }: { item: StoredPosition; index: number }) => (
+    <Row
+      layout="small"
+      icon="location-outline"
+      index={index}
+      borderBottom={index === shown.length - 1}
+      href="/parking/map-position"
+      hrefParams={{
+        vehicleId: item.vehicleId,
+        vehiclePositionId: item.id,
+        lat: item.latitude,
+        lng: item.longitude,
+        date: item.label,
+      }}
+      onDelete={() => deleteOne(item)}
+    >
+      {item.label}
+    </Row>
+  );
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={positions.isFetching || deletion.isPending}>
       <FlatList
-        data={positions}
-        keyExtractor={(item, index) => field(item, 'MemoParkingId') ?? String(index)}
+        data={shown}
+        keyExtractor={(item, index) => item.id || String(index)}
         renderItem={renderPosition}
         contentInsetAdjustmentBehavior="automatic"
         contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          positions.isError ? <LoadError error={positions.error} onRetry={() => positions.refetch()} /> : null
+        }
         ListEmptyComponent={
-          loaded && !loading ? <StyledText textCenter>Nessuna posizione salvata</StyledText> : null
+          positions.isSuccess && !positions.isFetching ? (
+            <StyledText textCenter>Nessuna posizione salvata</StyledText>
+          ) : null
         }
         ListFooterComponent={
           <View style={styles.buttons}>
-            {positions.length > 0 && (
-              <StyledButton bgRed disabled={deleting} onPress={deleteAll}>
+            {shown.length > 0 && (
+              <StyledButton bgRed disabled={deletion.isPending} onPress={deleteAll}>
                 Elimina tutte le posizioni
               </StyledButton>
             )}

@@ -1,6 +1,6 @@
 import type { LatLng } from '@/platform/map';
-import type { Record } from '@/service/types';
-import { field } from '@/utils/answers';
+import type { Answer, Record } from '@/service/types';
+import { field, rowsOf } from '@/utils/answers';
 import { italianDateOf, timeOf } from '@/utils/dates';
 
 /** Where the map opens when neither a stored point nor the phone's position is known. */
@@ -11,10 +11,30 @@ export const MAP_SPAN = 0.003;
 export const STORED_ALTITUDE = 140.2;
 export const STORED_ACCURACY = 205.3;
 
-/** The text of a stored position: its day in the Italian short form and its time ("5/3/2026 - h 14:07"). */
-export function positionLabel(position: Record): string {
-  const when = field(position, 'DataOraInserimento');
-  return `${italianDateOf(when)} - h ${timeOf(when)}`;
+/** A stored parking position of a vehicle, its coordinates as the service wrote them. */
+export type StoredPosition = {
+  id: string;
+  vehicleId: string;
+  latitude: string;
+  longitude: string;
+  /** Its day in the Italian short form and its time ("5/3/2026 - h 14:07"). */
+  label: string;
+};
+
+export function storedPositionOf(row: Record): StoredPosition {
+  const when = field(row, 'DataOraInserimento');
+  return {
+    id: field(row, 'MemoParkingId') ?? '',
+    vehicleId: field(row, 'VeicoloId') ?? '',
+    latitude: field(row, 'locLatitudine') ?? '',
+    longitude: field(row, 'locLongitudine') ?? '',
+    label: `${italianDateOf(when)} - h ${timeOf(when)}`,
+  };
+}
+
+/** The positions of a list answer, in its order; none for the service's empty list. */
+export function storedPositionsOf(answer: Answer): StoredPosition[] {
+  return rowsOf(answer).map(storedPositionOf);
 }
 
 /** A text that reads as a number, or undefined ("" and blanks do not). */

@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { router } from 'expo-router';
 
 import { Dialogs, type ActionSheetOptions } from '@/platform/dialogs';
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import { type Api } from '@/service/ApiProvider';
 import { fakeService, record } from '@/service/testing';
+import { renderWithApi } from '@/service/testProviders';
 import type { Answer } from '@/service/types';
 
 import { CHOOSE_POINT, MapPosition, POSITION_STORED } from './MapPosition';
-import { DEFAULT_CENTRE, MAP_SPAN, positionLabel } from './model';
+import { DEFAULT_CENTRE, MAP_SPAN, storedPositionOf } from './model';
 import { SavedPositions } from './SavedPositions';
 
 jest.mock('expo-router', () => {
@@ -21,8 +22,7 @@ jest.mock('expo-router', () => {
 
 const EMPTY: Answer = [record({ Case: 'dataset', RowCount: '0' })];
 
-const show = (api: Api, ui: React.ReactElement) =>
-  render(<ApiContext.Provider value={api}>{ui}</ApiContext.Provider>);
+const show = (api: Api, ui: React.ReactElement) => renderWithApi(api, ui);
 
 const position = (id: string, when: string, vehicle = '1') =>
   record({
@@ -66,7 +66,7 @@ describe('the text of a stored position', () => {
     ['2026-12-31T23:59:59+01:00', '31/12/2026 - h 23:59'],
     ['2026-01-01T00:05:00', '1/1/2026 - h 00:05'],
   ])('%s reads %s', (when, text) => {
-    expect(positionLabel(position('1', when))).toBe(text);
+    expect(storedPositionOf(position('1', when)).label).toBe(text);
   });
 });
 
@@ -166,14 +166,14 @@ describe('stored positions', () => {
     expect(sent('WSMemoParkingLista_v2')).toHaveLength(2);
   });
 
-  it('leaves "Elimina tutte le posizioni" disabled and says nothing when one deletion fails', async () => {
+  it('says why a deletion of all failed, reads again what is left, and a second try deletes only that', async () => {
+    let rows = [position('7', '2026-03-05T14:07:00'), position('8', '2026-03-06T09:30:00')];
+    let refuse = true;
     const { api, sent } = fakeService({
-      WSMemoParkingLista_v2: () => [
-        position('7', '2026-03-05T14:07:00'),
-        position('8', '2026-03-06T09:30:00'),
-      ],
+      WSMemoParkingLista_v2: () => rows,
       WSMemoParkingElimina_v2: (params) => {
-        if (params.MemoParkingId === '8') throw new Error('Posizione non trovata.');
+        if (params.MemoParkingId === '8' && refuse) throw new Error('Posizione non trovata.');
+        rows = rows.filter((row) => row.MemoParkingId[0] !== params.MemoParkingId);
         return [];
       },
     });
@@ -181,11 +181,70 @@ describe('stored positions', () => {
     await screen.findByText('6/3/2026 - h 09:30');
     answerSheet("Vuoi procedere con l'eliminazione di tutte le posizioni?", 'Procedi');
     fireEvent.press(screen.getByRole('button', { name: 'Elimina tutte le posizioni' }));
-    await waitFor(() => expect(sent('WSMemoParkingElimina_v2')).toHaveLength(2));
-    await act(async () => undefined);
-    expect(disabled('Elimina tutte le posizioni')).toBe(true);
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Posizione non trovata.'));
+    await waitFor(() => expect(screen.queryByText('5/3/2026 - h 14:07')).toBeNull());
+    expect(screen.getByText('6/3/2026 - h 09:30')).toBeTruthy();
+    expect(disabled('Elimina tutte le posizioni')).toBe(false);
+
+    refuse = false;
+    answerSheet("Vuoi procedere con l'eliminazione di tutte le posizioni?", 'Procedi');
+    fireEvent.press(screen.getByRole('button', { name: 'Elimina tutte le posizioni' }));
+    expect(await screen.findByText('Nessuna posizione salvata')).toBeTruthy();
+    expect(sent('WSMemoParkingElimina_v2').map(({ MemoParkingId }) => MemoParkingId)).toEqual([
+      '7',
+      '8',
+      '8',
+    ]);
+  });
+
+  it('says why a row deletion failed and keeps the row, and deletes it once on a second try', async () => {
+    let refuse = true;
+    let rows = [position('7', '2026-03-05T14:07:00')];
+    const { api, sent } = fakeService({
+      WSMemoParkingLista_v2: () => rows,
+      WSMemoParkingElimina_v2: () => {
+        if (refuse) throw new Error('Servizio non disponibile');
+        rows = [];
+        return [];
+      },
+    });
+    show(api, <SavedPositions VeicoloId="1" />);
+    const row = await screen.findByText('5/3/2026 - h 14:07');
+    answerSheet("Vuoi procedere con l'eliminazione della posizione?", 'Procedi');
+    await act(async () => fireEvent(row, 'longPress'));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Servizio non disponibile'));
+    expect(screen.getByText('5/3/2026 - h 14:07')).toBeTruthy();
+    expect(disabled('Elimina tutte le posizioni')).toBe(false);
+    // Nothing was deleted: the list is not read again.
     expect(sent('WSMemoParkingLista_v2')).toHaveLength(1);
-    expect(Dialogs.alert).not.toHaveBeenCalled();
+
+    refuse = false;
+    answerSheet("Vuoi procedere con l'eliminazione della posizione?", 'Procedi');
+    await act(async () => fireEvent(screen.getByText('5/3/2026 - h 14:07'), 'longPress'));
+    expect(await screen.findByText('Nessuna posizione salvata')).toBeTruthy();
+    expect(sent('WSMemoParkingElimina_v2')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal', 'Servizio non disponibile'],
+    ['no connection', 'Impossibile contattare il servizio. Controlla la connessione e riprova.'],
+  ])('a read that fails with %s says so and offers "Riprova", which reads again', async (_name, text) => {
+    let fail = true;
+    const { api, sent } = fakeService({
+      WSMemoParkingLista_v2: () => {
+        if (fail) throw new Error(text);
+        return [position('7', '2026-03-05T14:07:00')];
+      },
+    });
+    show(api, <SavedPositions VeicoloId="1" />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Nessuna posizione salvata')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Memorizza posizione' })).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+    expect(await screen.findByText('5/3/2026 - h 14:07')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(sent('WSMemoParkingLista_v2')).toHaveLength(2);
   });
 
   it('asks before deleting and does nothing on "Annulla"', async () => {
@@ -236,18 +295,27 @@ describe('the map screen', () => {
     expect(pins()).toEqual([{ latitude: 44.2, longitude: 11.2 }]);
   });
 
-  it('takes no press while a call is in flight', async () => {
-    const { api } = fakeService({}, true);
+  it('takes no press and no second "Memorizza" while the store is on its way', async () => {
+    const reply = deferred<Answer>();
+    const { api, sent } = fakeService({ WSMemoParkingInserisci_v3: () => reply.promise });
     show(api, <MapPosition vehicleId="1" />);
     await screen.findByTestId('map');
     press(44.1, 11.1);
-    expect(pins()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Memorizza' }));
+    await waitFor(() => expect(disabled('Memorizza')).toBe(true));
+    press(45, 12);
+    expect(pins()).toEqual([{ latitude: 44.1, longitude: 11.1 }]);
+    await act(async () => reply.resolve(['12']));
+    expect(await screen.findByText(POSITION_STORED)).toBeTruthy();
+    expect(sent('WSMemoParkingInserisci_v3')).toHaveLength(1);
   });
 
-  it('keeps the chosen point and says why when storing fails', async () => {
-    const { api } = fakeService({
+  it('keeps the chosen point and says why when storing fails, and stores it once on a second try', async () => {
+    let refuse = true;
+    const { api, sent } = fakeService({
       WSMemoParkingInserisci_v3: () => {
-        throw new Error('Posizione non valida.');
+        if (refuse) throw new Error('Posizione non valida.');
+        return ['12'];
       },
     });
     show(api, <MapPosition vehicleId="1" />);
@@ -257,6 +325,11 @@ describe('the map screen', () => {
     await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Posizione non valida.'));
     expect(pins()).toEqual([{ latitude: 44.2, longitude: 11.2 }]);
     expect(disabled('Memorizza')).toBe(false);
+    refuse = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Memorizza' }));
+    expect(await screen.findByText(POSITION_STORED)).toBeTruthy();
+    expect(sent('WSMemoParkingInserisci_v3')).toHaveLength(2);
+    expect(sent('WSMemoParkingInserisci_v3')[1]).toMatchObject({ LocLatitudine: 44.2, LocLongitudine: 11.2 });
   });
 
   it.each([
@@ -272,13 +345,14 @@ describe('the map screen', () => {
       const { api } = fakeService({});
       show(api, <MapPosition vehicleId="1" />);
       await screen.findByTestId('map');
-      await act(async () => undefined);
       const { animateToRegion } = jest.requireMock('react-native-maps').__methods;
-      expect(animateToRegion).toHaveBeenLastCalledWith({
-        ...centre,
-        latitudeDelta: MAP_SPAN,
-        longitudeDelta: MAP_SPAN,
-      });
+      await waitFor(() =>
+        expect(animateToRegion).toHaveBeenLastCalledWith({
+          ...centre,
+          latitudeDelta: MAP_SPAN,
+          longitudeDelta: MAP_SPAN,
+        }),
+      );
       expect(Location.getCurrentPositionAsync).toHaveBeenCalledTimes(status === 'granted' ? 1 : 0);
     },
   );
@@ -311,19 +385,26 @@ describe('the map screen', () => {
     expect(screen.queryByRole('button', { name: 'Elimina posizione' })).toBeNull();
   });
 
-  it('stays on a stored position whose deletion fails, saying nothing', async () => {
-    const { api } = fakeService({
+  it('stays on a stored position whose deletion fails, saying why, and deletes it once on a second try', async () => {
+    let refuse = true;
+    const { api, sent } = fakeService({
       WSMemoParkingElimina_v2: () => {
-        throw new Error('Posizione non trovata.');
+        if (refuse) throw new Error('Posizione non trovata.');
+        return [];
       },
     });
     show(api, <MapPosition vehicleId="1" vehiclePositionId="7" lat="44.49381" lng="11.33875" />);
     await screen.findByTestId('map');
     answerSheet("Vuoi procedere con l'eliminazione della posizione?", 'Procedi');
     fireEvent.press(screen.getByRole('button', { name: 'Elimina posizione' }));
-    await act(async () => undefined);
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Posizione non trovata.'));
     expect(router.back).not.toHaveBeenCalled();
-    expect(Dialogs.alert).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Elimina posizione' })).toBeTruthy();
+    expect(disabled('Elimina posizione')).toBe(false);
+
+    refuse = false;
+    answerSheet("Vuoi procedere con l'eliminazione della posizione?", 'Procedi');
+    fireEvent.press(screen.getByRole('button', { name: 'Elimina posizione' }));
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(sent('WSMemoParkingElimina_v2')).toHaveLength(2);
   });
 });

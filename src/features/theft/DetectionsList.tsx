@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { LocationsList } from '@/components/LocationsList';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
-import { useApi } from '@/service/ApiProvider';
 
-import { useDetections } from './useDetections';
+import { useDetections } from './queries';
 
 export type DetectionsListProps = { VeicoloId?: string };
 
@@ -14,17 +14,23 @@ function DetectionsList({
   VeicoloId,
   side,
 }: DetectionsListProps & { side: 'withPosition' | 'withoutPosition' }) {
-  const { loading } = useApi();
   const detections = useDetections(VeicoloId);
-  const shown = detections?.[side];
+  const shown = detections.data?.[side];
   return (
-    <StyledSafeView loading={loading}>
-      {shown !== undefined && shown.length === 0 && (
+    <StyledSafeView loading={detections.isFetching}>
+      {detections.isError && (
+        <View style={styles.error}>
+          <LoadError error={detections.error} onRetry={() => detections.refetch()} />
+        </View>
+      )}
+      {detections.isSuccess && shown?.length === 0 && (
         <View style={styles.empty}>
           <StyledText textCenter>Nessun rilevamento presente</StyledText>
         </View>
       )}
-      {shown !== undefined && shown.length > 0 && <LocationsList list={shown} />}
+      {shown !== undefined && shown.length > 0 && (
+        <LocationsList list={shown.map((detection) => detection.record)} />
+      )}
     </StyledSafeView>
   );
 }
@@ -41,4 +47,5 @@ export function ListWithoutLocation(props: DetectionsListProps) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'center', padding: Layout.padding },
+  error: { padding: Layout.padding },
 });

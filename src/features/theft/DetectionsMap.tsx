@@ -1,25 +1,32 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { MapTypeControl } from '@/components/MapTypeControl';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { MapView, regionAround, type MapMarker, type MapType } from '@/platform/map';
-import { useApi } from '@/service/ApiProvider';
-import { field } from '@/utils/answers';
 import { italianDateTimeOf } from '@/utils/dates';
 
-import { coordinate, placedDetections, type Point } from './detections';
-import { useDetections } from './useDetections';
+import { coordinate, placedDetections, type Point } from './model';
+import { useDetections } from './queries';
 
 /** Where the register map opens before it fits its markers: Italy. */
 const ITALY = regionAround({ latitude: 41.9, longitude: 12.5 }, 12);
 const FIT_PADDING = 250;
 const DETAIL_SPAN = 0.05;
 
-function MapWithTypes({ children }: { children: (mapType: MapType) => React.ReactNode }) {
-  const { loading } = useApi();
+function MapWithTypes({
+  loading = false,
+  children,
+  failure,
+}: {
+  loading?: boolean;
+  children: (mapType: MapType) => React.ReactNode;
+  /** Floats under the map type control: why the markers are missing. */
+  failure?: React.ReactNode;
+}) {
   const [mapType, setMapType] = useState<MapType>('standard');
   return (
     <StyledSafeView loading={loading}>
@@ -27,6 +34,7 @@ function MapWithTypes({ children }: { children: (mapType: MapType) => React.Reac
         {children(mapType)}
         <View style={styles.controlBar} pointerEvents="box-none">
           <MapTypeControl value={mapType} onChange={setMapType} style={styles.control} />
+          {failure}
         </View>
       </View>
     </StyledSafeView>
@@ -40,15 +48,20 @@ function MapWithTypes({ children }: { children: (mapType: MapType) => React.Reac
 export function AllDetections({ VeicoloId }: { VeicoloId?: string }) {
   const colors = useThemeColors();
   const detections = useDetections(VeicoloId);
-  const placed = placedDetections(detections?.withPosition ?? []);
+  const placed = placedDetections(detections.data?.withPosition ?? []);
   const markers: MapMarker[] = placed.map(({ detection, point }, index) => ({
-    key: `${field(detection, 'RilevamentoId') ?? ''}-${index}`,
+    key: `${detection.id ?? ''}-${index}`,
     coordinate: point,
-    title: italianDateTimeOf(field(detection, 'DataOra')),
+    title: italianDateTimeOf(detection.when),
     color: colors.tint,
   }));
+  const failure = detections.isError && (
+    <View style={[styles.failure, { backgroundColor: colors.background }]}>
+      <LoadError error={detections.error} onRetry={() => detections.refetch()} />
+    </View>
+  );
   return (
-    <MapWithTypes>
+    <MapWithTypes loading={detections.isFetching} failure={failure}>
       {(mapType) => (
         <MapView
           style={styles.map}
@@ -98,4 +111,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   control: { width: '100%', maxWidth: 420 },
+  failure: {
+    width: '100%',
+    maxWidth: 420,
+    marginTop: Layout.margin,
+    paddingHorizontal: Layout.padding,
+    borderRadius: Layout.borderRadiusMedium,
+  },
 });

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
@@ -9,85 +10,45 @@ import { FontFamily } from '@/constants/Fonts';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { SegmentedControl } from '@/platform/segmentedControl';
-import { useApi } from '@/service/ApiProvider';
-import { field, firstRow } from '@/utils/answers';
 import { messageOf } from '@/utils/errors';
-import { log } from '@/utils/log';
 
-/** The notice choices, by the value the service keeps. */
-export const NOTICE_CHOICES = [
-  {
-    label: 'Mai',
-    explanation: 'Non ti verrà inviata alcuna notifica via e-mail quando il tuo veicolo verrà rilevato',
-  },
-  {
-    label: "Chi l'ha vista?",
-    explanation:
-      "Ti verrà inviata una notifica via e-mail solo per i veicoli con servizio Chi l'ha vista? attivo",
-  },
-  {
-    label: 'Sempre',
-    explanation: 'Ti verrà inviata una notifica via e-mail ogni volta che il tuo veicolo verrà rilevato',
-  },
-] as const;
+import { NOTICE_CHOICES, noticeIndexOf } from './model';
+import { useDetectionNotice, useUpdateDetectionNotice } from './queries';
 
 const INTRO =
   'Quando il tuo veicolo viene rilevato attraverso il numero di targa o il QR-Code, QuarVello può inviarti una notifica';
 
-/** The value of a segment by its label. */
-export function noticeIndexOf(label: string): number {
-  if (label === 'Mai') return 0;
-  if (label === "Chi l'ha vista?") return 1;
-  return 2;
-}
-
-/** The service's value as an index of the choices; 0 for anything else. */
-function noticeIndexFrom(text: string | undefined): number {
-  const value = parseInt(text ?? '', 10);
-  return value >= 0 && value < NOTICE_CHOICES.length ? value : 0;
-}
-
 /** When the owner gets an e-mail for a detection of their vehicles. */
 export function LostNotifications() {
-  const { loading, setupParameters, lostNotificationUpdate } = useApi();
   const colors = useThemeColors();
-  const [index, setIndex] = useState(0);
+  const notice = useDetectionNotice();
+  const save = useUpdateDetectionNotice();
+  // The owner's choice holds until the service answers again (after a save, or "Riprova").
+  const [choice, setChoice] = useState<{ index: number; answeredAt: number }>();
+  const index = choice && choice.answeredAt >= notice.dataUpdatedAt ? choice.index : (notice.data ?? 0);
+  const busy = notice.isFetching || save.isPending;
+  const ready = notice.data !== undefined;
 
-  // A failed read leaves the choice as it is, without a message.
-  const read = useCallback(
-    () =>
-      setupParameters().then(
-        (answer) => setIndex(noticeIndexFrom(field(firstRow(answer), 'NotificheRilevamenti'))),
-        (error) => log.warn('setupParameters', messageOf(error)),
-      ),
-    [setupParameters],
-  );
+  const choose = (label: string) =>
+    setChoice({ index: noticeIndexOf(label), answeredAt: notice.dataUpdatedAt });
 
-  useEffect(() => {
-    void read();
-  }, [read]);
-
-  const save = async () => {
-    try {
-      await lostNotificationUpdate(index);
-    } catch (error) {
-      Dialogs.alert('Errore', messageOf(error));
-      return;
-    }
-    void read();
-    Dialogs.alert('Salvataggio avvenuto con successo');
-  };
+  const submit = () =>
+    save.mutate(index, {
+      onSuccess: () => Dialogs.alert('Salvataggio avvenuto con successo'),
+      onError: (error) => Dialogs.alert('Errore', messageOf(error)),
+    });
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={busy}>
       <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
         <StyledText textCenter>{INTRO}</StyledText>
-        {!loading && (
+        {notice.isError && <LoadError error={notice.error} onRetry={() => notice.refetch()} />}
+        {ready && !busy && (
           <>
             <SegmentedControl
               values={NOTICE_CHOICES.map((choice) => choice.label)}
               selectedIndex={index}
-              onValueChange={(label) => setIndex(noticeIndexOf(label))}
+              onValueChange={choose}
               tintColor={colors.tint}
               fontStyle={{ fontFamily: FontFamily.regular, color: colors.text }}
               activeFontStyle={{ fontFamily: FontFamily.bold, color: colors.button.color }}
@@ -98,9 +59,11 @@ export function LostNotifications() {
             </StyledText>
           </>
         )}
-        <StyledButton loading={loading} onPress={save}>
-          Salva
-        </StyledButton>
+        {ready && (
+          <StyledButton loading={busy} onPress={submit}>
+            Salva
+          </StyledButton>
+        )}
       </ScrollView>
     </StyledSafeView>
   );

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AlertBox } from '@/components/AlertBox';
@@ -11,11 +11,11 @@ import { VehicleBoxInfo } from '@/components/VehicleBoxInfo';
 import { KitColors } from '@/constants/Colors';
 import { Images } from '@/constants/Images';
 import { Layout } from '@/constants/Layout';
-import { useApi } from '@/service/ApiProvider';
 import { messageOf } from '@/utils/errors';
 import { log } from '@/utils/log';
 
 import { PrivacyDialog } from './PrivacyDialog';
+import { useUpdateVehicleStatus } from './queries';
 
 export const LOST_VIEW = '/lost/view';
 
@@ -50,7 +50,7 @@ export type LostViewParams = {
 
 /** The report of one vehicle: its state comes from the parameters, never from a new read. */
 export function LostView({ params }: { params: LostViewParams }) {
-  const { loading, updateVehicleStatus } = useApi();
+  const update = useUpdateVehicleStatus();
   const [asking, setAsking] = useState(false);
   // Kept while the dialog fades out, so its text does not vanish first.
   const [question, setQuestion] = useState<keyof typeof PRIVACY>('activation');
@@ -62,46 +62,36 @@ export function LostView({ params }: { params: LostViewParams }) {
     setAsking(true);
   };
 
-  // An answer that comes after the owner has left the view changes no screen.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+  // Called only while the view is open: an answer after the owner has left changes no screen.
   const showAgain = (state: string, error?: string) => {
-    if (!shown.current) return;
     const { updateErrorMessage: _old, ...vehicle } = params;
     const next: RouteParams = { ...vehicle, VeicoloRubato: state };
     if (error !== undefined) next.updateErrorMessage = error;
     router.replace({ pathname: LOST_VIEW, params: next });
   };
 
-  const updateStolenVehicle = async () => {
+  const updateStolenVehicle = () => {
     const oldState = params.VeicoloRubato ?? '';
     const newState = oldState === '1' ? 0 : 1;
-    const id = parseInt(params.VeicoloId ?? '', 10);
-    try {
-      // Without an id there is nothing to change: it fails like a refused call.
-      if (Number.isNaN(id)) throw new Error('Veicolo non valido');
-      await updateVehicleStatus(id, newState);
-    } catch (error) {
-      log.warn('updateVehicleStatus', messageOf(error));
-      showAgain(oldState, UPDATE_ERROR);
-      return;
-    }
-    showAgain(String(newState));
+    update.mutate(
+      { VeicoloId: params.VeicoloId, state: newState },
+      {
+        onSuccess: () => showAgain(String(newState)),
+        onError: (error) => {
+          log.warn('updateVehicleStatus', messageOf(error));
+          showAgain(oldState, UPDATE_ERROR);
+        },
+      },
+    );
   };
 
   const accept = () => {
     setAsking(false);
-    void updateStolenVehicle();
+    updateStolenVehicle();
   };
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={update.isPending}>
       <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
         <VehicleBoxInfo params={params} />
         <StyledText caption>{INTRO}</StyledText>
@@ -112,7 +102,7 @@ export function LostView({ params }: { params: LostViewParams }) {
           message={stolen ? 'Veicolo segnalato come rubato!' : 'Nessuna segnalazione attiva'}
         />
         <StyledText caption>{CONSENT}</StyledText>
-        <StyledButton bgRed={!stolen} loading={loading} onPress={ask}>
+        <StyledButton bgRed={!stolen} loading={update.isPending} onPress={ask}>
           {params.VeicoloRubato === '0' ? 'Attiva segnalazione' : 'Rimuovi segnalazione'}
         </StyledButton>
         {!!params.updateErrorMessage && (

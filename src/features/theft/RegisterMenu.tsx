@@ -6,8 +6,9 @@ import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
 import { messageOf } from '@/utils/errors';
+
+import { useDeleteDetections } from './queries';
 
 export const REGISTER = {
   vehicles: '/settings/register',
@@ -17,34 +18,25 @@ export const REGISTER = {
   withoutLocation: '/settings/register/list-without-location',
 } as const;
 
-/** The id that deletes every detection of the vehicle at once. */
-const ALL_DETECTIONS = 0;
-
 /** The register of one vehicle: its map, its two lists, and deleting everything. */
 export function RegisterMenu({ VeicoloId }: { VeicoloId?: string }) {
-  const { loading, registerDelete } = useApi();
+  const deletion = useDeleteDetections();
   const params = { VeicoloId };
 
-  const deleteAll = async () => {
-    try {
-      const id = parseInt(VeicoloId ?? '', 10);
-      if (Number.isNaN(id)) throw new Error('Veicolo non valido');
-      await registerDelete(ALL_DETECTIONS, id);
-    } catch (error) {
-      Dialogs.alert('Errore', messageOf(error));
-      return;
-    }
-    Dialogs.alert('Eliminazione avvenuta con successo');
-  };
+  const deleteAll = () =>
+    deletion.mutate(VeicoloId, {
+      onSuccess: () => Dialogs.alert('Eliminazione avvenuta con successo'),
+      onError: (error) => Dialogs.alert('Errore', messageOf(error)),
+    });
 
   const confirm = () =>
     Dialogs.alert('Attenzione', 'Sei sicuro di voler eliminare tutti i rilevamenti?', [
       { text: 'Annulla', style: 'cancel' },
-      { text: 'Elimina', style: 'destructive', onPress: () => void deleteAll() },
+      { text: 'Elimina', style: 'destructive', onPress: deleteAll },
     ]);
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={deletion.isPending}>
       <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
         <StyledText title>Registro</StyledText>
         <Row icon="map-outline" mediumLargeRadius href={REGISTER.all} hrefParams={params}>
@@ -75,7 +67,7 @@ export function RegisterMenu({ VeicoloId }: { VeicoloId?: string }) {
             Rilevamenti senza localizzazione
           </Row>
         </View>
-        <StyledButton bgRed loading={loading} onPress={confirm}>
+        <StyledButton bgRed loading={deletion.isPending} onPress={confirm}>
           Elimina tutti i rilevamenti
         </StyledButton>
       </ScrollView>

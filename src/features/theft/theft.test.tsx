@@ -9,23 +9,23 @@ import { LocationsList } from '@/components/LocationsList';
 import { Colors } from '@/constants/Colors';
 import { Images } from '@/constants/Images';
 import { Dialogs } from '@/platform/dialogs';
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import { type Api } from '@/service/ApiProvider';
 import { fakeService, record } from '@/service/testing';
-import type { Answer, Record } from '@/service/types';
+import { ApiTestProvider, renderWithApi } from '@/service/testProviders';
+import type { Answer } from '@/service/types';
 import { italianDateTimeOf } from '@/utils/dates';
 import { log } from '@/utils/log';
 
 import { ListWithLocation, ListWithoutLocation } from './DetectionsList';
 import { AllDetections, DetectionDetail } from './DetectionsMap';
-import { hasPosition, splitDetections } from './detections';
+import { detectionOf, splitDetections, type Detection } from './model';
 import { LostNotifications } from './LostNotifications';
 import { LostView, UPDATE_ERROR } from './LostView';
 import { RegisterMenu } from './RegisterMenu';
 
 jest.mock('@/platform/icons', () => ({ Ionicons: () => null }));
 
-const show = (api: Api, ui: React.ReactElement) =>
-  render(<ApiContext.Provider value={api}>{ui}</ApiContext.Provider>);
+const show = (api: Api, ui: React.ReactElement) => renderWithApi(api, ui);
 
 const refused = () => {
   throw new Error('Servizio non disponibile');
@@ -49,7 +49,7 @@ describe('detections', () => {
     ['no coordinates', { DataOra: '2026-12-20T10:00:00' }, false],
     ['negative coordinates', { LocationLatitude: '-33.9', LocationLongitude: '-70.6' }, true],
   ])('%s: with a position %p', (_name, fields, expected) => {
-    expect(hasPosition(record(fields))).toBe(expected);
+    expect(detectionOf(record(fields)).hasPosition).toBe(expected);
   });
 
   it('puts every detection of an answer on exactly one side, in the answer order', () => {
@@ -61,10 +61,12 @@ describe('detections', () => {
       record({ RilevamentoId: '5', LocationLatitude: '', LocationLongitude: '11.3' }),
     ];
     const { withPosition, withoutPosition } = splitDetections(answer);
-    const ids = (rows: Record[]) => rows.map((row) => row.RilevamentoId[0]);
+    const ids = (detections: Detection[]) => detections.map((detection) => detection.id);
     expect(ids(withPosition)).toEqual(['1', '4']);
     expect(ids(withoutPosition)).toEqual(['2', '3', '5']);
-    expect([...ids(withPosition), ...ids(withoutPosition)].sort()).toEqual(ids(answer));
+    expect([...ids(withPosition), ...ids(withoutPosition)].sort()).toEqual(
+      answer.map((row) => row.RilevamentoId[0]),
+    );
   });
 
   it.each<[string, Answer]>([
@@ -155,11 +157,7 @@ describe('LostView', () => {
     expect(screen.getByText(/acconsente alla segnalazione del furto/)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText(/acconsente alla segnalazione del furto/)).toBeNull();
-    rerender(
-      <ApiContext.Provider value={api}>
-        <LostView params={{ ...vehicle, VeicoloRubato: '' }} />
-      </ApiContext.Provider>,
-    );
+    rerender(<LostView params={{ ...vehicle, VeicoloRubato: '' }} />);
     fireEvent.press(screen.getByText('Rimuovi segnalazione'));
     expect(screen.queryByText('Privacy')).toBeNull();
     expect(sent('WSVeicoloRubatoAggiorna_v2')).toEqual([]);
@@ -187,9 +185,9 @@ describe('LostView', () => {
     return renderRouter(
       {
         _layout: () => (
-          <ApiContext.Provider value={api}>
+          <ApiTestProvider api={api}>
             <Slot />
-          </ApiContext.Provider>
+          </ApiTestProvider>
         ),
         'lost/view': LostViewRoute,
       },
@@ -244,8 +242,8 @@ describe('LostNotifications', () => {
       WSNotificheRilevamentiAggiorna: () => record({ Commit: '1' }),
     });
     show(api, <LostNotifications />);
-    await waitFor(() => expect(sent('WSAccountParametri_v3')).toHaveLength(1));
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    expect(sent('WSAccountParametri_v3')).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByText('Salva')));
     expect(sent('WSNotificheRilevamentiAggiorna')).toEqual([
       expect.objectContaining({ NotificheRilevamenti: value }),
@@ -255,37 +253,76 @@ describe('LostNotifications', () => {
     await waitFor(() => expect(sent('WSAccountParametri_v3')).toHaveLength(2));
   });
 
-  it('shows the stored choice with its explanation, and 0 when the read fails', async () => {
-    const { api } = fakeService({ WSAccountParametri_v3: parameters('1') });
-    show(api, <LostNotifications />);
+  it('shows the stored choice with its explanation', async () => {
+    show(fakeService({ WSAccountParametri_v3: parameters('1') }).api, <LostNotifications />);
     expect(
       await screen.findByText(
         "Ti verrà inviata una notifica via e-mail solo per i veicoli con servizio Chi l'ha vista? attivo",
       ),
     ).toBeOnTheScreen();
-    screen.unmount();
+  });
 
-    show(fakeService({ WSAccountParametri_v3: refused }).api, <LostNotifications />);
+  it('a failed read says so and offers no choice to save until "Riprova" has read it', async () => {
+    let fail = true;
+    const { api, sent } = fakeService({
+      WSAccountParametri_v3: () => (fail ? refused() : parameters('2')()),
+    });
+    show(api, <LostNotifications />);
+    expect(await screen.findByText('Servizio non disponibile')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Mai' })).toBeNull();
+    expect(screen.queryByText('Salva')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
     expect(
       await screen.findByText(
-        'Non ti verrà inviata alcuna notifica via e-mail quando il tuo veicolo verrà rilevato',
+        'Ti verrà inviata una notifica via e-mail ogni volta che il tuo veicolo verrà rilevato',
       ),
     ).toBeOnTheScreen();
+    expect(screen.getByText('Salva')).toBeOnTheScreen();
+    expect(screen.queryByText('Servizio non disponibile')).toBeNull();
+    expect(sent('WSAccountParametri_v3')).toHaveLength(2);
     expect(Dialogs.alert).not.toHaveBeenCalled();
   });
 
-  it('a refused save shows the service message and keeps the choice', async () => {
-    const { api } = fakeService({
-      WSAccountParametri_v3: parameters('0'),
-      WSNotificheRilevamentiAggiorna: refused,
+  it('a refused save shows the service message, keeps the choice and saves it once on a second try', async () => {
+    let stored = '0';
+    let refuse = true;
+    const { api, sent } = fakeService({
+      WSAccountParametri_v3: () => parameters(stored)(),
+      WSNotificheRilevamentiAggiorna: (params) => {
+        if (refuse) refused();
+        stored = String(params.NotificheRilevamenti);
+        return record({ Commit: '1' });
+      },
     });
     show(api, <LostNotifications />);
     fireEvent.press(await screen.findByRole('button', { name: 'Sempre' }));
     await act(async () => fireEvent.press(screen.getByText('Salva')));
-    expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Servizio non disponibile');
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Servizio non disponibile'));
+    const always = 'Ti verrà inviata una notifica via e-mail ogni volta che il tuo veicolo verrà rilevato';
+    expect(screen.getByText(always)).toBeOnTheScreen();
+
+    refuse = false;
+    await act(async () => fireEvent.press(screen.getByText('Salva')));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenLastCalledWith('Salvataggio avvenuto con successo'));
+    await waitFor(() => expect(sent('WSAccountParametri_v3')).toHaveLength(2));
+    expect(await screen.findByText(always)).toBeOnTheScreen();
+    expect(sent('WSNotificheRilevamentiAggiorna').map((p) => p.NotificheRilevamenti)).toEqual([2, 2]);
+  });
+
+  it('keeps the choice on screen when the read after a save fails', async () => {
+    let reads = 0;
+    const { api } = fakeService({
+      WSAccountParametri_v3: () => (++reads > 1 ? refused() : parameters('0')()),
+      WSNotificheRilevamentiAggiorna: () => record({ Commit: '1' }),
+    });
+    show(api, <LostNotifications />);
+    fireEvent.press(await screen.findByRole('button', { name: "Chi l'ha vista?" }));
+    await act(async () => fireEvent.press(screen.getByText('Salva')));
+    expect(await screen.findByText('Servizio non disponibile')).toBeOnTheScreen();
     expect(
       screen.getByText(
-        'Ti verrà inviata una notifica via e-mail ogni volta che il tuo veicolo verrà rilevato',
+        "Ti verrà inviata una notifica via e-mail solo per i veicoli con servizio Chi l'ha vista? attivo",
       ),
     ).toBeOnTheScreen();
   });
@@ -297,16 +334,37 @@ describe('register', () => {
     record({ DataOra: '2026-12-19T08:00:00' }),
   ];
 
-  it.each<[string, () => Answer]>([
-    ['the empty register', () => [record({ RowCount: '0' })]],
-    ['a failed read', refused],
-  ])('both lists show "Nessun rilevamento presente" for %s', async (_name, answer) => {
+  it('both lists show "Nessun rilevamento presente" for the empty register', async () => {
     for (const List of [ListWithLocation, ListWithoutLocation]) {
-      show(fakeService({ WSRilevamentiLista_v2: answer }).api, <List VeicoloId="10" />);
+      show(
+        fakeService({ WSRilevamentiLista_v2: () => [record({ RowCount: '0' })] }).api,
+        <List VeicoloId="10" />,
+      );
       expect(await screen.findByText('Nessun rilevamento presente')).toBeOnTheScreen();
       screen.unmount();
     }
   });
+
+  it.each([
+    [ListWithLocation, '22/12/2026 - 10:15'],
+    [ListWithoutLocation, '19/12/2026 - 08:00'],
+  ])(
+    'a failed read says so, never "Nessun rilevamento presente", and "Riprova" reads again',
+    async (List, row) => {
+      let fail = true;
+      const { api, sent } = fakeService({
+        WSRilevamentiLista_v2: () => (fail ? refused() : detections),
+      });
+      show(api, <List VeicoloId="10" />);
+      expect(await screen.findByText('Servizio non disponibile')).toBeOnTheScreen();
+      expect(screen.queryByText('Nessun rilevamento presente')).toBeNull();
+      fail = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+      expect(await screen.findByText(row)).toBeOnTheScreen();
+      expect(screen.queryByText('Servizio non disponibile')).toBeNull();
+      expect(sent('WSRilevamentiLista_v2')).toHaveLength(2);
+    },
+  );
 
   it.each([
     [ListWithLocation, '22/12/2026 - 10:15', '19/12/2026 - 08:00'],
@@ -347,11 +405,20 @@ describe('register', () => {
     expect(Dialogs.alert).toHaveBeenLastCalledWith('Eliminazione avvenuta con successo');
   });
 
-  it('a refused deletion shows "Errore" with the service message', async () => {
-    show(fakeService({ WSRilevamentiElimina_v2: refused }).api, <RegisterMenu VeicoloId="10" />);
+  it('a refused deletion shows "Errore" with the service message, and a second try deletes once', async () => {
+    let refuse = true;
+    const { api, sent } = fakeService({
+      WSRilevamentiElimina_v2: () => (refuse ? refused() : record({ Commit: '1' })),
+    });
+    show(api, <RegisterMenu VeicoloId="10" />);
     fireEvent.press(screen.getByText('Elimina tutti i rilevamenti'));
     await act(async () => confirmation()[1].onPress?.());
-    expect(Dialogs.alert).toHaveBeenLastCalledWith('Errore', 'Servizio non disponibile');
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenLastCalledWith('Errore', 'Servizio non disponibile'));
+    refuse = false;
+    fireEvent.press(screen.getByText('Elimina tutti i rilevamenti'));
+    await act(async () => confirmation()[1].onPress?.());
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenLastCalledWith('Eliminazione avvenuta con successo'));
+    expect(sent('WSRilevamentiElimina_v2')).toHaveLength(2);
   });
 
   it('the menu passes the vehicle on to its screens', () => {
@@ -397,8 +464,31 @@ describe('register maps', () => {
   ])('shows the map without markers and fits nothing for %s', async (_name, answer) => {
     show(fakeService({ WSRilevamentiLista_v2: answer }).api, <AllDetections VeicoloId="10" />);
     expect(await screen.findByTestId('map')).toBeOnTheScreen();
+    await act(async () => {});
     expect(screen.queryAllByTestId('map-marker')).toHaveLength(0);
     expect(methods.fitToCoordinates).not.toHaveBeenCalled();
+  });
+
+  it('says why the map has no markers after a failed read, and "Riprova" places them', async () => {
+    let fail = true;
+    const { api } = fakeService({
+      WSRilevamentiLista_v2: () =>
+        fail
+          ? refused()
+          : [
+              record({
+                DataOra: '2026-12-22T10:15:00',
+                LocationLatitude: '44.49',
+                LocationLongitude: '11.34',
+              }),
+            ],
+    });
+    show(api, <AllDetections VeicoloId="10" />);
+    expect(await screen.findByText('Servizio non disponibile')).toBeOnTheScreen();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+    await waitFor(() => expect(screen.getAllByTestId('map-marker')).toHaveLength(1));
+    expect(screen.queryByText('Servizio non disponibile')).toBeNull();
   });
 
   it('opens a detection with a span of 0.05 and switches the map type', async () => {

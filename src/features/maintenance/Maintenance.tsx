@@ -24,8 +24,9 @@ export function Maintenance({ ManutenzioneId = '' }: { ManutenzioneId?: string }
   const id = Number(ManutenzioneId);
   const detail = useEntryDetail(id);
   // The choice lists are read after each answer of the detail, one after the other.
-  const kinds = useKinds(detail.isSuccess && !detail.isFetching && detail.data !== null);
-  const references = useReferences(kinds.isSuccess && !kinds.isFetching);
+  const kindsWanted = detail.isSuccess && !detail.isFetching && detail.data !== null;
+  const kinds = useKinds(kindsWanted);
+  const references = useReferences(kindsWanted && kinds.isSuccess && !kinds.isFetching);
   const saving = useSaveEntry();
   const deleting = useDeleteEntry();
   const busy =

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { Dialogs } from '@/platform/dialogs';
+import { createQueryClient } from '@/service/data';
 import { fakeService, record } from '@/service/testing';
 import type { Answer } from '@/service/types';
 import { renderWithApi as show } from '@/service/testProviders';
@@ -393,25 +394,36 @@ describe('the entry screen', () => {
     expect(updates[1]).toMatchObject({ ManutenzioneKm: '46000', ManutenzioneNote: 'Filtri e olio' });
   });
 
-  it('reads the detail, then the kinds, then the references, each after the last answered; again after an update', async () => {
-    const order: string[] = [];
-    const logged = (method: string, answer: () => Answer) => async () => {
-      order.push(method);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      order.push(`${method} ✓`);
-      return answer();
-    };
-    const { api } = entryService({
-      WSManutenzioniDettaglio_v2: logged('detail', () => [record(detail)]),
-      WSInterventiLista_v2: logged('kinds', () => kinds),
-      WSManutenzioniRiferimentiLista_v2: logged('references', () => references),
-    });
-    show(api, <Maintenance ManutenzioneId="7" />);
-    const reads = ['detail', 'detail ✓', 'kinds', 'kinds ✓', 'references', 'references ✓'];
-    await waitFor(() => expect(order).toEqual(reads));
-    fireEvent.press(screen.getByText('Aggiorna Manutenzione'));
-    await waitFor(() => expect(order).toEqual([...reads, ...reads]));
-  });
+  it.each([
+    ['an empty cache', false],
+    ['the lists cached by another screen', true],
+  ])(
+    'reads the detail, then the kinds, then the references, each after the last answered, with %s; again after an update',
+    async (_name, cached) => {
+      const order: string[] = [];
+      const logged = (method: string, answer: () => Answer) => async () => {
+        order.push(method);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        order.push(`${method} ✓`);
+        return answer();
+      };
+      const { api } = entryService({
+        WSManutenzioniDettaglio_v2: logged('detail', () => [record(detail)]),
+        WSInterventiLista_v2: logged('kinds', () => kinds),
+        WSManutenzioniRiferimentiLista_v2: logged('references', () => references),
+      });
+      const client = createQueryClient();
+      if (cached) {
+        client.setQueryData(['maintenanceListTypes'], kinds);
+        client.setQueryData(['maintenanceVehicleReferences'], references);
+      }
+      show(api, <Maintenance ManutenzioneId="7" />, client);
+      const reads = ['detail', 'detail ✓', 'kinds', 'kinds ✓', 'references', 'references ✓'];
+      await waitFor(() => expect(order).toEqual(reads));
+      fireEvent.press(screen.getByText('Aggiorna Manutenzione'));
+      await waitFor(() => expect(order).toEqual([...reads, ...reads]));
+    },
+  );
 
   it.each([
     ['deletes after confirmation, says "Successo" and goes back', 0, true, true],

@@ -1,5 +1,8 @@
+import type { Page } from '@playwright/test';
+
+import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
-import { expectDialog, pressDialogButton, signIn, todayInRome } from './helpers';
+import { expectDialog, pressDialogButton, pressSheetOption, signIn, todayInRome } from './helpers';
 
 test('maintenance: add an entry, see it listed, change its kind, delete it', async ({ page }) => {
   await signIn(page);
@@ -71,4 +74,73 @@ test('maintenance: the information page, and a vehicle without entries', async (
   await page.getByText('Elimina Manutenzione', { exact: true }).last().click();
   await pressDialogButton(page, 'OK');
   await expect(page.getByText('Non sono presenti manutenzioni per il veicolo selezionato')).toBeVisible();
+});
+
+test.describe('maintenance when the line fails', () => {
+  const openPanda = async (page: Page) => {
+    await signIn(page);
+    await page.getByText('Manutenzioni', { exact: true }).click();
+    await page.getByText('Fiat Panda 1.2 Easy').click();
+  };
+
+  for (const fault of ['abort', 'http500'] as const) {
+    test(`a failed entries read (${fault}) says why and offers "Riprova", which shows the rows`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      const lift = await injectFault(page, 'WSManutenzioniVeicoloLista_v2', fault);
+      await openPanda(page);
+      await expect(page.getByText(FAULT_TEXT[fault])).toBeVisible();
+      await expect(page.getByText('Non sono presenti manutenzioni per il veicolo selezionato')).toHaveCount(
+        0,
+      );
+      await lift();
+      await page.getByRole('button', { name: 'Riprova' }).click();
+      await expect(page.getByText('Tagliando')).toBeVisible();
+      await expect(page.getByText(FAULT_TEXT[fault])).toHaveCount(0);
+    });
+
+    test(`a failed save (${fault}) keeps what was typed and saves once on the next tap`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      await openPanda(page);
+      await page.getByRole('button', { name: 'Aggiungi Manutenzione' }).click();
+      await page.getByLabel('Presso', { exact: true }).fill('Officina Bianchi');
+      await page.getByLabel('Km', { exact: true }).fill('50200');
+      const saves = watchCalls(page, 'WSManutenzioniInserisciAggiorna_v2');
+      await injectFault(page, 'WSManutenzioniInserisciAggiorna_v2', fault, 1);
+      await page.getByRole('button', { name: 'Salva', exact: true }).click();
+      await expectDialog(page, 'Errore', FAULT_TEXT[fault]);
+      await pressDialogButton(page, 'OK');
+      await expect(page.getByLabel('Presso', { exact: true })).toHaveValue('Officina Bianchi');
+      await expect(page.getByLabel('Km', { exact: true })).toHaveValue('50200');
+
+      await page.getByRole('button', { name: 'Salva', exact: true }).click();
+      await expect(page.getByRole('link', { name: /50200 km/ })).toHaveCount(1);
+      expect(saves.sent()).toBe(2);
+    });
+  }
+
+  test('a slow entries read shows the loading strip, then the rows', async ({ page }) => {
+    await injectFault(page, 'WSManutenzioniVeicoloLista_v2', { delayMs: 12000 }, 1);
+    await openPanda(page);
+    await expect(page.getByRole('progressbar', { name: 'Caricamento in corso' }).first()).toBeVisible();
+    await expect(page.getByText('Tagliando')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('progressbar', { name: 'Caricamento in corso' })).toHaveCount(0);
+  });
+
+  test('a failed deletion says why and keeps the entry open', async ({ page, pageConsole }) => {
+    pageConsole.allowErrors(...LINE_FAULT_LOGS);
+    await openPanda(page);
+    await page.getByRole('link', { name: /Tagliando/ }).click();
+    await injectFault(page, 'WSManutenzioniElimina_v2', 'abort', 1);
+    await page.getByRole('button', { name: 'Elimina Manutenzione' }).click();
+    await pressSheetOption(page, 'Elimina Manutenzione');
+    await expectDialog(page, 'Errore', FAULT_TEXT.abort);
+    await pressDialogButton(page, 'OK');
+    await expect(page.getByRole('button', { name: 'Aggiorna Manutenzione' })).toBeVisible();
+  });
 });

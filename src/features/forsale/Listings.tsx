@@ -1,61 +1,46 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
 import { messageOf } from '@/utils/errors';
 import { formatEuro } from '@/utils/numbers';
 
+import { useListings } from './queries';
+
 /** The owner's for-sale listings, read each time the screen comes into view. */
 export function Listings() {
-  const { loading, vehicleListings } = useApi();
-  const [listings, setListings] = useState<Record[]>([]);
-
-  useFocusEffect(
-    useCallback(() => {
-      let alive = true;
-      vehicleListings().then(
-        (answer) => {
-          if (alive) setListings(rowsOf(answer));
-        },
-        (error) => {
-          if (alive) Dialogs.alert('Errore', messageOf(error));
-        },
-      );
-      return () => {
-        alive = false;
-      };
-    }, [vehicleListings]),
-  );
+  const listings = useListings();
+  const rows = listings.data ?? [];
+  const { error } = listings;
+  useEffect(() => {
+    if (error) Dialogs.alert('Errore', messageOf(error));
+  }, [error]);
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={listings.isFetching}>
       <FlatList
-        data={listings}
-        keyExtractor={(listing, index) => field(listing, 'VeicoloId') ?? String(index)}
+        data={rows}
+        keyExtractor={(listing, index) => listing.vehicleId ?? String(index)}
         contentInsetAdjustmentBehavior="automatic"
         contentContainerStyle={styles.content}
+        ListHeaderComponent={error ? <LoadError error={error} onRetry={() => listings.refetch()} /> : null}
         renderItem={({ item, index }) => (
           <Row
             icon="car-outline"
             index={index}
-            borderBottom={index === listings.length - 1}
+            borderBottom={index === rows.length - 1}
             href="/forsale/listing"
-            hrefParams={{ vehicleId: field(item, 'VeicoloId'), editing: '1' }}
+            hrefParams={{ vehicleId: item.vehicleId, editing: '1' }}
           >
             <View>
-              <StyledText numberOfLines={1}>
-                {`${field(item, 'VeicoloMarca') ?? ''} ${field(item, 'VeicoloModello') ?? ''}`}
-              </StyledText>
-              <StyledText bold>{formatEuro(field(item, 'VendesiPrezzo'))}</StyledText>
+              <StyledText numberOfLines={1}>{`${item.make} ${item.model}`}</StyledText>
+              <StyledText bold>{formatEuro(item.price)}</StyledText>
             </View>
           </Row>
         )}

@@ -1,55 +1,44 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { Layout } from '@/constants/Layout';
 import { useHandBack } from '@/features/deadlines/handBack';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
 import { messageOf } from '@/utils/errors';
+
+import { useVehicles } from './queries';
 
 /** The owner's vehicles; a tapped one becomes the listing editor's vehicle. */
 export function SelectVehicle() {
-  const { loading, getVehicles } = useApi();
+  const vehicles = useVehicles();
   const handBack = useHandBack();
-  const [vehicles, setVehicles] = useState<Record[]>([]);
-
+  const rows = vehicles.data ?? [];
+  const { error } = vehicles;
   useEffect(() => {
-    let alive = true;
-    getVehicles().then(
-      (answer) => {
-        if (alive) setVehicles(rowsOf(answer));
-      },
-      (error) => {
-        if (alive) Dialogs.alert('Errore', messageOf(error));
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [getVehicles]);
-
+    if (error) Dialogs.alert('Errore', messageOf(error));
+  }, [error]);
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={vehicles.isFetching}>
       <FlatList
-        data={vehicles}
-        keyExtractor={(vehicle, index) => field(vehicle, 'VeicoloId') ?? String(index)}
+        data={rows}
+        keyExtractor={(vehicle, index) => String(vehicle.id) + '-' + index}
         contentContainerStyle={styles.content}
+        ListHeaderComponent={error ? <LoadError error={error} onRetry={() => vehicles.refetch()} /> : null}
         renderItem={({ item, index }) => (
           <Row
             layout="small"
             icon="car-outline"
             index={index}
-            borderBottom={index === vehicles.length - 1}
+            borderBottom={index === rows.length - 1}
             href=""
             onPress={() => {
-              handBack({ vehicleId: String(parseInt(field(item, 'VeicoloId') ?? '', 10) || 0) });
+              handBack({ vehicleId: String(item.wholeId) });
             }}
           >
-            {field(item, 'RiferimentoDescrizione') ?? '-'}
+            {item.reference ?? '-'}
           </Row>
         )}
       />

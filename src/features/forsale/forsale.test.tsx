@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { Dialogs } from '@/platform/dialogs';
-import { ApiContext, type Api } from '@/service/ApiProvider';
 import { fakeService, record } from '@/service/testing';
+import { renderWithApi as show } from '@/service/testProviders';
 import type { Answer } from '@/service/types';
 
 import { ListingEditor } from './ListingEditor';
@@ -23,9 +23,6 @@ const mockNavigation = {
   getState: () => ({ routes: [{ key: 'editor' }, { key: 'chooser' }] }),
   dispatch: jest.fn(),
 };
-
-const show = (api: Api, ui: React.ReactElement) =>
-  render(<ApiContext.Provider value={api}>{ui}</ApiContext.Provider>);
 
 const vehicles = () => [
   record({ VeicoloId: '1', RiferimentoDescrizione: 'AB123CD - Fiat Panda' }),
@@ -144,6 +141,46 @@ describe('the listings', () => {
   });
 });
 
+describe('a failed read of a list', () => {
+  it.each([
+    ['the listings', <Listings key="listings" />, 'WSVendesiLista_v2', '14.500\u00a0€'],
+    [
+      'the vehicles to choose from',
+      <SelectVehicle key="vehicles" />,
+      'WSVeicoliLista_v2',
+      'AB123CD - Fiat Panda',
+    ],
+  ])('of %s shows "Errore", its text and "Riprova", which shows the rows', async (_name, ui, method, row) => {
+    let fail = true;
+    const answers: { [method: string]: () => Answer } = {
+      WSVendesiLista_v2: () => [
+        record({
+          VeicoloId: '2',
+          VeicoloMarca: 'Volkswagen',
+          VeicoloModello: 'Golf',
+          VendesiPrezzo: '14500',
+        }),
+      ],
+      WSVeicoliLista_v2: vehicles,
+    };
+    const { api, sent } = fakeService({
+      [method]: () => {
+        if (fail) throw new Error('Impossibile contattare il servizio.');
+        return answers[method]();
+      },
+    });
+    show(api, ui);
+    expect(await screen.findByText('Impossibile contattare il servizio.')).toBeOnTheScreen();
+    expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Impossibile contattare il servizio.');
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+    fail = false;
+    fireEvent.press(screen.getByText('Riprova'));
+    expect(await screen.findByText(row)).toBeOnTheScreen();
+    expect(screen.queryByText('Impossibile contattare il servizio.')).toBeNull();
+    expect(sent(method)).toHaveLength(2);
+  });
+});
+
 describe('the listing editor', () => {
   const editorService = (more: { [method: string]: () => Answer } = {}) =>
     fakeService({
@@ -194,27 +231,38 @@ describe('the listing editor', () => {
   it.each([
     ['its description', 'Annuncio non trovato.', 'Annuncio non trovato.'],
     ['the fixed text without one', '', "Errore durante l'aggiornamento dell'annuncio"],
-  ])('shows a failed update with %s and still goes to the listings', async (_name, message, shown) => {
-    const { api } = editorService({
-      WSVendesiAggiorna_v2: () => {
-        throw new Error(message);
-      },
-    });
-    show(api, <ListingEditor vehicleId="2" editing="1" />);
-    fireEvent.changeText(await screen.findByLabelText('Note'), 'Nuova nota');
-    fireEvent.press(update());
-    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore aggiornamento', shown));
-    expect(router.dismissTo).toHaveBeenCalledWith('/forsale');
-  });
+  ])(
+    'shows a failed update with %s, keeps the editor and what was typed, and updates once on retry',
+    async (_name, message, shown) => {
+      let refuse = true;
+      const { api, sent } = editorService({
+        WSVendesiAggiorna_v2: () => {
+          if (refuse) throw new Error(message);
+          return ['5'];
+        },
+      });
+      show(api, <ListingEditor vehicleId="2" editing="1" />);
+      fireEvent.changeText(await screen.findByLabelText('Note'), 'Nuova nota');
+      fireEvent.press(update());
+      await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore aggiornamento', shown));
+      expect(router.dismissTo).not.toHaveBeenCalled();
+      expect(router.back).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Note')).toHaveProp('value', 'Nuova nota');
+      await waitFor(() => expect(update()).toBeEnabled());
+
+      refuse = false;
+      fireEvent.press(update());
+      await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/forsale'));
+      expect(sent('WSVendesiAggiorna_v2')).toHaveLength(2);
+      expect(sent('WSVendesiAggiorna_v2')[1]).toMatchObject({ VendesiId: 5, VendesiNote: 'Nuova nota' });
+      expect(sent('WSVendesiDettaglio_v2')).toHaveLength(1);
+    },
+  );
 
   it.each([
-    [
-      'deletes without asking, says so and goes back',
-      true,
-      ['Eliminazione completata', 'Annuncio eliminato con successo'],
-    ],
-    ['shows a failed deletion and goes back', false, ['Errore eliminazione', 'Annuncio non trovato.']],
-  ])('%s', async (_name, succeeds, alert) => {
+    ['deletes without asking, says so and goes back', true],
+    ['shows a failed deletion and keeps the editor', false],
+  ])('%s', async (_name, succeeds) => {
     const { api, sent } = editorService({
       WSVendesiElimina_v2: () => {
         if (!succeeds) throw new Error('Annuncio non trovato.');
@@ -222,24 +270,82 @@ describe('the listing editor', () => {
       },
     });
     show(api, <ListingEditor vehicleId="2" editing="1" />);
-    fireEvent.press(await screen.findByText('Elimina'));
-    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    fireEvent.changeText(await screen.findByLabelText('Note'), 'Nuova nota');
+    fireEvent.press(screen.getByText('Elimina'));
+    await waitFor(() => expect(sent('WSVendesiElimina_v2')).toHaveLength(1));
     expect(sent('WSVendesiElimina_v2')[0]).toMatchObject({ VendesiId: 5 });
-    expect(Dialogs.alert).toHaveBeenCalledWith(...alert);
+    if (succeeds) {
+      await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+      expect(Dialogs.alert).toHaveBeenCalledWith(
+        'Eliminazione completata',
+        'Annuncio eliminato con successo',
+      );
+    } else {
+      await waitFor(() =>
+        expect(Dialogs.alert).toHaveBeenCalledWith('Errore eliminazione', 'Annuncio non trovato.'),
+      );
+      expect(router.back).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Note')).toHaveProp('value', 'Nuova nota');
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Elimina' })).toBeEnabled());
+    }
   });
 
-  it('shows a listing that cannot be read as "Errore caricamento" and keeps the form empty', async () => {
-    const { api } = editorService({
+  it('shows a listing that cannot be read as "Errore caricamento" with "Riprova", never as a blank new one', async () => {
+    let fail = true;
+    const { api, sent } = editorService({
       WSVendesiDettaglio_v2: () => {
-        throw new Error('Nessun annuncio per questo veicolo.');
+        if (fail) throw new Error('Nessun annuncio per questo veicolo.');
+        return [record(golf)];
       },
     });
     show(api, <ListingEditor vehicleId="2" editing="1" />);
     await waitFor(() =>
       expect(Dialogs.alert).toHaveBeenCalledWith('Errore caricamento', 'Nessun annuncio per questo veicolo.'),
     );
-    expect(screen.getByLabelText('Prezzo di vendita').props.value).toBe('');
+    expect(screen.getByText('Nessun annuncio per questo veicolo.')).toBeOnTheScreen();
+    expect(screen.queryByText('Salva')).toBeNull();
     expect(screen.queryByText('Elimina')).toBeNull();
+
+    fail = false;
+    fireEvent.press(screen.getByText('Riprova'));
+    expect(await screen.findByText('Elimina')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Km percorsi')).toHaveProp('value', '68000');
+    expect(sent('WSVendesiDettaglio_v2')).toHaveLength(2);
+    expect(Dialogs.alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads an existing listing only after the vehicles, and shows a failed vehicles read with "Riprova"', async () => {
+    let fail = true;
+    const { api, sent } = editorService({
+      WSVeicoliLista_v2: () => {
+        if (fail) throw new Error('Impossibile contattare il servizio.');
+        return vehicles();
+      },
+    });
+    show(api, <ListingEditor vehicleId="2" editing="1" />);
+    expect(await screen.findByText('Impossibile contattare il servizio.')).toBeOnTheScreen();
+    expect(sent('WSVendesiDettaglio_v2')).toHaveLength(0);
+    expect(screen.queryByText('Salva')).toBeNull();
+    expect(screen.queryByLabelText('Prezzo di vendita')).toBeNull();
+
+    fail = false;
+    fireEvent.press(screen.getByText('Riprova'));
+    expect(await screen.findByText('EF456GH - Volkswagen Golf')).toBeOnTheScreen();
+    expect(await screen.findByText('Elimina')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Prezzo di vendita')).toHaveProp('value', '14500');
+    expect(sent('WSVendesiDettaglio_v2')).toHaveLength(1);
+  });
+
+  it('reads the vehicles again when the chosen vehicle changes, once on opening', async () => {
+    const { api, sent } = editorService();
+    const { rerender } = show(api, <ListingEditor />);
+    expect(await screen.findByText('AB123CD - Fiat Panda')).toBeOnTheScreen();
+    expect(sent('WSVeicoliLista_v2')).toHaveLength(1);
+    fireEvent.changeText(screen.getByLabelText('Prezzo di vendita'), '7900');
+    rerender(<ListingEditor vehicleId="2" />);
+    expect(await screen.findByText('EF456GH - Volkswagen Golf')).toBeOnTheScreen();
+    await waitFor(() => expect(sent('WSVeicoliLista_v2')).toHaveLength(2));
+    expect(screen.getByLabelText('Prezzo di vendita')).toHaveProp('value', '7900');
   });
 
   it("saves a new listing for the owner's first vehicle, apostrophes of the note as blanks", async () => {
@@ -283,6 +389,27 @@ describe('the listing editor', () => {
     );
     expect(router.back).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Km percorsi').props.value).toBe('50210');
+  });
+
+  it('saves once on the tap after a refused save, with what was typed', async () => {
+    let refuse = true;
+    const { api, sent } = editorService({
+      WSVendesiInserisci_v2: () => {
+        if (refuse) throw new Error('Esiste già un annuncio per questo veicolo.');
+        return ['6'];
+      },
+    });
+    show(api, <ListingEditor vehicleId="2" />);
+    expect(await screen.findByText('EF456GH - Volkswagen Golf')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Km percorsi'), '50210');
+    fireEvent.press(screen.getByText('Salva'));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Salva' })).toBeEnabled());
+    refuse = false;
+    fireEvent.press(screen.getByText('Salva'));
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(sent('WSVendesiInserisci_v2')).toHaveLength(2);
+    expect(sent('WSVendesiInserisci_v2')[1]).toMatchObject({ VeicoloId: 2, VendesiKm: 50210 });
   });
 
   it('opens the vehicle chooser from "Cambia", which hands back the id of the vehicle tapped', async () => {

@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { CustomDatePicker } from '@/components/CustomDatePicker';
+import { LoadError } from '@/components/LoadError';
 import { Loader } from '@/components/Loader';
 import { StyledButton } from '@/components/StyledButton';
-import { StyledDropdownSelect, type DropdownOption } from '@/components/StyledDropdownSelect';
+import { StyledDropdownSelect } from '@/components/StyledDropdownSelect';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { StyledTextInput } from '@/components/StyledTextInput';
@@ -14,20 +15,24 @@ import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
-import { useApi } from '@/service/ApiProvider';
-import { messageOf } from '@/utils/errors';
-import { log } from '@/utils/log';
-
-import { labelOf, maintenanceChoices, newEntryArgs, preselectedReference } from './model';
 import { today } from '@/utils/dates';
+import { messageOf } from '@/utils/errors';
+
+import { labelOf, newEntryArgs, preselectedReference } from './model';
+import { useKinds, useReferences, useSaveEntry } from './queries';
 
 /** A new maintenance entry for the vehicle whose reference the list handed over. */
 export function AddMaintenance({ RiferimentoDescrizione = '' }: { RiferimentoDescrizione?: string }) {
-  const { loading, maintenanceListTypes, maintenanceVehicleReferences, maintenanceCreateOrUpdate } = useApi();
-  const [kinds, setKinds] = useState<DropdownOption[]>([]);
-  const [references, setReferences] = useState<DropdownOption[]>([]);
-  const [kind, setKind] = useState('');
-  const [reference, setReference] = useState('');
+  const kindsQuery = useKinds();
+  const referencesQuery = useReferences(kindsQuery.isSuccess && !kindsQuery.isFetching);
+  const saving = useSaveEntry();
+  const kinds = kindsQuery.data ?? [];
+  const references = referencesQuery.data ?? [];
+  // Until the user picks, the choices are the first kind and the vehicle's own reference.
+  const [pickedKind, setKind] = useState<string>();
+  const [pickedReference, setReference] = useState<string>();
+  const kind = pickedKind ?? kinds[0]?.value ?? '';
+  const reference = pickedReference ?? preselectedReference(references, RiferimentoDescrizione);
   const [date, setDate] = useState(today);
   const [workshop, setWorkshop] = useState('');
   const [km, setKm] = useState('');
@@ -35,38 +40,29 @@ export function AddMaintenance({ RiferimentoDescrizione = '' }: { RiferimentoDes
   const colors = useThemeColors();
   const framed = [styles.framed, { borderColor: colors.tint }];
 
-  useEffect(() => {
-    let alive = true;
-    maintenanceChoices({ maintenanceListTypes, maintenanceVehicleReferences }).then(
-      (choices) => {
-        if (!alive) return;
-        setKinds(choices.kinds);
-        setKind(choices.kinds[0]?.value ?? '');
-        setReferences(choices.references);
-        setReference(preselectedReference(choices.references, RiferimentoDescrizione));
-      },
-      (error) => log.warn('maintenance choices', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [maintenanceListTypes, maintenanceVehicleReferences, RiferimentoDescrizione]);
-
-  const save = async () => {
+  const save = () => {
     const form = { reference, kind, kindDescription: labelOf(kinds, kind), km, notes, workshop };
-    try {
-      await maintenanceCreateOrUpdate(...newEntryArgs(form, date));
-    } catch (error) {
-      Dialogs.alert('Errore', messageOf(error));
-      return;
-    }
-    router.back();
+    saving.mutate(newEntryArgs(form, date), {
+      onSuccess: () => router.back(),
+      onError: (error) => Dialogs.alert('Errore', messageOf(error)),
+    });
   };
 
-  if (loading) {
+  // The form's own calls (its two lists, its save) show a spinner in its place; a failed save
+  // brings the form back as it was typed.
+  if (kindsQuery.isFetching || referencesQuery.isFetching || saving.isPending) {
     return (
       <StyledSafeView justifyContent="center">
         <Loader />
+      </StyledSafeView>
+    );
+  }
+
+  const failed = kindsQuery.isError ? kindsQuery : referencesQuery.isError ? referencesQuery : undefined;
+  if (failed) {
+    return (
+      <StyledSafeView justifyContent="center">
+        <LoadError error={failed.error} onRetry={() => failed.refetch()} />
       </StyledSafeView>
     );
   }

@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { CustomDatePicker } from '@/components/CustomDatePicker';
+import { LoadError } from '@/components/LoadError';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledDropdownSelect, type DropdownOption } from '@/components/StyledDropdownSelect';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -13,92 +14,28 @@ import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { field, firstRow, rowsOf } from '@/utils/answers';
-import { formatDate, today } from '@/utils/dates';
 import { messageOf } from '@/utils/errors';
-import { log } from '@/utils/log';
 
-import { labelOf, maintenanceChoices, shownDay, updatedEntryArgs, type EntryForm } from './model';
-
-type Loaded = EntryForm & { date: Date };
-
-function formOf(detail: Record): Loaded {
-  const text = (name: string) => field(detail, name) ?? '';
-  return {
-    kind: text('InterventoId'),
-    kindDescription: text('InterventoDescrizione'),
-    reference: text('RiferimentoId'),
-    workshop: text('ManutenzioneOfficina'),
-    km: text('ManutenzioneKm'),
-    notes: text('ManutenzioneNote'),
-    // Without a readable day the field shows today, and an update sends what it shows.
-    date: shownDay(formatDate(text('ManutenzioneData'), 'dd/mm/yyyy')) ?? today(),
-  };
-}
+import { labelOf, updatedEntryArgs, type EntryDetail } from './model';
+import { useDeleteEntry, useEntryDetail, useKinds, useReferences, useSaveEntry } from './queries';
 
 /** One maintenance entry: its detail to change, update or delete. */
 export function Maintenance({ ManutenzioneId = '' }: { ManutenzioneId?: string }) {
-  const api = useApi();
-  const { maintenanceDetails, maintenanceListTypes, maintenanceVehicleReferences } = api;
-  const colors = useThemeColors();
-  const [entry, setEntry] = useState<Loaded>();
-  const [picked, setPicked] = useState<string>();
-  const [kinds, setKinds] = useState<DropdownOption[]>([]);
-  const [references, setReferences] = useState<DropdownOption[]>([]);
-  const alive = useRef(true);
   const id = Number(ManutenzioneId);
+  const detail = useEntryDetail(id);
+  // The choice lists are read after each answer of the detail, one after the other.
+  const kindsWanted = detail.isSuccess && !detail.isFetching && detail.data !== null;
+  const kinds = useKinds(kindsWanted);
+  const references = useReferences(kindsWanted && kinds.isSuccess && !kinds.isFetching);
+  const saving = useSaveEntry();
+  const deleting = useDeleteEntry();
+  const busy =
+    detail.isFetching || kinds.isFetching || references.isFetching || saving.isPending || deleting.isPending;
 
-  const choices = useCallback(
-    () =>
-      maintenanceChoices({ maintenanceListTypes, maintenanceVehicleReferences }).then((lists) => {
-        if (!alive.current) return;
-        setKinds(lists.kinds);
-        setReferences(lists.references);
-      }),
-    [maintenanceListTypes, maintenanceVehicleReferences],
-  );
+  const failed = [detail, kinds, references].find((query) => query.isError);
+  const retry = failed ? <LoadError error={failed.error} onRetry={() => failed.refetch()} /> : null;
 
-  const load = useCallback(
-    () =>
-      Number.isInteger(id) && id > 0
-        ? maintenanceDetails(id).then(
-            (answer) => {
-              const detail = firstRow(rowsOf(answer));
-              if (!detail || !alive.current) return;
-              setEntry(formOf(detail));
-              setPicked(undefined);
-              return choices().catch((error) => log.warn('maintenance choices', error));
-            },
-            (error) => log.warn('maintenanceDetails', error),
-          )
-        : Promise.resolve(),
-    [id, maintenanceDetails, choices],
-  );
-
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
-  if (!entry) return <StyledSafeView loading={api.loading} />;
-  const change = (changes: Partial<Loaded>) => setEntry((current) => current && { ...current, ...changes });
-  const framed = [styles.framed, { borderColor: colors.tint }];
-
-  const update = async () => {
-    try {
-      await api.maintenanceCreateOrUpdate(...updatedEntryArgs(id, entry, entry.date, picked));
-    } catch (error) {
-      Dialogs.alert('Errore', messageOf(error));
-      return;
-    }
-    Dialogs.alert('Aggiornamento completato', 'Manutenzione aggiornata con successo');
-    await load();
-  };
+  if (!detail.data) return <StyledSafeView loading={busy}>{retry}</StyledSafeView>;
 
   const remove = () =>
     Dialogs.actionSheet(
@@ -109,26 +46,68 @@ export function Maintenance({ ManutenzioneId = '' }: { ManutenzioneId?: string }
         destructiveButtonIndex: 0,
         cancelButtonIndex: 1,
       },
-      async (index) => {
+      (index) => {
         if (index !== 0) return;
-        try {
-          await api.maintenanceDelete(id);
-        } catch (error) {
-          log.warn('maintenanceDelete', error);
-          return;
-        }
-        Dialogs.alert('Successo');
-        router.back();
+        deleting.mutate(id, {
+          onSuccess: () => {
+            Dialogs.alert('Successo');
+            router.back();
+          },
+          onError: (error) => Dialogs.alert('Errore', messageOf(error)),
+        });
       },
     );
 
   return (
-    <StyledSafeView loading={api.loading}>
+    <EntryForm
+      // A new answer of the detail (after an update) fills the form afresh; a failed read keeps it.
+      key={detail.dataUpdatedAt}
+      detail={detail.data}
+      kinds={kinds.data ?? []}
+      references={references.data ?? []}
+      failure={retry}
+      busy={busy}
+      saving={saving.isPending}
+      deleting={deleting.isPending}
+      onUpdate={(form, date, picked) =>
+        saving.mutate(updatedEntryArgs(id, form, date, picked), {
+          onSuccess: () => Dialogs.alert('Aggiornamento completato', 'Manutenzione aggiornata con successo'),
+          onError: (error) => Dialogs.alert('Errore', messageOf(error)),
+        })
+      }
+      onDelete={remove}
+    />
+  );
+}
+
+type EntryFormProps = {
+  detail: EntryDetail;
+  kinds: DropdownOption[];
+  references: DropdownOption[];
+  failure: ReactNode;
+  busy: boolean;
+  saving: boolean;
+  deleting: boolean;
+  onUpdate: (form: EntryDetail, date: Date, picked?: string) => void;
+  onDelete: () => void;
+};
+
+function EntryForm(props: EntryFormProps) {
+  const { detail, kinds, references, failure, busy, saving, deleting, onUpdate, onDelete } = props;
+  const colors = useThemeColors();
+  const [entry, setEntry] = useState(detail);
+  const [picked, setPicked] = useState<string>();
+  const change = (changes: Partial<EntryDetail>) => setEntry((current) => ({ ...current, ...changes }));
+  const framed = [styles.framed, { borderColor: colors.tint }];
+
+  return (
+    <StyledSafeView loading={busy}>
       <KeyboardAwareScrollView
         contentInsetAdjustmentBehavior="automatic"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
+        {failure}
         <StyledText subtitle bold>
           Manutenzione
         </StyledText>
@@ -177,8 +156,10 @@ export function Maintenance({ ManutenzioneId = '' }: { ManutenzioneId?: string }
           numberOfLines={5}
           style={[framed, styles.notes]}
         />
-        <StyledButton onPress={update}>Aggiorna Manutenzione</StyledButton>
-        <StyledButton bgRed onPress={remove}>
+        <StyledButton loading={saving} onPress={() => onUpdate(entry, entry.date, picked)}>
+          Aggiorna Manutenzione
+        </StyledButton>
+        <StyledButton bgRed loading={deleting} onPress={onDelete}>
           Elimina Manutenzione
         </StyledButton>
       </KeyboardAwareScrollView>

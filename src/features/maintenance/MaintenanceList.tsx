@@ -1,7 +1,7 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -9,75 +9,60 @@ import { StyledText } from '@/components/StyledText';
 import { VehicleBoxInfo } from '@/components/VehicleBoxInfo';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
 import { messageOf } from '@/utils/errors';
-import { log } from '@/utils/log';
 
-import { entrySubtitle } from './model';
+import { entrySubtitle, vehicleNamed } from './model';
+import { useEntries, useVehicles } from './queries';
 
 export const NO_ENTRIES_TEXT = 'Non sono presenti manutenzioni per il veicolo selezionato';
 
 /** The maintenance entries of one vehicle, read each time the screen comes into view. */
 export function MaintenanceList({ VeicoloId = '' }: { VeicoloId?: string }) {
-  const { loading, getVehicles, vehicleMaintenanceList } = useApi();
-  const [vehicle, setVehicle] = useState<Record>();
-  const [entries, setEntries] = useState<Record[]>([]);
+  const vehicles = useVehicles();
+  const shown = vehicles.isSuccess ? vehicleNamed(vehicles.data, VeicoloId) : undefined;
+  // The entries are read after each answer of the vehicles, never beside a read of them.
+  const entries = useEntries(shown?.id, !vehicles.isFetching);
+  const rows = shown ? (entries.data ?? []) : [];
 
-  useFocusEffect(
-    useCallback(() => {
-      let alive = true;
-      (async () => {
-        let own: Record | undefined;
-        try {
-          own = rowsOf(await getVehicles()).find(
-            (row) => Number(field(row, 'VeicoloId')) === Number(VeicoloId),
-          );
-        } catch (error) {
-          if (alive) Dialogs.alert(messageOf(error));
-          return;
-        }
-        if (!alive || !own) return;
-        setVehicle(own);
-        const answer = await vehicleMaintenanceList(field(own, 'VeicoloId') ?? '');
-        if (alive) setEntries(rowsOf(answer));
-      })().catch((error) => log.warn('vehicleMaintenanceList', error));
-      return () => {
-        alive = false;
-        setVehicle(undefined);
-        setEntries([]);
-      };
-    }, [getVehicles, vehicleMaintenanceList, VeicoloId]),
-  );
+  const { error: vehiclesError } = vehicles;
+  useEffect(() => {
+    if (vehiclesError) Dialogs.alert(messageOf(vehiclesError));
+  }, [vehiclesError]);
 
   const box = {
-    VeicoloMarca: field(vehicle, 'VeicoloMarca'),
-    VeicoloModello: field(vehicle, 'VeicoloModello'),
-    VeicoloTarga: field(vehicle, 'VeicoloTarga'),
-    VeicoloTelaio: field(vehicle, 'VeicoloTelaio'),
+    VeicoloMarca: shown?.make,
+    VeicoloModello: shown?.model,
+    VeicoloTarga: shown?.plate,
+    VeicoloTelaio: shown?.chassis,
   };
+  const failed = vehicles.isError ? vehicles : entries.isError ? entries : undefined;
+  const empty = shown !== undefined && entries.isSuccess && !entries.isFetching && rows.length === 0;
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={vehicles.isFetching || entries.isFetching}>
       <FlatList
-        data={entries}
-        keyExtractor={(entry, index) => field(entry, 'ManutenzioneId') ?? String(index)}
+        data={rows}
+        keyExtractor={(entry, index) => entry.id || String(index)}
         contentInsetAdjustmentBehavior="automatic"
         contentContainerStyle={styles.content}
-        ListHeaderComponent={<VehicleBoxInfo params={box} style={styles.box} />}
-        ListEmptyComponent={loading ? null : <StyledText textCenter>{NO_ENTRIES_TEXT}</StyledText>}
+        ListHeaderComponent={
+          <>
+            <VehicleBoxInfo params={box} style={styles.box} />
+            {failed ? <LoadError error={failed.error} onRetry={() => failed.refetch()} /> : null}
+          </>
+        }
+        ListEmptyComponent={empty ? <StyledText textCenter>{NO_ENTRIES_TEXT}</StyledText> : null}
         renderItem={({ item, index }) =>
-          field(item, 'InterventoDescrizione') ? (
+          item.kind ? (
             <Row
               icon="construct-outline"
               index={index}
-              borderBottom={index === entries.length - 1}
+              borderBottom={index === rows.length - 1}
               href="/maintenance/edit"
-              hrefParams={{ ManutenzioneId: field(item, 'ManutenzioneId') }}
+              hrefParams={{ ManutenzioneId: item.id }}
               subtitlesValues={[{ Subtitle1: entrySubtitle(item) }]}
             >
-              {field(item, 'InterventoDescrizione')}
+              {item.kind}
             </Row>
           ) : (
             <StyledText textCenter style={styles.placeholder}>
@@ -89,7 +74,7 @@ export function MaintenanceList({ VeicoloId = '' }: { VeicoloId?: string }) {
           <StyledButton
             style={styles.add}
             href="/maintenance/add"
-            hrefParams={{ RiferimentoDescrizione: field(vehicle, 'RiferimentoDescrizione') ?? '' }}
+            hrefParams={{ RiferimentoDescrizione: shown?.reference ?? '' }}
           >
             Aggiungi Manutenzione
           </StyledButton>

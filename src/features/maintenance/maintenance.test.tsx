@@ -1,16 +1,18 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { Dialogs } from '@/platform/dialogs';
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import { createQueryClient } from '@/service/data';
 import { fakeService, record } from '@/service/testing';
+import type { Answer } from '@/service/types';
+import { renderWithApi as show } from '@/service/testProviders';
 import { convertCurrentDate, dateOfDay } from '@/utils/dates';
 
 import { AddMaintenance } from './AddMaintenance';
 import { Maintenance } from './Maintenance';
 import { MaintenanceList, NO_ENTRIES_TEXT } from './MaintenanceList';
-import { entrySubtitle, optionsOf, preselectedReference, shownDay, slashedDay } from './model';
+import { entryOf, entrySubtitle, preselectedReference, referencesOf, shownDay, slashedDay } from './model';
 
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
@@ -19,9 +21,6 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   };
 });
-
-const show = (api: Api, ui: React.ReactElement) =>
-  render(<ApiContext.Provider value={api}>{ui}</ApiContext.Provider>);
 
 const kinds = [
   record({ InterventoId: '1', InterventoDescrizione: 'Tagliando' }),
@@ -48,6 +47,20 @@ const detail = {
   ManutenzioneCertificata: '1',
 };
 
+/** An answer that fails with `message` until `heal` is called. */
+function failing(answer: () => Answer, message = 'Impossibile contattare il servizio.') {
+  let broken = true;
+  return {
+    answer: () => {
+      if (broken) throw new Error(message);
+      return answer();
+    },
+    heal: () => {
+      broken = false;
+    },
+  };
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
@@ -60,14 +73,14 @@ describe('maintenance rules', () => {
     ['a date without a time', '2024-03-07', '1500', '07/03/2024 - 1500 km'],
     ['digits as written', '2024-3-7T10:30:00+01:00', '0', '7/3/2024 - 0 km'],
   ])('the list subtitle of %s', (_name, ManutenzioneData, ManutenzioneKm, subtitle) => {
-    expect(entrySubtitle(record({ ManutenzioneData, ManutenzioneKm }))).toBe(subtitle);
+    expect(entrySubtitle(entryOf(record({ ManutenzioneData, ManutenzioneKm })))).toBe(subtitle);
   });
 
   it.each([
     ['the reference labelled as the vehicle', 'AB123CD - Fiat Panda', '1'],
     ['the first reference when none matches', 'ZZ000ZZ - Altro', '2'],
   ])('a new entry preselects %s', (_name, description, value) => {
-    const options = optionsOf(references, 'RiferimentoId', 'RiferimentoDescrizione');
+    const options = referencesOf(references);
     expect(preselectedReference(options, description)).toBe(value);
   });
 
@@ -150,6 +163,47 @@ describe('the entries of a vehicle', () => {
     await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Sessione scaduta'));
     expect(sent('WSManutenzioniVeicoloLista_v2')).toHaveLength(0);
   });
+
+  it.each([
+    ['the vehicles', 'WSVeicoliLista_v2', 1],
+    ['the entries', 'WSManutenzioniVeicoloLista_v2', 2],
+  ])(
+    'a failed read of %s shows its text and "Riprova", never the empty text; "Riprova" shows the rows',
+    async (_name, method, entryReads) => {
+      const answers: { [method: string]: () => Answer } = {
+        WSVeicoliLista_v2: vehicles,
+        WSManutenzioniVeicoloLista_v2: () => [record(detail)],
+      };
+      const fault = failing(answers[method]);
+      const { api, sent } = fakeService({ ...answers, [method]: fault.answer });
+      show(api, <MaintenanceList VeicoloId="1" />);
+      expect(await screen.findByText('Impossibile contattare il servizio.')).toBeOnTheScreen();
+      expect(screen.queryByText(NO_ENTRIES_TEXT)).toBeNull();
+      expect(screen.queryByText('Tagliando')).toBeNull();
+
+      fault.heal();
+      fireEvent.press(screen.getByText('Riprova'));
+      expect(await screen.findByText('Tagliando')).toBeOnTheScreen();
+      expect(screen.queryByText('Impossibile contattare il servizio.')).toBeNull();
+      expect(sent(method)).toHaveLength(2);
+      expect(sent('WSManutenzioniVeicoloLista_v2')).toHaveLength(entryReads);
+    },
+  );
+
+  it('reads the entries only once the vehicles have answered', async () => {
+    let answer: (rows: Answer) => void = () => {};
+    const { api, sent } = fakeService({
+      WSVeicoliLista_v2: () => new Promise<Answer>((resolve) => (answer = resolve)),
+      WSManutenzioniVeicoloLista_v2: () => [record(detail)],
+    });
+    show(api, <MaintenanceList VeicoloId="1" />);
+    await waitFor(() => expect(sent('WSVeicoliLista_v2')).toHaveLength(1));
+    expect(sent('WSManutenzioniVeicoloLista_v2')).toHaveLength(0);
+    expect(screen.getByTestId('loading-strip')).toHaveProp('accessibilityRole', 'progressbar');
+    await act(async () => answer(vehicles()));
+    expect(await screen.findByText('Tagliando')).toBeOnTheScreen();
+    expect(sent('WSManutenzioniVeicoloLista_v2')).toHaveLength(1);
+  });
 });
 
 describe('a new entry', () => {
@@ -179,18 +233,62 @@ describe('a new entry', () => {
     );
   });
 
-  it('keeps the form and shows "Errore" with the message of a refused save', async () => {
-    const { api } = fakeService({
+  it('keeps what was typed after a refused save and saves it once on the next tap', async () => {
+    let refuse = true;
+    const { api, sent } = fakeService({
       ...choices,
       WSManutenzioniInserisciAggiorna_v2: () => {
-        throw new Error('Data non valida.');
+        if (refuse) throw new Error('Data non valida.');
+        return ['9'];
       },
     });
     show(api, <AddMaintenance RiferimentoDescrizione="AB123CD - Fiat Panda" />);
-    fireEvent.press(await screen.findByText('Salva'));
+    fireEvent.changeText(await screen.findByLabelText('Presso'), 'Officina Rossi');
+    fireEvent.changeText(screen.getByLabelText('Km'), '50100');
+    fireEvent.press(screen.getByLabelText('Tipo'));
+    fireEvent.press(screen.getByLabelText('Freni'));
+    fireEvent.press(screen.getByText('Salva'));
     await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Data non valida.'));
     expect(router.back).not.toHaveBeenCalled();
+    expect(await screen.findByLabelText('Presso')).toHaveProp('value', 'Officina Rossi');
+    expect(screen.getByLabelText('Km')).toHaveProp('value', '50100');
+    expect(screen.getByText('Freni')).toBeOnTheScreen();
+
+    refuse = false;
+    fireEvent.press(screen.getByText('Salva'));
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    const saves = sent('WSManutenzioniInserisciAggiorna_v2');
+    expect(saves).toHaveLength(2);
+    expect(saves[1]).toEqual(saves[0]);
+    expect(saves[1]).toMatchObject({
+      InterventoId: 4,
+      ManutenzioneOfficina: 'Officina Rossi',
+      ManutenzioneKm: '50100',
+    });
   });
+
+  it.each([
+    ['the kinds', 'WSInterventiLista_v2', [2, 1]],
+    ['the vehicle references', 'WSManutenzioniRiferimentiLista_v2', [1, 2]],
+  ])(
+    'a failed read of %s shows its text and "Riprova", which brings the form',
+    async (_name, method, reads) => {
+      const fault = failing(choices[method as keyof typeof choices]);
+      const { api, sent } = fakeService({ ...choices, [method]: fault.answer });
+      show(api, <AddMaintenance RiferimentoDescrizione="AB123CD - Fiat Panda" />);
+      expect(await screen.findByText('Impossibile contattare il servizio.')).toBeOnTheScreen();
+      expect(screen.queryByText('Salva')).toBeNull();
+      if (method === 'WSInterventiLista_v2')
+        expect(sent('WSManutenzioniRiferimentiLista_v2')).toHaveLength(0);
+      fault.heal();
+      fireEvent.press(screen.getByText('Riprova'));
+      expect(await screen.findByText('AB123CD - Fiat Panda')).toBeOnTheScreen();
+      expect(screen.getByText('Salva')).toBeOnTheScreen();
+      expect([sent('WSInterventiLista_v2').length, sent('WSManutenzioniRiferimentiLista_v2').length]).toEqual(
+        reads,
+      );
+    },
+  );
 });
 
 describe('the entry screen', () => {
@@ -266,22 +364,71 @@ describe('the entry screen', () => {
     });
   });
 
-  it('shows "Errore" with the message of a refused update and reads nothing again', async () => {
+  it('keeps what was typed after a refused update, reads nothing again, and saves once on retry', async () => {
+    let refuse = true;
     const { api, sent } = entryService({
       WSManutenzioniInserisciAggiorna_v2: () => {
-        throw new Error('Km non validi.');
+        if (refuse) throw new Error('Km non validi.');
+        return ['7'];
       },
     });
     show(api, <Maintenance ManutenzioneId="7" />);
-    fireEvent.press(await screen.findByText('Aggiorna Manutenzione'));
+    fireEvent.changeText(await screen.findByLabelText('KM'), '46000');
+    fireEvent.changeText(screen.getByLabelText('DETTAGLI'), 'Filtri e olio');
+    fireEvent.press(screen.getByText('Aggiorna Manutenzione'));
     await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Km non validi.'));
     expect(sent('WSManutenzioniDettaglio_v2')).toHaveLength(1);
+    expect(screen.getByLabelText('KM')).toHaveProp('value', '46000');
+    expect(screen.getByLabelText('DETTAGLI')).toHaveProp('value', 'Filtri e olio');
+
+    refuse = false;
+    fireEvent.press(screen.getByText('Aggiorna Manutenzione'));
+    await waitFor(() =>
+      expect(Dialogs.alert).toHaveBeenLastCalledWith(
+        'Aggiornamento completato',
+        'Manutenzione aggiornata con successo',
+      ),
+    );
+    const updates = sent('WSManutenzioniInserisciAggiorna_v2');
+    expect(updates).toHaveLength(2);
+    expect(updates[1]).toMatchObject({ ManutenzioneKm: '46000', ManutenzioneNote: 'Filtri e olio' });
   });
+
+  it.each([
+    ['an empty cache', false],
+    ['the lists cached by another screen', true],
+  ])(
+    'reads the detail, then the kinds, then the references, each after the last answered, with %s; again after an update',
+    async (_name, cached) => {
+      const order: string[] = [];
+      const logged = (method: string, answer: () => Answer) => async () => {
+        order.push(method);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        order.push(`${method} ✓`);
+        return answer();
+      };
+      const { api } = entryService({
+        WSManutenzioniDettaglio_v2: logged('detail', () => [record(detail)]),
+        WSInterventiLista_v2: logged('kinds', () => kinds),
+        WSManutenzioniRiferimentiLista_v2: logged('references', () => references),
+      });
+      const client = createQueryClient();
+      if (cached) {
+        client.setQueryData(['maintenanceListTypes'], kinds);
+        client.setQueryData(['maintenanceVehicleReferences'], references);
+      }
+      show(api, <Maintenance ManutenzioneId="7" />, client);
+      const reads = ['detail', 'detail ✓', 'kinds', 'kinds ✓', 'references', 'references ✓'];
+      await waitFor(() => expect(order).toEqual(reads));
+      fireEvent.press(screen.getByText('Aggiorna Manutenzione'));
+      await waitFor(() => expect(order).toEqual([...reads, ...reads]));
+    },
+  );
 
   it.each([
     ['deletes after confirmation, says "Successo" and goes back', 0, true, true],
     ['does nothing on "Annulla"', 1, false, false],
-    ['reports no failed deletion and stays', 0, true, false],
+    ['shows a failed deletion as "Errore" with its text and stays', 0, true, false],
   ])('%s', async (_name, choice, deletes, succeeds) => {
     const { api, sent } = entryService({
       WSManutenzioniElimina_v2: () => {
@@ -302,25 +449,37 @@ describe('the entry screen', () => {
     expect(sent('WSManutenzioniElimina_v2')).toEqual(
       deletes ? [expect.objectContaining({ ManutenzioneId: 7 })] : [],
     );
-    expect(jest.mocked(Dialogs.alert).mock.calls).toEqual(succeeds ? [['Successo']] : []);
-    expect(router.back).toHaveBeenCalledTimes(succeeds ? 1 : 0);
+    const alerts = !deletes
+      ? []
+      : succeeds
+        ? [['Successo']]
+        : [['Errore', 'Intervento di manutenzione non trovato.']];
+    expect(jest.mocked(Dialogs.alert).mock.calls).toEqual(alerts);
+    expect(router.back).toHaveBeenCalledTimes(deletes && succeeds ? 1 : 0);
+    if (deletes && !succeeds) expect(screen.getByText('Aggiorna Manutenzione')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['an id that is not a whole number above 0', '0', () => [record(detail)]],
-    [
-      'a detail that cannot be read',
-      '7',
-      () => {
-        throw new Error('Intervento di manutenzione non trovato.');
-      },
-    ],
-  ])('stays empty for %s and fetches no choice lists', async (_name, id, answer) => {
-    const { api, sent } = fakeService({ ...choices, WSManutenzioniDettaglio_v2: answer });
-    show(api, <Maintenance ManutenzioneId={id} />);
+  it('stays empty for an id that is not a whole number above 0 and reads nothing', async () => {
+    const { api, sent } = fakeService({ ...choices, WSManutenzioniDettaglio_v2: () => [record(detail)] });
+    show(api, <Maintenance ManutenzioneId="0" />);
     await act(async () => {});
+    expect(screen.queryByText('Aggiorna Manutenzione')).toBeNull();
+    expect(sent('WSManutenzioniDettaglio_v2')).toHaveLength(0);
+    expect(sent('WSInterventiLista_v2')).toHaveLength(0);
+  });
+
+  it('shows a detail that cannot be read with its text and "Riprova", fetches no choice lists, and reads again', async () => {
+    const fault = failing(() => [record(detail)], 'Intervento di manutenzione non trovato.');
+    const { api, sent } = fakeService({ ...choices, WSManutenzioniDettaglio_v2: fault.answer });
+    show(api, <Maintenance ManutenzioneId="7" />);
+    expect(await screen.findByText('Intervento di manutenzione non trovato.')).toBeOnTheScreen();
     expect(screen.queryByText('Aggiorna Manutenzione')).toBeNull();
     expect(sent('WSInterventiLista_v2')).toHaveLength(0);
     expect(Dialogs.alert).not.toHaveBeenCalled();
+
+    fault.heal();
+    fireEvent.press(screen.getByText('Riprova'));
+    expect(await screen.findByLabelText('PRESSO')).toHaveProp('value', 'Officina Rossi');
+    await waitFor(() => expect(sent('WSManutenzioniRiferimentiLista_v2')).toHaveLength(1));
   });
 });

@@ -1,34 +1,87 @@
 import type { DropdownOption } from '@/components/StyledDropdownSelect';
-import type { Operations } from '@/service/operations';
-import type { Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
-import { convertCurrentDate, dateOfText, dayText, formatDate } from '@/utils/dates';
+import type { Answer, Record } from '@/service/types';
+import { field, firstRow, rowsOf } from '@/utils/answers';
+import { convertCurrentDate, dateOfText, dayText, formatDate, today } from '@/utils/dates';
+
+/** The fields this area reads from the service's records. */
+type FieldName =
+  | 'VeicoloId'
+  | 'VeicoloMarca'
+  | 'VeicoloModello'
+  | 'VeicoloTarga'
+  | 'VeicoloTelaio'
+  | 'RiferimentoId'
+  | 'RiferimentoDescrizione'
+  | 'ManutenzioneId'
+  | 'InterventoId'
+  | 'InterventoDescrizione'
+  | 'ManutenzioneData'
+  | 'ManutenzioneKm'
+  | 'ManutenzioneNote'
+  | 'ManutenzioneOfficina';
+
+const read = (row: Record | undefined, name: FieldName) => field(row, name);
+const text = (row: Record | undefined, name: FieldName) => read(row, name) ?? '';
+
+/** One of the owner's vehicles, as the entries screen shows it. */
+export type Vehicle = {
+  id: string;
+  make?: string;
+  model?: string;
+  plate?: string;
+  chassis?: string;
+  reference: string;
+};
+
+export function vehicleOf(row: Record): Vehicle {
+  return {
+    id: text(row, 'VeicoloId'),
+    make: read(row, 'VeicoloMarca'),
+    model: read(row, 'VeicoloModello'),
+    plate: read(row, 'VeicoloTarga'),
+    chassis: read(row, 'VeicoloTelaio'),
+    reference: text(row, 'RiferimentoDescrizione'),
+  };
+}
+
+export const vehiclesOf = (answer: Answer): Vehicle[] => rowsOf(answer).map(vehicleOf);
+
+/** The vehicle a route's id names: the ids compared as numbers ("01" is vehicle 1). */
+export function vehicleNamed(vehicles: Vehicle[] | undefined, id: string): Vehicle | undefined {
+  return vehicles?.find((vehicle) => Number(vehicle.id) === Number(id));
+}
+
+/** An entry of a vehicle's list; a row without a kind (the empty answer's) has none. */
+export type Entry = { id: string; kind?: string; date: string; km: string };
+
+export function entryOf(row: Record): Entry {
+  return {
+    id: text(row, 'ManutenzioneId'),
+    kind: read(row, 'InterventoDescrizione') || undefined,
+    date: text(row, 'ManutenzioneData'),
+    km: text(row, 'ManutenzioneKm'),
+  };
+}
+
+export const entriesOf = (answer: Answer): Entry[] => rowsOf(answer).map(entryOf);
 
 /** The line under an entry of the list: its day and its odometer reading. */
-export function entrySubtitle(entry: Record): string {
-  return `${formatDate(field(entry, 'ManutenzioneData'), 'dd/mm/yyyy')} - ${field(entry, 'ManutenzioneKm') ?? ''} km`;
+export function entrySubtitle(entry: Entry): string {
+  return `${formatDate(entry.date, 'dd/mm/yyyy')} - ${entry.km} km`;
 }
 
 /** The options of a choice list, in answer order. */
-export function optionsOf(rows: Record[], valueField: string, labelField: string): DropdownOption[] {
+function optionsOf(rows: Record[], valueField: FieldName, labelField: FieldName): DropdownOption[] {
   return rows.map((row, index) => {
-    const value = field(row, valueField) ?? '';
-    return { label: field(row, labelField) ?? '', value, key: `${value}-${index}` };
+    const value = text(row, valueField);
+    return { label: text(row, labelField), value, key: `${value}-${index}` };
   });
 }
 
-type ChoiceOperations = Pick<Operations, 'maintenanceListTypes' | 'maintenanceVehicleReferences'>;
+export const kindsOf = (answer: Answer) => optionsOf(rowsOf(answer), 'InterventoId', 'InterventoDescrizione');
 
-/** The kinds of work and the account's vehicle references, read one after the other. */
-export async function maintenanceChoices(api: ChoiceOperations) {
-  const kinds = optionsOf(rowsOf(await api.maintenanceListTypes()), 'InterventoId', 'InterventoDescrizione');
-  const references = optionsOf(
-    rowsOf(await api.maintenanceVehicleReferences()),
-    'RiferimentoId',
-    'RiferimentoDescrizione',
-  );
-  return { kinds, references };
-}
+export const referencesOf = (answer: Answer) =>
+  optionsOf(rowsOf(answer), 'RiferimentoId', 'RiferimentoDescrizione');
 
 /** The label of the option holding a value; "" when none holds it. */
 export function labelOf(options: DropdownOption[], value: string): string {
@@ -63,17 +116,42 @@ export type EntryForm = {
   workshop: string;
 };
 
-/** The arguments of `maintenanceCreateOrUpdate` that create an entry on the day shown. */
-export function newEntryArgs(form: EntryForm, date: Date) {
+/** An entry's detail as its form starts: the form's values and the day it shows. */
+export type EntryDetail = EntryForm & { date: Date };
+
+export function detailOf(row: Record): EntryDetail {
+  return {
+    kind: text(row, 'InterventoId'),
+    kindDescription: text(row, 'InterventoDescrizione'),
+    reference: text(row, 'RiferimentoId'),
+    workshop: text(row, 'ManutenzioneOfficina'),
+    km: text(row, 'ManutenzioneKm'),
+    notes: text(row, 'ManutenzioneNote'),
+    // Without a readable day the field shows today, and an update sends what it shows.
+    date: shownDay(formatDate(text(row, 'ManutenzioneData'), 'dd/mm/yyyy')) ?? today(),
+  };
+}
+
+/** The detail of the answer's first record; none when the answer holds no record. */
+export function detailOfAnswer(answer: Answer): EntryDetail | null {
+  const row = firstRow(rowsOf(answer));
+  return row ? detailOf(row) : null;
+}
+
+/** The arguments of `maintenanceCreateOrUpdate`, in the operation's order. */
+export type EntryArgs = readonly [number, number, number, string, string, string, string, string];
+
+/** The arguments that create an entry on the day shown. */
+export function newEntryArgs(form: EntryForm, date: Date): EntryArgs {
   return entryArgs(0, form, slashedDay(date));
 }
 
 /** The arguments that update an entry: the picked day's text, else the day shown. */
-export function updatedEntryArgs(id: number, form: EntryForm, date: Date, picked?: string) {
+export function updatedEntryArgs(id: number, form: EntryForm, date: Date, picked?: string): EntryArgs {
   return entryArgs(id, form, picked ?? convertCurrentDate(date));
 }
 
-function entryArgs(id: number, form: EntryForm, day: string) {
+function entryArgs(id: number, form: EntryForm, day: string): EntryArgs {
   return [
     id,
     idOf(form.reference),
@@ -83,5 +161,5 @@ function entryArgs(id: number, form: EntryForm, day: string) {
     form.notes,
     form.workshop,
     day,
-  ] as const;
+  ];
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
-import { expectDialog, press, pressDialogButton, signIn } from './helpers';
+import { expectDialog, pressDialogButton, signIn } from './helpers';
 
 test('for sale: create a listing, see its price, change the price, delete it', async ({ page }) => {
   await signIn(page);
@@ -76,13 +76,9 @@ test.describe('for sale when the line fails', () => {
     await signIn(page);
     await page.getByText('Vendesi', { exact: true }).click();
   };
-  // The screen's own failure text is a region of role "alert" too: the kit dialog is the one
-  // with a title.
   const closeDialog = async (page: Page, title: string, message: string) => {
-    const shown = page.getByRole('alert').filter({ has: page.getByText(title, { exact: true }) });
-    await expect(shown.getByText(message)).toBeVisible();
-    await press(shown.getByRole('button', { name: 'OK', exact: true }));
-    await expect(shown).toHaveCount(0);
+    await expectDialog(page, title, message);
+    await pressDialogButton(page, 'OK');
   };
 
   for (const fault of ['abort', 'http500'] as const) {

@@ -18,7 +18,8 @@ export type LoadErrorProps = {
 /** What a screen shows in place of what it could not read: why, and a way to read again. */
 export function LoadError({ error, onRetry, message }: LoadErrorProps) {
   return (
-    <View accessibilityRole="alert" style={styles.box}>
+    // Announced as it appears, yet not a dialog: the alerts of the kit are the app's only ones.
+    <View aria-live="polite" style={styles.box}>
       <StyledText textCenter>{message ?? messageOf(error)}</StyledText>
       <StyledButton onPress={onRetry}>Riprova</StyledButton>
     </View>

@@ -13,11 +13,16 @@ jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     router: { navigate: jest.fn(), replace: jest.fn() },
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    // The cleanup of the last focus effect is kept, so that a test can cover the screen.
+    useFocusEffect: (effect: () => () => void) =>
+      useEffect(() => {
+        mockCover.current = effect();
+      }, [effect]),
   };
 });
 jest.mock('@/platform/dialogs', () => ({ Dialogs: { alert: jest.fn() } }));
 
+const mockCover: { current?: () => void } = {};
 const replace = router.replace as jest.Mock;
 const navigate = router.navigate as jest.Mock;
 
@@ -139,6 +144,22 @@ describe('VehiclesList', () => {
     fireEvent.press(screen.getByText('Riprova'));
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
     expect(replace).toHaveBeenCalledWith({ pathname: '/deadlines', params: paramsOf12 });
+  });
+
+  it('leaves the failures and answers of a read made while covered to the screen above it', async () => {
+    let answer: () => Promise<Answer> = async () => THREE;
+    const api = { loading: false, getVehicles: jest.fn(() => answer()) } as unknown as Api;
+    const { client } = renderWithApi(api, <VehiclesList href="/deadlines" />);
+    await settled();
+    act(() => mockCover.current?.());
+
+    answer = async () => Promise.reject(new Error('giù'));
+    await act(() => client.refetchQueries({ queryKey: ['getVehicles'] }));
+    answer = async () => [THREE[1]];
+    await act(() => client.refetchQueries({ queryKey: ['getVehicles'] }));
+    expect(api.getVehicles).toHaveBeenCalledTimes(3);
+    expect(Dialogs.alert).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
   });
 
   it('shows only the add button for the empty answer', async () => {

@@ -1,3 +1,4 @@
+import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
 import { expectDialog, pressDialogButton, signIn } from './helpers';
 
@@ -29,4 +30,39 @@ test('emergency tab: the contacts in order, a phone number copied', async ({ pag
 
   await page.getByRole('button', { name: 'Info' }).click();
   await expect(page.getByText('Qui puoi trovare i numeri utili collegati ai servizi Tavrel.')).toBeVisible();
+});
+
+test.describe('emergency tab when the line fails', () => {
+  const FIRST = 'Numero unico di emergenza';
+
+  for (const fault of ['abort', 'http500'] as const) {
+    test(`a failed read (${fault}) says why and "Riprova" lists the contacts`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      await signIn(page);
+      const calls = watchCalls(page, 'WSDealerSosLista');
+      await injectFault(page, 'WSDealerSosLista', fault, 1);
+      await page.getByRole('tab', { name: /Emergenze/ }).click();
+      await expect(page.getByText(FAULT_TEXT[fault], { exact: true })).toBeVisible();
+      await expect(page.getByText(FIRST, { exact: true })).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Riprova' }).click();
+      await expect(page.getByText(FIRST, { exact: true })).toBeVisible();
+      await expect(page.getByText(FAULT_TEXT[fault], { exact: true })).toHaveCount(0);
+      expect(calls.sent()).toBe(2);
+    });
+  }
+
+  test('a slow read shows the loading strip, then the contacts', async ({ page }) => {
+    await signIn(page);
+    await injectFault(page, 'WSDealerSosLista', { delayMs: 12000 }, 1);
+    await page.getByRole('tab', { name: /Emergenze/ }).click();
+    const strip = page.getByRole('progressbar', { name: 'Caricamento in corso' });
+    await expect(strip).toBeVisible();
+    await expect(page.getByText(FIRST, { exact: true })).toHaveCount(0);
+    await expect(page.getByText(FIRST, { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(strip).toHaveCount(0);
+  });
 });

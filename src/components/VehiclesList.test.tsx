@@ -1,16 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import { Dialogs } from '@/platform/dialogs';
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Api } from '@/service/ApiProvider';
+import { renderWithApi } from '@/service/testProviders';
 import type { Answer } from '@/service/types';
 
 import { VehiclesList, type VehiclesListProps } from './VehiclesList';
 
-jest.mock('expo-router', () => ({ router: { navigate: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    router: { navigate: jest.fn(), replace: jest.fn() },
+    // The cleanup of the last focus effect is kept, so that a test can cover the screen.
+    useFocusEffect: (effect: () => () => void) =>
+      useEffect(() => {
+        mockCover.current = effect();
+      }, [effect]),
+  };
+});
 jest.mock('@/platform/dialogs', () => ({ Dialogs: { alert: jest.fn() } }));
 
+const mockCover: { current?: () => void } = {};
 const replace = router.replace as jest.Mock;
 const navigate = router.navigate as jest.Mock;
 
@@ -36,14 +48,18 @@ const paramsOf12 = {
 
 async function renderList(props: VehiclesListProps, getVehicles: () => Promise<Answer>) {
   const api = { loading: false, getVehicles: jest.fn(getVehicles) } as unknown as Api;
-  render(
-    <ApiContext.Provider value={api}>
-      <VehiclesList {...props} />
-    </ApiContext.Provider>,
-  );
-  await act(async () => {});
+  renderWithApi(api, <VehiclesList {...props} />);
+  await settled();
   return api.getVehicles as jest.Mock;
 }
+
+/** Waits for the chooser's call to end: its loading strip is off. */
+const settled = () =>
+  waitFor(() =>
+    expect(
+      screen.getByTestId('loading-strip', { includeHiddenElements: true }).props.accessibilityRole,
+    ).toBeUndefined(),
+  );
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -94,6 +110,56 @@ describe('VehiclesList', () => {
     expect(screen.getByText('Fiat Panda')).toBeTruthy();
     expect(screen.getByText('Sotto')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('shows a failed first read with "Riprova", never the empty list, and reads again on it', async () => {
+    let fail = true;
+    const getVehicles = await renderList({ href: '/deadlines', showAddVehicleButton: true }, async () => {
+      if (fail) throw new Error('Impossibile contattare il servizio.');
+      return THREE;
+    });
+    expect(Dialogs.alert).toHaveBeenCalledTimes(1);
+    expect(Dialogs.alert).toHaveBeenCalledWith('Impossibile contattare il servizio.');
+    expect(screen.getByText('Impossibile contattare il servizio.')).toBeTruthy();
+    expect(screen.queryByText('Scegli un veicolo:')).toBeNull();
+    expect(screen.getByText('Aggiungi veicolo')).toBeTruthy();
+
+    fail = false;
+    fireEvent.press(screen.getByText('Riprova'));
+    expect(await screen.findByText('Lancia Ypsilon')).toBeTruthy();
+    expect(getVehicles).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Riprova')).toBeNull();
+    expect(screen.queryByText('Impossibile contattare il servizio.')).toBeNull();
+    expect(Dialogs.alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the route for the one vehicle of a read that succeeds on "Riprova"', async () => {
+    let fail = true;
+    await renderList({ href: '/deadlines', filteredIds: [12] }, async () => {
+      if (fail) throw new Error('giù');
+      return THREE;
+    });
+    expect(replace).not.toHaveBeenCalled();
+    fail = false;
+    fireEvent.press(screen.getByText('Riprova'));
+    await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
+    expect(replace).toHaveBeenCalledWith({ pathname: '/deadlines', params: paramsOf12 });
+  });
+
+  it('leaves the failures and answers of a read made while covered to the screen above it', async () => {
+    let answer: () => Promise<Answer> = async () => THREE;
+    const api = { loading: false, getVehicles: jest.fn(() => answer()) } as unknown as Api;
+    const { client } = renderWithApi(api, <VehiclesList href="/deadlines" />);
+    await settled();
+    act(() => mockCover.current?.());
+
+    answer = async () => Promise.reject(new Error('giù'));
+    await act(() => client.refetchQueries({ queryKey: ['getVehicles'] }));
+    answer = async () => [THREE[1]];
+    await act(() => client.refetchQueries({ queryKey: ['getVehicles'] }));
+    expect(api.getVehicles).toHaveBeenCalledTimes(3);
+    expect(Dialogs.alert).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
   });
 
   it('shows only the add button for the empty answer', async () => {

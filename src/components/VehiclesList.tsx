@@ -1,21 +1,23 @@
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Layout } from '@/constants/Layout';
+import { vehicleOf, type Vehicle } from '@/features/vehicles/model';
+import { useVehicles } from '@/features/vehicles/queries';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
+import { useInView } from '@/service/data';
 import type { Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
+import { messageOf } from '@/utils/errors';
 
 import { LIST_WINDOW } from './listWindow';
+import { LoadError } from './LoadError';
 import type { RouteParams } from './navigation';
 import { Row } from './Row';
 import { StyledButton } from './StyledButton';
 import { StyledSafeView } from './StyledSafeView';
 import { StyledText } from './StyledText';
 import { useThemeColors } from './useTheme';
-import { messageOf } from '@/utils/errors';
 
 export type VehiclesListProps = {
   href?: string;
@@ -27,24 +29,24 @@ export type VehiclesListProps = {
 
 /** A vehicle as navigation parameters: every field by its name, holding its first text. */
 export function vehicleParams(vehicle: Record): RouteParams {
-  return Object.fromEntries(Object.keys(vehicle).map((name) => [name, field(vehicle, name)]));
+  return vehicleOf(vehicle).params;
 }
 
-const VehicleRow = memo(function VehicleRow({ vehicle, href }: { vehicle: Record; href: string }) {
+const VehicleRow = memo(function VehicleRow({ vehicle, href }: { vehicle: Vehicle; href: string }) {
   return (
     <Row
       icon="speedometer"
       mediumLargeRadius
       href={href}
-      hrefParams={vehicleParams(vehicle)}
-      subtitlesValues={[{ Subtitle1: field(vehicle, 'VeicoloTarga') }]}
+      hrefParams={vehicle.params}
+      subtitlesValues={[{ Subtitle1: vehicle.plate }]}
     >
-      {`${field(vehicle, 'VeicoloMarca') ?? ''} ${field(vehicle, 'VeicoloModello') ?? ''}`}
+      {`${vehicle.make} ${vehicle.model}`}
     </Row>
   );
 });
 
-const vehicleKey = (vehicle: Record, index: number) => field(vehicle, 'VeicoloId') ?? `#${index}`;
+const vehicleKey = (vehicle: Vehicle, index: number) => vehicle.id || `#${index}`;
 
 export function VehiclesList({
   href,
@@ -53,69 +55,69 @@ export function VehiclesList({
   showAddVehicleButton = false,
   disableAutoPush = false,
 }: VehiclesListProps) {
-  const api = useApi();
   const colors = useThemeColors();
-  const [vehicles, setVehicles] = useState<Record[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
-  const { getVehicles } = api;
+  const vehicles = useVehicles();
+  // The list is shared with the screens opened from it: while one of them covers the chooser, its
+  // reads and their failures are that screen's business.
+  const inView = useInView();
+  const [pulled, setPulled] = useState(false);
   const ids = filteredIds.map(String).join(',');
 
-  const fetchVehicles = useCallback(async () => {
+  const remaining = useMemo(() => {
     const wanted = ids === '' ? [] : ids.split(',');
-    const all = rowsOf(await getVehicles());
-    return wanted.length === 0 ? all : all.filter((v) => wanted.includes(field(v, 'VeicoloId') ?? ''));
-  }, [getVehicles, ids]);
+    const all = vehicles.data ?? [];
+    return wanted.length === 0 ? all : all.filter((vehicle) => wanted.includes(vehicle.id));
+  }, [vehicles.data, ids]);
 
-  const show = useCallback(
-    (remaining: Record[]) => {
-      if (!alive.current) return;
-      setVehicles(remaining);
-      if (!disableAutoPush && remaining.length === 1 && href) {
-        router.replace({ pathname: href, params: vehicleParams(remaining[0]) });
-      }
-    },
-    [disableAutoPush, href],
-  );
-
-  const fail = useCallback((error: unknown) => {
-    if (alive.current) Dialogs.alert(messageOf(error));
-  }, []);
-
+  const answered = vehicles.isSuccess && !vehicles.isFetching;
+  const openAlone = useEffectEvent(() => {
+    if (inView && !disableAutoPush && remaining.length === 1 && href) {
+      router.replace({ pathname: href, params: remaining[0].params });
+    }
+  });
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    if (answered) openAlone();
+  }, [answered, remaining]);
 
+  const announce = useEffectEvent((error: Error) => {
+    if (inView) Dialogs.alert(messageOf(error));
+  });
   useEffect(() => {
-    fetchVehicles().then(show, fail);
-  }, [fetchVehicles, show, fail]);
+    if (vehicles.error) announce(vehicles.error);
+  }, [vehicles.error]);
 
+  const { refetch } = vehicles;
   const refresh = async () => {
-    setRefreshing(true);
-    await fetchVehicles().then(show, fail);
-    if (alive.current) setRefreshing(false);
+    setPulled(true);
+    await refetch();
+    setPulled(false);
+  };
+  const retry = () => {
+    refetch();
   };
 
   const rowHref = href || '/';
-  const renderVehicle = useCallback<ListRenderItem<Record>>(
+  const renderVehicle = useCallback<ListRenderItem<Vehicle>>(
     ({ item }) => <VehicleRow vehicle={item} href={rowHref} />,
     [rowHref],
   );
 
-  const showList = !api.loading && vehicles.length > 0;
+  const loading = vehicles.isFetching;
+  // A failed refresh keeps the list as it was.
+  const showList = !loading && remaining.length > 0;
   return (
-    <StyledSafeView loading={api.loading}>
+    <StyledSafeView loading={loading}>
       <FlatList
         {...LIST_WINDOW}
-        data={showList ? vehicles : []}
+        data={showList ? remaining : []}
         keyExtractor={vehicleKey}
         renderItem={renderVehicle}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={
-          showList ? <StyledText style={styles.lead}>Scegli un veicolo:</StyledText> : null
+          <>
+            {vehicles.isError && <LoadError error={vehicles.error} onRetry={retry} />}
+            {showList && <StyledText style={styles.lead}>Scegli un veicolo:</StyledText>}
+          </>
         }
         ListFooterComponent={
           <>
@@ -124,7 +126,7 @@ export function VehiclesList({
                 {caption}
               </StyledText>
             )}
-            {showAddVehicleButton && !api.loading && (
+            {showAddVehicleButton && !loading && (
               <View style={showList && styles.button}>
                 <StyledButton href="/vehicles/add">Aggiungi veicolo</StyledButton>
               </View>
@@ -134,7 +136,7 @@ export function VehiclesList({
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
+            refreshing={pulled && loading}
             onRefresh={refresh}
             title="Caricamento..."
             tintColor={colors.tint}

@@ -1,8 +1,9 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { LIST_WINDOW } from '@/components/listWindow';
+import { LoadError } from '@/components/LoadError';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
@@ -11,13 +12,11 @@ import { copyText } from '@/platform/clipboard';
 import { Dialogs } from '@/platform/dialogs';
 import { Ionicons, type IconName } from '@/platform/icons';
 import { openUrl } from '@/platform/linking';
-import { useApi } from '@/service/ApiProvider';
-import type { Answer, Record } from '@/service/types';
-import { field } from '@/utils/answers';
-import { isEmpty } from '@/utils/lists';
 import { log } from '@/utils/log';
 
 import { contactKind, isPhoneNumber, type ContactKind } from './contactKind';
+import type { EmergencyContact } from './model';
+import { useEmergencyContacts } from './queries';
 
 const ACTIONS: {
   [kind in ContactKind]: { icon: IconName; label: string; url: (contact: string) => string; failure: string };
@@ -26,25 +25,6 @@ const ACTIONS: {
   email: { icon: 'mail', label: 'Scrivi a', url: (c) => `mailto:${c}`, failure: 'Unable to send an email' },
   website: { icon: 'globe-outline', label: 'Apri', url: (c) => c, failure: 'Unable to open the website' },
 };
-
-/** A contact's position; a missing or unreadable one puts it after every numbered contact. */
-function positionOf(row: Record): number {
-  const text = (field(row, 'ordine') ?? '').trim();
-  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : Number.POSITIVE_INFINITY;
-}
-
-/**
- * The contacts of an answer by their position, numerically; those without one follow, and equal
- * positions keep the answer's order.
- */
-export function sortedContacts(answer: Answer): Record[] {
-  if (isEmpty(answer) || !Array.isArray(answer)) return [];
-  const rows = answer.filter((row): row is Record => typeof row === 'object' && row !== null);
-  return [...rows].sort((a, b) => {
-    const [first, second] = [positionOf(a), positionOf(b)];
-    return first === second ? 0 : first < second ? -1 : 1;
-  });
-}
 
 export async function openContact(contact: string): Promise<void> {
   const action = ACTIONS[contactKind(contact)];
@@ -66,15 +46,15 @@ export async function copyToClipboard(contact: string): Promise<void> {
   Dialogs.alert('Copiato negli appunti');
 }
 
-const ContactCard = memo(function ContactCard({ row }: { row: Record }) {
+const ContactCard = memo(function ContactCard({ item }: { item: EmergencyContact }) {
   const colors = useThemeColors();
-  const contact = field(row, 'contatto') ?? '';
+  const { contact } = item;
   const action = ACTIONS[contactKind(contact)];
   return (
     <Card withPadding withGap>
       <View style={styles.head}>
         <StyledText subtitle style={styles.title}>
-          {field(row, 'titolo') ?? ''}
+          {item.title}
         </StyledText>
         <Pressable
           accessibilityRole="button"
@@ -97,39 +77,27 @@ const ContactCard = memo(function ContactCard({ row }: { row: Record }) {
           <Ionicons name="copy-outline" size={20} color={colors.tint} />
         </Pressable>
       </View>
-      <StyledText caption>{field(row, 'note') ?? ''}</StyledText>
+      <StyledText caption>{item.note}</StyledText>
     </Card>
   );
 });
 
-const renderContact: ListRenderItem<Record> = ({ item }) => <ContactCard row={item} />;
+const renderContact: ListRenderItem<EmergencyContact> = ({ item }) => <ContactCard item={item} />;
 // Contacts carry no id of their own; their place in the sorted answer is stable until the next load.
-const contactKey = (_row: Record, index: number) => String(index);
+const contactKey = (_item: EmergencyContact, index: number) => String(index);
 
 export function EmergencyContacts() {
-  const { loading, emergencyContacts } = useApi();
-  const [contacts, setContacts] = useState<Record[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    emergencyContacts().then(
-      (answer) => {
-        if (alive) setContacts(sortedContacts(answer));
-      },
-      (error) => log.warn('emergencyContacts', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [emergencyContacts]);
-
+  const contacts = useEmergencyContacts();
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={contacts.isFetching}>
       <FlatList
         {...LIST_WINDOW}
-        data={contacts}
+        data={contacts.data ?? []}
         keyExtractor={contactKey}
         renderItem={renderContact}
+        ListHeaderComponent={
+          contacts.isError ? <LoadError error={contacts.error} onRetry={() => contacts.refetch()} /> : null
+        }
         contentInsetAdjustmentBehavior="automatic"
         contentContainerStyle={styles.content}
       />

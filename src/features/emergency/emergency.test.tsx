@@ -1,12 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { Dialogs } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Api } from '@/service/ApiProvider';
+import { renderWithApi } from '@/service/testProviders';
+import type { Answer } from '@/service/types';
 
 import { contactKind } from './contactKind';
-import { EmergencyContacts, sortedContacts } from './EmergencyContacts';
+import { EmergencyContacts } from './EmergencyContacts';
+import { sortedContacts } from './model';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => {}) }));
@@ -18,12 +21,8 @@ const contact = (titolo: string, contatto: string, ordine: string) => ({
   ordine: [ordine],
 });
 
-const show = (rows: ReturnType<typeof contact>[]) =>
-  render(
-    <ApiContext.Provider value={{ loading: false, emergencyContacts: async () => rows } as unknown as Api}>
-      <EmergencyContacts />
-    </ApiContext.Provider>,
-  );
+const show = (emergencyContacts: () => Promise<Answer>) =>
+  renderWithApi({ loading: false, emergencyContacts } as unknown as Api, <EmergencyContacts />);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -57,7 +56,7 @@ describe('EmergencyContacts', () => {
   it('lists the contacts by their position as a number, ties in the answer order', () => {
     const rows = [contact('Dieci', '1', '10'), contact('Due', '2', '2'), contact('Uno', '3', '1')];
     rows.push(contact('Due bis', '4', '2'));
-    expect(sortedContacts(rows).map((row) => row.titolo[0])).toEqual(['Uno', 'Due', 'Due bis', 'Dieci']);
+    expect(sortedContacts(rows).map((item) => item.title)).toEqual(['Uno', 'Due', 'Due bis', 'Dieci']);
     expect(sortedContacts([{ RowCount: ['0'] }])).toEqual([]);
   });
 
@@ -71,7 +70,7 @@ describe('EmergencyContacts', () => {
       contact('Mezzo', '6', '1x'),
       contact('Zero', '7', '0'),
     ];
-    expect(sortedContacts(rows).map((row) => row.titolo[0])).toEqual([
+    expect(sortedContacts(rows).map((item) => item.title)).toEqual([
       'Zero',
       'Uno',
       'Tre',
@@ -82,13 +81,28 @@ describe('EmergencyContacts', () => {
     ]);
   });
 
+  it('shows a failed read with "Riprova", never an empty list, and lists the contacts read on it', async () => {
+    const emergencyContacts = jest
+      .fn<Promise<Answer>, []>()
+      .mockRejectedValueOnce(new Error('Impossibile contattare il servizio.'))
+      .mockResolvedValue([contact('Dieci', '+39-10', '10'), contact('Uno', '112', '1')]);
+    show(emergencyContacts);
+    expect(await screen.findByText('Impossibile contattare il servizio.')).toBeOnTheScreen();
+    expect(screen.queryByText('Uno')).toBeNull();
+    fireEvent.press(screen.getByText('Riprova'));
+    expect(await screen.findByText('Uno')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^(Uno|Dieci)$/).map((node) => node.props.children)).toEqual(['Uno', 'Dieci']);
+    expect(screen.queryByText('Riprova')).toBeNull();
+    expect(emergencyContacts).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['+39-051-0000000', 'Chiama', 'tel:+39-051-0000000', 'Unable to make a call'],
     ['051 000 000', 'Chiama', 'tel:051 000 000', 'Unable to make a call'],
     ['assistenza@example.com', 'Scrivi a', 'mailto:assistenza@example.com', 'Unable to send an email'],
     ['https://www.example.com', 'Apri', 'https://www.example.com', 'Unable to open the website'],
   ])('opens %p and reports when it cannot', async (text, label, url, failure) => {
-    show([contact('Contatto', text, '1')]);
+    show(async () => [contact('Contatto', text, '1')]);
     const button = await screen.findByLabelText(`${label} ${text}`);
     fireEvent.press(button);
     expect(openUrl).toHaveBeenCalledWith(url);
@@ -103,7 +117,7 @@ describe('EmergencyContacts', () => {
     ['051 000 000', false],
     ['assistenza@example.com', false],
   ])('copies %p only when it is written as a phone number: %p', async (text, copied) => {
-    show([contact('Contatto', text, '1')]);
+    show(async () => [contact('Contatto', text, '1')]);
     fireEvent.press(await screen.findByLabelText(`Copia ${text}`));
     await act(async () => {});
     if (copied) {
@@ -117,7 +131,7 @@ describe('EmergencyContacts', () => {
 
   it('says nothing was copied when the clipboard fails', async () => {
     jest.mocked(copyText).mockRejectedValueOnce(new Error('denied'));
-    show([contact('Contatto', '112', '1')]);
+    show(async () => [contact('Contatto', '112', '1')]);
     fireEvent.press(await screen.findByLabelText('Copia 112'));
     await act(async () => {});
     expect(copyText).toHaveBeenCalled();

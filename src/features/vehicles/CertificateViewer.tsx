@@ -1,7 +1,8 @@
 import { useNavigation } from 'expo-router';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
@@ -11,20 +12,15 @@ import { Dialogs } from '@/platform/dialogs';
 import { Ionicons } from '@/platform/icons';
 import { PdfViewer } from '@/platform/pdfViewer';
 import { canShare, shareBase64File } from '@/platform/share';
-import { useApi } from '@/service/ApiProvider';
 import { headerButtonStyle } from '@/shell/HeaderButtons';
 import { log } from '@/utils/log';
+
+import { useVehicleCertificate } from './queries';
 
 export type CertificateViewerProps = { centro?: string; nomefile?: string };
 
 const NO_CERTIFICATE = 'Nessun certificato trovato.';
 const FAILED = 'Errore durante il recupero del certificato identificativo';
-
-/** The first text of the certificate answer: the PDF in Base64. */
-function base64Of(answer: unknown): string {
-  const first = Array.isArray(answer) ? answer[0] : undefined;
-  return typeof first === 'string' ? first : '';
-}
 
 export async function shareCertificate(base64: string): Promise<void> {
   if (!canShare) {
@@ -44,32 +40,11 @@ export async function shareCertificate(base64: string): Promise<void> {
 }
 
 export function CertificateViewer({ centro = '', nomefile = '' }: CertificateViewerProps) {
-  const { getVehicleCertificato } = useApi();
+  const certificate = useVehicleCertificate(centro, `${nomefile}.pdf`);
   const navigation = useNavigation();
   const colors = useThemeColors();
-  const key = `${centro}/${nomefile}`;
-  // The answer for one pair of parameters; another pair means a fetch under way.
-  const [result, setResult] = useState<{ key: string; content: string; message: string }>();
-  const pending = result?.key !== key;
-  const content = pending ? '' : result.content;
-  const message = pending ? '' : result.message;
-
-  useEffect(() => {
-    let alive = true;
-    getVehicleCertificato(centro, `${nomefile}.pdf`).then(
-      (answer) => {
-        const base64 = base64Of(answer);
-        if (alive) setResult({ key, content: base64, message: base64 === '' ? NO_CERTIFICATE : '' });
-      },
-      (error) => {
-        log.warn('getVehicleCertificato', error);
-        if (alive) setResult({ key, content: '', message: FAILED });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [getVehicleCertificato, centro, nomefile, key]);
+  // After a failure the share button shares an empty file.
+  const content = certificate.data ?? '';
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -88,11 +63,15 @@ export function CertificateViewer({ centro = '', nomefile = '' }: CertificateVie
   }, [navigation, colors.tint, content]);
 
   return (
-    <StyledSafeView loading={pending}>
-      {message !== '' ? (
+    <StyledSafeView loading={certificate.isFetching}>
+      {certificate.isError ? (
+        <View style={styles.center}>
+          <LoadError error={certificate.error} message={FAILED} onRetry={() => certificate.refetch()} />
+        </View>
+      ) : certificate.isSuccess && content === '' ? (
         <View style={styles.center}>
           <StyledText textCenter style={styles.error}>
-            {message}
+            {NO_CERTIFICATE}
           </StyledText>
         </View>
       ) : (

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { DataRow } from '@/components/DataRow';
+import { LoadError } from '@/components/LoadError';
 import { closeToFirst } from '@/components/navigation';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -12,39 +12,18 @@ import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { Ionicons } from '@/platform/icons';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { field, firstRow } from '@/utils/answers';
-import { isEmpty } from '@/utils/lists';
-import { log } from '@/utils/log';
+import { messageOf } from '@/utils/errors';
 
 import { certificateSections } from './certificate';
+import type { Certificate } from './model';
+import { useRemoveVehicle, useVehicleData } from './queries';
 
 export type VehicleViewProps = { VeicoloId?: string; AntifurtoId?: string };
 
-type State = { status: 'loading' } | { status: 'shown'; data: Record } | { status: 'none' };
-
 export function VehicleView({ VeicoloId, AntifurtoId }: VehicleViewProps) {
-  const { loading, getVehicleData, removeVehicle } = useApi();
-  const colors = useThemeColors();
-  const [state, setState] = useState<State>({ status: 'loading' });
-
-  useEffect(() => {
-    let alive = true;
-    getVehicleData(parseInt(AntifurtoId ?? '', 10)).then(
-      (answer) => {
-        const data = isEmpty(answer) ? undefined : firstRow(answer);
-        if (alive) setState(data ? { status: 'shown', data } : { status: 'none' });
-      },
-      (error) => {
-        log.warn('getVehicleData', error);
-        if (alive) setState({ status: 'none' });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [getVehicleData, AntifurtoId]);
+  const data = useVehicleData(parseInt(AntifurtoId ?? '', 10));
+  const removal = useRemoveVehicle();
+  const loading = data.isFetching || removal.isPending;
 
   const askRemoval = () =>
     Dialogs.actionSheet(
@@ -58,9 +37,9 @@ export function VehicleView({ VeicoloId, AntifurtoId }: VehicleViewProps) {
       async (index) => {
         if (index !== 0) return;
         try {
-          await removeVehicle(parseInt(VeicoloId ?? '', 10));
+          await removal.mutateAsync(parseInt(VeicoloId ?? '', 10));
         } catch (error) {
-          log.warn('removeVehicle', error);
+          Dialogs.alert('Errore', messageOf(error));
           return;
         }
         closeToFirst();
@@ -68,12 +47,16 @@ export function VehicleView({ VeicoloId, AntifurtoId }: VehicleViewProps) {
       },
     );
 
-  if (state.status === 'none') {
+  if (data.isError || data.data === null) {
     return (
       <StyledSafeView loading={loading}>
         <View style={styles.content}>
           <Card withPadding withGap>
-            <StyledText textCenter>Nessun dato trovato per il veicolo selezionato</StyledText>
+            {data.isError ? (
+              <LoadError error={data.error} onRetry={() => data.refetch()} />
+            ) : (
+              <StyledText textCenter>Nessun dato trovato per il veicolo selezionato</StyledText>
+            )}
             <StyledButton href="/vehicles">Torna alla lista veicoli</StyledButton>
           </Card>
         </View>
@@ -81,48 +64,47 @@ export function VehicleView({ VeicoloId, AntifurtoId }: VehicleViewProps) {
     );
   }
 
-  const sections = state.status === 'shown' ? certificateSections(state.data) : [];
-  const openCertificate = () => {
-    const data = state.status === 'shown' ? state.data : undefined;
-    router.navigate({
-      pathname: '/pdf/view',
-      params: { centro: field(data, 'centro') ?? '', nomefile: field(data, 'nomefile') ?? '' },
-    });
-  };
-
   return (
     <StyledSafeView loading={loading}>
       <ScrollView contentContainerStyle={styles.content}>
-        {sections.map((section, s) => (
-          <View key={section.title}>
-            <StyledText bold style={styles.sectionTitle}>
-              {section.title}
-            </StyledText>
-            <Card>
-              {s === 0 && (
-                <DataRow title="Certificato identificativo" onPress={openCertificate}>
-                  <Ionicons name="eye-outline" size={24} color={colors.tint} />
-                </DataRow>
-              )}
-              {section.rows.map((row, r) => (
-                <DataRow
-                  key={row.title}
-                  title={row.title}
-                  value={row.value}
-                  last={s === sections.length - 1 && r === section.rows.length - 1}
-                />
-              ))}
-            </Card>
-          </View>
-        ))}
-        {state.status === 'shown' && (
-          <StyledButton bgRed onPress={askRemoval}>
+        {data.data && <CertificateData data={data.data} />}
+        {data.data && (
+          <StyledButton bgRed loading={removal.isPending} onPress={askRemoval}>
             Elimina veicolo
           </StyledButton>
         )}
       </ScrollView>
     </StyledSafeView>
   );
+}
+
+function CertificateData({ data }: { data: Certificate }) {
+  const colors = useThemeColors();
+  const sections = certificateSections(data);
+  const openCertificate = () =>
+    router.navigate({ pathname: '/pdf/view', params: { centro: data.centre, nomefile: data.fileName } });
+  return sections.map((section, s) => (
+    <View key={section.title}>
+      <StyledText bold style={styles.sectionTitle}>
+        {section.title}
+      </StyledText>
+      <Card>
+        {s === 0 && (
+          <DataRow title="Certificato identificativo" onPress={openCertificate}>
+            <Ionicons name="eye-outline" size={24} color={colors.tint} />
+          </DataRow>
+        )}
+        {section.rows.map((row, r) => (
+          <DataRow
+            key={row.title}
+            title={row.title}
+            value={row.value}
+            last={s === sections.length - 1 && r === section.rows.length - 1}
+          />
+        ))}
+      </Card>
+    </View>
+  ));
 }
 
 const styles = StyleSheet.create({

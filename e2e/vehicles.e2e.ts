@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
-import { dialog, expectDialog, press, pressDialogButton, pressSheetOption, signIn } from './helpers';
+import { expectDialog, pressDialogButton, pressSheetOption, signIn } from './helpers';
 
 test('vehicles: add one by plate, see its certificate data and PDF, remove it', async ({ page }) => {
   await signIn(page);
@@ -52,13 +52,6 @@ test('vehicles: add one by plate, see its certificate data and PDF, remove it', 
 
 const VEHICLE = 'Fiat Panda 1.2 Easy';
 const CERTIFICATE_FAILED = 'Errore durante il recupero del certificato identificativo';
-
-/** Dismisses the kit's dialog with "OK"; a failure text shown on the screen itself stays. */
-async function dismissDialog(page: Page) {
-  const ok = dialog(page).getByRole('button', { name: 'OK', exact: true });
-  await press(ok);
-  await expect(ok).toHaveCount(0);
-}
 
 test.describe('vehicles when the line fails', () => {
   const openList = (page: Page) => page.getByText('Veicoli', { exact: true }).click();
@@ -123,7 +116,7 @@ test.describe('vehicles when the line fails', () => {
       const message = text ?? FAULT_TEXT[fault];
       if (alert) {
         await expectDialog(page, message);
-        await dismissDialog(page);
+        await pressDialogButton(page, 'OK');
       }
       await expect(page.getByText(message, { exact: true })).toBeVisible();
       if (nothing) await expect(page.getByText(nothing)).toHaveCount(0);

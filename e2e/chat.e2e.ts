@@ -3,14 +3,19 @@ import type { Browser, Page, Response } from '@playwright/test';
 import { demoLogins } from '../server';
 import { DEMO_ACCOUNT_ID } from '../server/demo';
 import { PAGE_OPTIONS } from './chromium';
+import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
-import { SERVICE_REFUSAL_LOGS, signIn } from './helpers';
+import { expectDialog, pressDialogButton, SERVICE_REFUSAL_LOGS, signIn } from './helpers';
 
 const giulia = demoLogins().other;
 
 const LIST_RELOAD = 60_000;
 const UNREAD_CHECK = 900_000;
 const POLL = 5_000;
+
+const LIST = 'WSMessaggisticaConversazioniLista_v3';
+const CONVERSATION = 'WSMessaggisticaConversazione_v3';
+const SEND = 'WSMessaggisticaInserisci_v3';
 
 /** A second owner in a browser context of their own, failing on page errors as the first does. */
 async function secondOwner(browser: Browser, baseURL: string) {
@@ -170,4 +175,72 @@ test('the chat information page and the e-mail notice saved only by "Salva"', as
   expect(await (await saved).text()).toContain('<Commit>1</Commit>');
   await reopen();
   await expect(notice).not.toBeChecked();
+});
+
+test.describe('chat when the line fails', () => {
+  /** The demo owner's conversation with GiuliaB, its last message shown. */
+  async function openConversation(page: Page) {
+    await chatTab(page).click();
+    await conversationRow(page, 'GiuliaB').click();
+    await expect(page.getByText('Figurati! Buona giornata.')).toBeVisible();
+  }
+
+  for (const fault of ['abort', 'http500'] as const) {
+    test(`a conversation list that fails (${fault}) says why, and "Riprova" lists the conversations`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      await signIn(page);
+      await injectFault(page, LIST, fault, 1);
+      await chatTab(page).click();
+      await expect(page.getByText(FAULT_TEXT[fault])).toBeVisible();
+      await expect(conversationRow(page, 'GiuliaB')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Riprova', exact: true }).click();
+      await expect(conversationRow(page, 'GiuliaB')).toBeVisible();
+      await expect(page.getByText(FAULT_TEXT[fault])).toHaveCount(0);
+    });
+  }
+
+  test('a slow conversation list shows the loading strip, then the conversations', async ({ page }) => {
+    await signIn(page);
+    await injectFault(page, LIST, { delayMs: 12000 }, 1);
+    await chatTab(page).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(conversationRow(page, 'GiuliaB')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('a message that could not be sent stays in the composer and goes once when sent again', async ({
+    page,
+    pageConsole,
+  }) => {
+    pageConsole.allowErrors(...LINE_FAULT_LOGS);
+    await signIn(page);
+    await openConversation(page);
+    const sends = watchCalls(page, SEND);
+    await injectFault(page, SEND, 'abort', 1);
+    await write(page, 'Arrivo tra dieci minuti');
+    await expectDialog(page, 'Errore', FAULT_TEXT.abort);
+    await pressDialogButton(page, 'OK');
+    await expect(composer(page)).toHaveValue('Arrivo tra dieci minuti');
+    await expect(shownText(page, 'Arrivo tra dieci minuti')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Invia' }).click();
+    await expect(shownText(page, 'Arrivo tra dieci minuti')).toBeVisible();
+    await expect(composer(page)).toHaveValue('');
+    expect(sends.sent()).toBe(2);
+  });
+
+  test('the conversation poll never starts a read while the last one is on its way', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signIn(page);
+    await openConversation(page);
+    const reads = watchCalls(page, CONVERSATION);
+    await injectFault(page, CONVERSATION, { delayMs: 12000 });
+    // The first slow read answers after 12 s; the next starts 5 s after that, never sooner.
+    await expect.poll(() => reads.sent(), { timeout: 45_000 }).toBeGreaterThanOrEqual(2);
+    expect(reads.mostAtOnce()).toBe(1);
+    await expect(page.getByText('Figurati! Buona giornata.')).toBeVisible();
+  });
 });

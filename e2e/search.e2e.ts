@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { browserWithCamera, cameraVideo, qrSvg } from './camera';
 import { PAGE_OPTIONS } from './chromium';
+import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, type LineFault } from './faults';
 import { expect, test } from './fixtures';
 import { expectDialog, requestsLeavingOrigin, signIn, soapMethod } from './helpers';
 
@@ -152,5 +153,70 @@ test.describe('search tab', () => {
       await page.goBack();
       await expect(page.getByPlaceholder('Inserisci la targa')).toHaveValue('EF456GH');
     });
+  });
+});
+
+test.describe('search tab when the line fails', () => {
+  for (const fault of ['abort', 'http500'] as const) {
+    test(`a search that fails (${fault}) says why, never "Veicolo non trovato", and "Riprova" finds the vehicle`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      await openSearchTab(page);
+      await injectFault(page, SEARCH, fault, 1);
+      await page.getByPlaceholder('Inserisci la targa').fill('LM012NP');
+      await page.getByRole('button', { name: 'Cerca', exact: true }).click();
+      await expect(page.getByText(FAULT_TEXT[fault])).toBeVisible();
+      await expect(page.getByText('Veicolo non trovato')).toHaveCount(0);
+      const again = page.waitForRequest((r) => soapMethod(r) === SEARCH);
+      await page.getByRole('button', { name: 'Riprova', exact: true }).click();
+      expect((await again).postData()).toContain('<VeicoloTarga>LM012NP</VeicoloTarga>');
+      await expect(page.getByText('Alfa Romeo Giulietta 1.6 JTDm')).toBeVisible();
+      await expect(page.getByText(FAULT_TEXT[fault])).toHaveCount(0);
+    });
+  }
+
+  test('a slow search shows the loading strip, then the vehicle', async ({ page }) => {
+    const slow: LineFault = { delayMs: 12000 };
+    await openSearchTab(page);
+    await injectFault(page, SEARCH, slow, 1);
+    await page.getByPlaceholder('Inserisci la targa').fill('LM012NP');
+    await page.getByRole('button', { name: 'Cerca', exact: true }).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByText('Veicolo non trovato')).toHaveCount(0);
+    await expect(page.getByText('Alfa Romeo Giulietta 1.6 JTDm')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('no position to be had: taps on "Cerca" while it is sought open one result, without a position', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['geolocation'], { origin: baseURL });
+    // A phone that finds no fix: each request for the position fails a moment later.
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = (_found, failed) => {
+        setTimeout(
+          () => failed?.({ code: 2, message: 'Position unavailable' } as GeolocationPositionError),
+          2000,
+        );
+      };
+    });
+    const searches: string[] = [];
+    page.on('request', (r) => soapMethod(r) === SEARCH && searches.push(r.postData() ?? ''));
+    await openSearchTab(page);
+    await page.getByPlaceholder('Inserisci la targa').fill('LM012NP');
+    const button = page.getByTestId('search-button');
+    for (let tap = 0; tap < 3; tap++) await button.click({ force: true });
+    await expect(page.getByText('Alfa Romeo Giulietta 1.6 JTDm')).toBeVisible();
+    expect(searches).toHaveLength(1);
+    expect(searches[0]).toContain('<VeicoloTarga>LM012NP</VeicoloTarga>');
+    expect(searches[0]).toContain('<LocationLatitude>NaN</LocationLatitude>');
+    await page.goBack();
+    await expect(page.getByPlaceholder('Inserisci la targa')).toBeVisible();
+    await expect(page.getByText('Alfa Romeo Giulietta 1.6 JTDm')).toHaveCount(0);
+    expect(searches).toHaveLength(1);
   });
 });

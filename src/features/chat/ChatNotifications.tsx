@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { SwitchRow } from '@/components/SwitchRow';
+import { LoadError } from '@/components/LoadError';
 import { Layout } from '@/constants/Layout';
-import { useApi } from '@/service/ApiProvider';
-import { field, firstRow } from '@/utils/answers';
-import { log } from '@/utils/log';
+
+import { useEmailNotice, useSaveEmailNotice } from './queries';
 
 export const NOTICE_LABEL = 'Notifica ricezione messaggi via e-mail';
 const CAPTION =
@@ -16,41 +16,32 @@ const CAPTION =
 
 /** The e-mail notice of new messages: read from the account each time, changed only by "Salva". */
 export function ChatNotifications() {
-  const { loading, setupParameters, emailNotificationsUpdate } = useApi();
-  const [enabled, setEnabled] = useState(false);
-
-  const readFlag = useCallback(
-    () =>
-      setupParameters().then(
-        (answer) => setEnabled(field(firstRow(answer), 'MessaggisticaRicezioneEmail') === '1'),
-        (error) => log.warn('setupParameters', error),
-      ),
-    [setupParameters],
-  );
-
-  useEffect(() => {
-    readFlag();
-  }, [readFlag]);
-
-  const save = async () => {
-    try {
-      await emailNotificationsUpdate(enabled ? '1' : '0');
-    } catch (error) {
-      log.warn('emailNotificationsUpdate', error);
-      return;
-    }
-    await readFlag();
-  };
+  const notice = useEmailNotice();
+  const save = useSaveEmailNotice();
+  // What the user set holds until the service's next answer, the one after "Salva".
+  const [chosen, setChosen] = useState<{ value: boolean; over: number } | undefined>(undefined);
+  const enabled =
+    chosen !== undefined && chosen.over === notice.dataUpdatedAt ? chosen.value : (notice.data ?? false);
 
   return (
-    <StyledSafeView>
+    <StyledSafeView loading={notice.isFetching}>
       <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
-        <Card withPadding caption={CAPTION}>
-          <SwitchRow label={NOTICE_LABEL} value={enabled} onChange={setEnabled} />
-        </Card>
-        <StyledButton style={styles.save} loading={loading} onPress={() => void save()}>
-          Salva
-        </StyledButton>
+        {notice.isError && notice.data === undefined ? (
+          <LoadError error={notice.error} onRetry={() => void notice.refetch()} />
+        ) : (
+          <>
+            <Card withPadding caption={CAPTION}>
+              <SwitchRow
+                label={NOTICE_LABEL}
+                value={enabled}
+                onChange={(value) => setChosen({ value, over: notice.dataUpdatedAt })}
+              />
+            </Card>
+            <StyledButton style={styles.save} loading={save.isPending} onPress={() => save.mutate(enabled)}>
+              Salva
+            </StyledButton>
+          </>
+        )}
       </ScrollView>
     </StyledSafeView>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,10 +10,8 @@ import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { SwitchRow } from '@/components/SwitchRow';
 import { Layout } from '@/constants/Layout';
-import { useApi } from '@/service/ApiProvider';
-import { log } from '@/utils/log';
-
-import { isBlocked, type ConversationVehicle } from './model';
+import type { ConversationVehicle } from './model';
+import { useBlockInfo, useBlockUser } from './queries';
 
 export const BLOCK_LABEL = 'Blocca utente';
 
@@ -28,35 +26,16 @@ type ChatUserInfoProps = {
 /** The sheet about the other user, with the switch that blocks them. */
 export function ChatUserInfo({ visible, onClose, accountId, nickname, vehicle }: ChatUserInfoProps) {
   const colors = useThemeColors();
-  const { chatUserBlockInfo, chatUserBlock } = useApi();
-  const [blocked, setBlocked] = useState(false);
-  // A late answer does not move a switch the user has already moved.
-  const moved = useRef(false);
+  // Asked when the conversation opens, so the sheet shows an existing block; a switch the user
+  // has moved keeps where it was put.
+  const blockInfo = useBlockInfo(accountId);
+  const block = useBlockUser(accountId);
+  const [chosen, setChosen] = useState<boolean | undefined>(undefined);
+  const blocked = chosen ?? blockInfo.data ?? false;
 
-  // Asked once when the conversation opens, so the sheet shows an existing block.
-  const checkIfUserIsBlocked = useCallback(async () => {
-    try {
-      return isBlocked(await chatUserBlockInfo(accountId));
-    } catch (error) {
-      log.warn('chatUserBlockInfo', error);
-      return false;
-    }
-  }, [chatUserBlockInfo, accountId]);
-
-  useEffect(() => {
-    let live = true;
-    checkIfUserIsBlocked().then((state) => {
-      if (live && !moved.current) setBlocked(state);
-    });
-    return () => {
-      live = false;
-    };
-  }, [checkIfUserIsBlocked]);
-
-  const toggle = (block: boolean) => {
-    moved.current = true;
-    setBlocked(block);
-    chatUserBlock(accountId, block).catch((error) => log.warn('chatUserBlock', error));
+  const toggle = (value: boolean) => {
+    setChosen(value);
+    block.mutate(value);
   };
 
   return (

@@ -1,61 +1,40 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { KitColors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
-import { useApi } from '@/service/ApiProvider';
-import { sk_AccountId } from '@/session/keys';
-import { store } from '@/session/store';
-import { log } from '@/utils/log';
 
-import { conversationsOf, type Conversation } from './model';
+import { withoutOwn, type Conversation } from './model';
+import { useChatList, useDeleteConversation, useOwnAccountId } from './queries';
 
-export const LIST_RELOAD_EVERY = 60000;
 export const UNREAD_LABEL = 'Messaggi non letti';
+
+const NONE: Conversation[] = [];
 
 /** The conversations with other owners, reloaded every minute while the tab is in view. */
 export function ConversationList() {
-  const { loading, chatList, chatListDelete } = useApi();
-  const [conversations, setConversations] = useState<Conversation[]>([]);
-
-  const loadChatList = useCallback(
-    () =>
-      Promise.all([chatList(), store.getItem(sk_AccountId)]).then(
-        // The service's empty list and an answer that is no list give no conversations.
-        ([answer, ownId]) => setConversations(conversationsOf(answer, ownId)),
-        (error) => log.warn('chatList', error),
-      ),
-    [chatList],
+  const list = useChatList();
+  const own = useOwnAccountId();
+  const remove = useDeleteConversation();
+  const all = list.data;
+  const ownId = own.data;
+  const conversations = useMemo(
+    () => (all === undefined || ownId === undefined ? NONE : withoutOwn(all, ownId)),
+    [all, ownId],
   );
-
-  useEffect(() => {
-    loadChatList();
-  }, [loadChatList]);
-
-  // Gaining focus does not reload by itself: the first reload comes a minute later.
-  useFocusEffect(
-    useCallback(() => {
-      const timer = setInterval(loadChatList, LIST_RELOAD_EVERY);
-      return () => clearInterval(timer);
-    }, [loadChatList]),
-  );
-
-  const remove = async (id: string) => {
-    try {
-      await chatListDelete(id);
-    } catch (error) {
-      log.warn('chatListDelete', error);
-      return;
-    }
-    await loadChatList();
-  };
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={list.isFetching || remove.isPending}>
+      {/* A reload that fails keeps the rows it had; a first read that fails says so. */}
+      {list.isError && all === undefined && (
+        <View style={styles.content}>
+          <LoadError error={list.error} onRetry={() => void list.refetch()} />
+        </View>
+      )}
       <FlatList
         data={conversations}
         keyExtractor={(conversation) => conversation.id}
@@ -69,7 +48,7 @@ export function ConversationList() {
             borderBottom={index === conversations.length - 1}
             href="/chat/[user]"
             hrefParams={{ user: item.id, nickname: item.nickname, accountId: item.id }}
-            onDelete={() => void remove(item.id)}
+            onDelete={() => remove.mutate(item.id)}
           >
             <View style={styles.label}>
               <StyledText numberOfLines={1}>{`${item.nickname} `}</StyledText>

@@ -1,5 +1,5 @@
 import { useNavigation } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +11,6 @@ import { HeaderInfoButton } from '@/shell/HeaderButtons';
 import { log } from '@/utils/log';
 
 import { ChatUserInfo } from './ChatUserInfo';
-import { ownAccountId } from './model';
 import { SendingSpinner } from './SendingSpinner';
 import { useConversation, type ConversationTarget } from './useConversation';
 
@@ -22,33 +21,29 @@ type ConversationViewProps = ConversationTarget & { nickname: string };
 /** The messages with one other user, the composer, and the sheet about that user. */
 export function ConversationView({ nickname, accountId, protectionId, vehicleId }: ConversationViewProps) {
   const navigation = useNavigation();
-  const { messages, vehicle, sending, send, remove } = useConversation({
+  const { messages, vehicle, ownId, sending, send, remove } = useConversation({
     accountId,
     protectionId,
     vehicleId,
   });
   const [infoVisible, setInfoVisible] = useState(false);
-  const [ownId, setOwnId] = useState(0);
   const [draft, setDraft] = useState('');
-
-  useEffect(() => {
-    ownAccountId().then(setOwnId, (error) => log.warn('accountId', error));
-  }, []);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <HeaderInfoButton onPress={() => setInfoVisible(true)} /> });
   }, [navigation]);
 
+  const deleteMessage = remove.mutate;
   const showActions = useCallback(
     (message: KitMessage) => {
       const text = message.text;
       if (!text) return;
       Dialogs.actionSheet({ options: MESSAGE_ACTIONS, cancelButtonIndex: 2 }, (index) => {
         if (index === 0) copyText(text).catch((error) => log.warn('copyText', error));
-        if (index === 1) remove(message._id);
+        if (index === 1) deleteMessage(message._id);
       });
     },
-    [remove],
+    [deleteMessage],
   );
 
   return (
@@ -62,11 +57,7 @@ export function ConversationView({ nickname, accountId, protectionId, vehicleId 
           text={draft}
           onTextChange={setDraft}
           // The kit empties the composer on sending: a text the service refused comes back to it.
-          onSend={(text) =>
-            void send(text).then((sent) => {
-              if (!sent) setDraft((typed) => typed || text);
-            })
-          }
+          onSend={(text) => send.mutate(text, { onError: () => setDraft((typed) => typed || text) })}
           onLongPressMessage={showActions}
           footer={<SendingSpinner visible={sending} />}
         />

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -6,15 +7,16 @@ import { Loader } from '@/components/Loader';
 import { Colors } from '@/constants/Colors';
 import { copyText } from '@/platform/clipboard';
 import { Dialogs } from '@/platform/dialogs';
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Api } from '@/service/ApiProvider';
 import { fakeService, record } from '@/service/testing';
+import { ApiTestProvider, renderWithApi } from '@/service/testProviders';
 import type { Answer } from '@/service/types';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
 
 import { BLOCK_LABEL } from './ChatUserInfo';
 import { ConversationView, MESSAGE_ACTIONS } from './ConversationView';
-import { POLL_EVERY, useConversation } from './useConversation';
+import { useConversation } from './useConversation';
 
 const mockSetOptions = jest.fn();
 jest.mock('expo-router', () => ({ useNavigation: () => ({ setOptions: mockSetOptions }) }));
@@ -58,13 +60,21 @@ function slowService(answers: { [method: string]: () => Answer | Promise<Answer>
 
 const withApi = (api: Api) =>
   function Wrapper({ children }: { children: ReactNode }) {
-    return <ApiContext.Provider value={api}>{children}</ApiContext.Provider>;
+    return <ApiTestProvider api={api}>{children}</ApiTestProvider>;
   };
 
-/** Lets the store reads and answers that are due run. */
+let fakeTimers = false;
+// The caches of the rendered views, dropped after each test so that none of their timers is left.
+const clients: QueryClient[] = [];
+
+/** Lets the store reads, answers and the cache's notices that are due run. */
 const settle = () =>
   act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+    for (let i = 0; i < 20; i++) {
+      if (fakeTimers) jest.advanceTimersByTime(0);
+      else await new Promise((resolve) => setTimeout(resolve, 0));
+      await Promise.resolve();
+    }
   });
 
 const texts = (messages: { text?: string }[]) => messages.map((m) => m.text);
@@ -76,12 +86,15 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
   jest.useRealTimers();
+  fakeTimers = false;
 });
 
 describe('useConversation', () => {
   beforeEach(() => {
     jest.useFakeTimers();
+    fakeTimers = true;
   });
 
   const open = async (service: ReturnType<typeof slowService>, target = FROM_LIST) => {
@@ -101,17 +114,40 @@ describe('useConversation', () => {
     await settle();
   };
 
-  it('reads at once and then every five seconds until the view closes', async () => {
+  it('reads at once and then five seconds after each answer until the view closes', async () => {
     const service = slowService();
     const view = await open(service);
     expect(service.reads).toHaveLength(1);
-    await tick(POLL_EVERY - 1);
+    await answerRead(service.reads[0], [message(1, 'Ciao')]);
+    await tick(4999);
     expect(service.reads).toHaveLength(1);
     await tick(1);
-    await tick(POLL_EVERY);
+    expect(service.reads).toHaveLength(2);
+    await answerRead(service.reads[1], [message(1, 'Ciao')]);
+    await tick(5000);
     expect(service.reads).toHaveLength(3);
+    await answerRead(service.reads[2], [message(1, 'Ciao')]);
     view.unmount();
-    await tick(POLL_EVERY * 4);
+    await tick(20000);
+    expect(service.reads).toHaveLength(3);
+  });
+
+  it('never starts a read while the last one has not answered', async () => {
+    const service = slowService();
+    const { result } = await open(service);
+    await tick(30000);
+    expect(service.reads).toHaveLength(1);
+    await answerRead(service.reads[0], [message(1, 'Ciao')]);
+    expect(texts(result.current.messages)).toEqual(['Ciao']);
+    await tick(4999);
+    expect(service.reads).toHaveLength(1);
+    await tick(1);
+    expect(service.reads).toHaveLength(2);
+    service.reads[1].reject(new Error('Timeout'));
+    await settle();
+    await tick(4999);
+    expect(service.reads).toHaveLength(2);
+    await tick(1);
     expect(service.reads).toHaveLength(3);
   });
 
@@ -119,10 +155,10 @@ describe('useConversation', () => {
     const service = slowService();
     const { result } = await open(service);
     await answerRead(service.reads[0], [message(1, 'Ciao')]);
-    await tick(POLL_EVERY);
+    await tick(5000);
     service.reads[1].reject(new Error('Timeout'));
     await settle();
-    await tick(POLL_EVERY);
+    await tick(5000);
     await answerRead(service.reads[2], [record({ RowCount: '0' })]);
     expect(texts(result.current.messages)).toEqual(['Ciao']);
   });
@@ -131,10 +167,10 @@ describe('useConversation', () => {
     const service = slowService();
     const { result } = await open(service);
     await answerRead(service.reads[0], [message(1, 'Ciao')]);
-    await tick(POLL_EVERY);
+    await tick(5000);
     const slowPoll = service.reads[1];
 
-    act(() => void result.current.send('Arrivo'));
+    act(() => result.current.send.mutate('Arrivo'));
     await settle();
     await answerRead(service.reads[2], [message(1, 'Ciao'), message(2, 'Arrivo', '1001')]);
     expect(texts(result.current.messages)).toEqual(['Arrivo', 'Ciao']);
@@ -147,10 +183,10 @@ describe('useConversation', () => {
     const service = slowService();
     const { result } = await open(service);
     await answerRead(service.reads[0], [message(1, 'Ciao'), message(2, 'Via')]);
-    await tick(POLL_EVERY);
+    await tick(5000);
     const slowPoll = service.reads[1];
 
-    act(() => void result.current.remove(2));
+    act(() => result.current.remove.mutate(2));
     await settle();
     expect(service.sent('WSMessaggisticaElimina_v2')[0]).toEqual(
       expect.objectContaining({ AccountId2: OTHER, MessaggioIdLista: '2' }),
@@ -184,10 +220,10 @@ describe('useConversation', () => {
       const { result } = await open(service);
       await answerRead(service.reads[0], [message(1, 'Ciao')]);
 
-      act(() => void result.current.send('Arrivo'));
+      act(() => result.current.send.mutate('Arrivo'));
       await settle();
       expect(result.current.sending).toBe(true);
-      await tick(POLL_EVERY * 3);
+      await tick(15000);
       expect(service.reads).toHaveLength(1);
 
       finishSend();
@@ -197,7 +233,7 @@ describe('useConversation', () => {
       await answerRead(service.reads[1], [message(1, 'Ciao')]);
       expect(result.current.sending).toBe(false);
       expect(texts(result.current.messages)).toEqual(['Ciao']);
-      await tick(POLL_EVERY);
+      await tick(5000);
       expect(service.reads).toHaveLength(3);
     },
   );
@@ -212,7 +248,7 @@ describe('useConversation', () => {
   ])('sends from %s with its vehicle', async (_from, target, expected) => {
     const service = slowService();
     const { result } = await open(service, target);
-    act(() => void result.current.send('Arrivo'));
+    act(() => result.current.send.mutate('Arrivo'));
     await settle();
     expect(service.sent('WSMessaggisticaInserisci_v3')[0]).toEqual(
       expect.objectContaining({
@@ -242,12 +278,14 @@ describe('ConversationView', () => {
   }
 
   const show = async (service: ReturnType<typeof slowService>) => {
-    render(
-      <ApiContext.Provider value={service.api}>
+    const { client } = renderWithApi(
+      service.api,
+      <>
         <HeaderRight />
         <ConversationView nickname="GiuliaB" {...FROM_LIST} />
-      </ApiContext.Provider>,
+      </>,
     );
+    clients.push(client);
     await settle();
   };
 
@@ -316,16 +354,43 @@ describe('ConversationView', () => {
   });
 
   it.each([
-    ['takes', () => [record({ Commit: '1', Value: '99' })], ''],
+    ['takes', () => [record({ Commit: '1', Value: '99' })], '', []],
     [
       'refuses',
       () => {
         throw new Error('Non è possibile inviare messaggi a questo utente.');
       },
       'Arrivo',
+      [['Errore', 'Non è possibile inviare messaggi a questo utente.']],
     ],
-  ])('empties the composer when the service %s the text, else gives it back', async (_case, answer, left) => {
-    const service = slowService({ WSMessaggisticaInserisci_v3: answer });
+  ])(
+    'empties the composer when the service %s the text, else gives it back',
+    async (_case, answer, left, alerts) => {
+      const alert = jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
+      const service = slowService({ WSMessaggisticaInserisci_v3: answer });
+      await show(service);
+      await laidOut();
+      await act(async () => service.reads[0].resolve([message(1, 'Ciao')]));
+      fireEvent.changeText(screen.getByPlaceholderText('Messaggio'), 'Arrivo');
+      fireEvent.press(screen.getByLabelText('Invia'));
+      await waitFor(() => expect(service.reads).toHaveLength(2));
+      await act(async () => service.reads[1].resolve([message(1, 'Ciao')]));
+      expect(screen.getByPlaceholderText('Messaggio').props.value).toBe(left);
+      expect(screen.queryByText('Arrivo')).toBeNull();
+      expect(alert.mock.calls).toEqual(alerts);
+    },
+  );
+
+  it('sends a refused text once more when asked again, and empties the composer once it is taken', async () => {
+    jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
+    let refuse = true;
+    const service = slowService({
+      WSMessaggisticaInserisci_v3: () => {
+        if (refuse)
+          throw new Error('Impossibile contattare il servizio. Controlla la connessione e riprova.');
+        return [record({ Commit: '1', Value: '99' })];
+      },
+    });
     await show(service);
     await laidOut();
     await act(async () => service.reads[0].resolve([message(1, 'Ciao')]));
@@ -333,8 +398,18 @@ describe('ConversationView', () => {
     fireEvent.press(screen.getByLabelText('Invia'));
     await waitFor(() => expect(service.reads).toHaveLength(2));
     await act(async () => service.reads[1].resolve([message(1, 'Ciao')]));
-    expect(screen.getByPlaceholderText('Messaggio').props.value).toBe(left);
-    expect(screen.queryByText('Arrivo')).toBeNull();
+    expect(screen.getByPlaceholderText('Messaggio').props.value).toBe('Arrivo');
+
+    refuse = false;
+    fireEvent.press(screen.getByLabelText('Invia'));
+    await waitFor(() => expect(service.reads).toHaveLength(3));
+    await act(async () => service.reads[2].resolve([message(1, 'Ciao'), message(2, 'Arrivo', '1001')]));
+    expect(service.sent('WSMessaggisticaInserisci_v3').map((sent) => sent.MessaggioTesto)).toEqual([
+      'Arrivo',
+      'Arrivo',
+    ]);
+    expect(screen.getByPlaceholderText('Messaggio').props.value).toBe('');
+    expect(await screen.findByText('Arrivo')).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,14 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { ApiContext } from '@/service/ApiProvider';
+import { Dialogs } from '@/platform/dialogs';
 import { fakeService, record } from '@/service/testing';
+import { renderWithApi } from '@/service/testProviders';
 import type { Answer } from '@/service/types';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
 
 import { ChatNotifications, NOTICE_LABEL } from './ChatNotifications';
-import { ConversationList, LIST_RELOAD_EVERY, UNREAD_LABEL } from './ConversationList';
+import { ConversationList, UNREAD_LABEL } from './ConversationList';
 
 // Focus as the tab navigator gives it: the test moves it with `mockFocus`.
 let mockFocus: (focused: boolean) => void = () => {};
@@ -27,33 +29,52 @@ jest.mock('expo-router', () => {
 const conversation = (AccountId: string, Nickname: string, MessaggiDaLeggere: string) =>
   record({ AccountId, Nickname, MessaggiDaLeggere, Nome: '' });
 
+let fakeTimers = false;
+// The caches of the rendered screens, dropped after each test so that none of their timers is left.
+const clients: QueryClient[] = [];
+const useFakeTimers = () => {
+  jest.useFakeTimers();
+  fakeTimers = true;
+};
+
+/** Lets the store reads, answers and the cache's notices that are due run. */
 const settle = () =>
   act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+    for (let i = 0; i < 20; i++) {
+      if (fakeTimers) jest.advanceTimersByTime(0);
+      else await new Promise((resolve) => setTimeout(resolve, 0));
+      await Promise.resolve();
+    }
   });
+
+const failure = (text: string) => () => {
+  throw new Error(text);
+};
 
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(log, 'warn').mockImplementation(() => {});
+  jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
   await store.setItem('accountId', '1001');
 });
 
 afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
   jest.useRealTimers();
+  fakeTimers = false;
 });
 
 describe('ConversationList', () => {
-  function showList(answers: (() => Answer)[], deleted: () => Answer = () => [record({ Commit: '1' })]) {
+  function showList(
+    answers: (() => Answer | Promise<Answer>)[],
+    deleted: () => Answer = () => [record({ Commit: '1' })],
+  ) {
     let call = 0;
     const service = fakeService({
       WSMessaggisticaConversazioniLista_v3: () => answers[Math.min(call++, answers.length - 1)](),
       WSMessaggisticaConversazioneElimina_v2: deleted,
     });
-    render(
-      <ApiContext.Provider value={service.api}>
-        <ConversationList />
-      </ApiContext.Provider>,
-    );
+    clients.push(renderWithApi(service.api, <ConversationList />).client);
     return { ...service, reads: () => service.sent('WSMessaggisticaConversazioniLista_v3').length };
   }
 
@@ -84,33 +105,33 @@ describe('ConversationList', () => {
   });
 
   it('reloads every minute only while in view, and not on coming back', async () => {
-    jest.useFakeTimers();
+    useFakeTimers();
     const service = showList([
       () => [conversation('1002', 'GiuliaB', '0')],
       () => [conversation('1002', 'GiuliaB', '2')],
     ]);
     await settle();
     expect(service.reads()).toBe(1);
-    act(() => jest.advanceTimersByTime(LIST_RELOAD_EVERY));
+    act(() => jest.advanceTimersByTime(60000));
     await settle();
     expect(service.reads()).toBe(2);
     expect(screen.getByLabelText(UNREAD_LABEL)).toBeOnTheScreen();
 
     act(() => mockFocus(false));
-    act(() => jest.advanceTimersByTime(LIST_RELOAD_EVERY * 3));
+    act(() => jest.advanceTimersByTime(180000));
     await settle();
     expect(service.reads()).toBe(2);
 
     act(() => mockFocus(true));
     await settle();
     expect(service.reads()).toBe(2);
-    act(() => jest.advanceTimersByTime(LIST_RELOAD_EVERY));
+    act(() => jest.advanceTimersByTime(60000));
     await settle();
     expect(service.reads()).toBe(3);
   });
 
   it('keeps the list when a reload fails', async () => {
-    jest.useFakeTimers();
+    useFakeTimers();
     const service = showList([
       () => [conversation('1002', 'GiuliaB', '1')],
       () => {
@@ -118,22 +139,21 @@ describe('ConversationList', () => {
       },
     ]);
     await settle();
-    act(() => jest.advanceTimersByTime(LIST_RELOAD_EVERY));
+    act(() => jest.advanceTimersByTime(60000));
     await settle();
     expect(service.reads()).toBe(2);
     expect(screen.getByText('GiuliaB ')).toBeOnTheScreen();
   });
 
   it.each([
-    ['reloads the list after a deletion', () => [record({ Commit: '1' })], 2],
+    ['reloads the list after a deletion', () => [record({ Commit: '1' })], 2, []],
     [
-      'leaves the list after a refused deletion',
-      () => {
-        throw new Error('Utente non trovato.');
-      },
+      'leaves the list after a refused deletion, saying why',
+      failure('Utente non trovato.'),
       1,
+      [['Errore', 'Utente non trovato.']],
     ],
-  ])('%s, without asking', async (_case, deleted, reads) => {
+  ])('%s, without asking', async (_case, deleted, reads, alerts) => {
     const service = showList([() => [conversation('1002', 'GiuliaB', '0')]], deleted);
     fireEvent(await screen.findByText('GiuliaB '), 'longPress');
     await settle();
@@ -141,6 +161,44 @@ describe('ConversationList', () => {
       expect.objectContaining({ AccountIdInterlocutore: '1002' }),
     ]);
     expect(service.reads()).toBe(reads);
+    expect(screen.getByText('GiuliaB ')).toBeOnTheScreen();
+    expect(jest.mocked(Dialogs.alert).mock.calls).toEqual(alerts);
+  });
+
+  it.each([
+    ['no connection', 'Impossibile contattare il servizio. Controlla la connessione e riprova.'],
+    ['a refusal', 'Sessione scaduta.'],
+  ])('a first read failing on %s says why and reads again on "Riprova"', async (_case, text) => {
+    const service = showList([failure(text), () => [conversation('1002', 'GiuliaB', '1')]]);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Riprova'));
+    expect(await screen.findByText('GiuliaB ')).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(service.reads()).toBe(2);
+  });
+
+  it('never starts a reload while the last one has not answered', async () => {
+    useFakeTimers();
+    let answer: (rows: Answer) => void = () => {};
+    const service = showList([
+      () => [conversation('1002', 'GiuliaB', '0')],
+      () => new Promise<Answer>((resolve) => (answer = resolve)),
+      () => [conversation('1002', 'GiuliaB', '0')],
+    ]);
+    await settle();
+    act(() => jest.advanceTimersByTime(60000));
+    await settle();
+    expect(service.reads()).toBe(2);
+    act(() => jest.advanceTimersByTime(180000));
+    await settle();
+    expect(service.reads()).toBe(2);
+    await act(async () => answer([conversation('1002', 'GiuliaB', '4')]));
+    await settle();
+    expect(screen.getByLabelText(UNREAD_LABEL)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(60000));
+    await settle();
+    expect(service.reads()).toBe(3);
   });
 });
 
@@ -153,11 +211,7 @@ describe('ChatNotifications', () => {
       ],
       WSMessaggisticaAbilitaRicezioneEmail_v2: update,
     });
-    render(
-      <ApiContext.Provider value={service.api}>
-        <ChatNotifications />
-      </ApiContext.Provider>,
-    );
+    clients.push(renderWithApi(service.api, <ChatNotifications />).client);
     return service;
   }
 
@@ -187,9 +241,11 @@ describe('ChatNotifications', () => {
     expect(notice().props.value).toBe(true);
   });
 
-  it('leaves the switch where the user put it when saving fails', async () => {
-    const service = showPage(['1'], () => {
-      throw new Error('Timeout');
+  it('leaves the switch where the user put it when saving fails, says why, and saves it once on retry', async () => {
+    let refuse = true;
+    const service = showPage(['1', '0'], () => {
+      if (refuse) throw new Error('Timeout');
+      return [record({ Commit: '1' })];
     });
     await settle();
     fireEvent(notice(), 'valueChange', false);
@@ -200,5 +256,35 @@ describe('ChatNotifications', () => {
     ]);
     expect(service.sent('WSAccountParametri_v3')).toHaveLength(1);
     expect(notice().props.value).toBe(false);
+    expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Timeout');
+
+    refuse = false;
+    fireEvent.press(screen.getByText('Salva'));
+    await settle();
+    expect(service.sent('WSMessaggisticaAbilitaRicezioneEmail_v2')).toEqual([
+      expect.objectContaining({ RicezioneAbilitata: '0' }),
+      expect.objectContaining({ RicezioneAbilitata: '0' }),
+    ]);
+    expect(service.sent('WSAccountParametri_v3')).toHaveLength(2);
+    expect(notice().props.value).toBe(false);
+  });
+
+  it('a failed read says why in place of the switch, and "Riprova" reads again', async () => {
+    let call = 0;
+    const service = fakeService({
+      WSAccountParametri_v3: () => {
+        if (call++ === 0)
+          throw new Error('Il servizio non è al momento disponibile (errore 500). Riprova più tardi.');
+        return [record({ MessaggisticaRicezioneEmail: '1' })];
+      },
+    });
+    clients.push(renderWithApi(service.api, <ChatNotifications />).client);
+    expect(
+      await screen.findByText('Il servizio non è al momento disponibile (errore 500). Riprova più tardi.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText(NOTICE_LABEL)).toBeNull();
+    expect(screen.queryByText('Salva')).toBeNull();
+    fireEvent.press(screen.getByText('Riprova'));
+    await waitFor(() => expect(notice().props.value).toBe(true));
   });
 });

@@ -1,8 +1,6 @@
 import type { KitMessage } from '@/platform/chatTypes';
 import type { Answer, Record } from '@/service/types';
-import { sk_AccountId } from '@/session/keys';
-import { store } from '@/session/store';
-import { field, rowsOf } from '@/utils/answers';
+import { field, firstRow, rowsOf } from '@/utils/answers';
 import { serviceDateTime } from '@/utils/dates';
 
 /** One conversation of the list, with the other party. */
@@ -13,27 +11,44 @@ export type ChatMessage = KitMessage;
 
 export type ConversationVehicle = { make: string; model: string; plate: string };
 
-/** The own account id from the store, 0 when there is none. */
-export async function ownAccountId(): Promise<number> {
-  return parseInt((await store.getItem(sk_AccountId)) ?? '', 10) || 0;
-}
+/** A record of a conversation as read, before it is told own or received; none when unreadable. */
+export type MessageRecord = { id: number; createdAt: number; text: string; from: string; to: string };
+
+/** A conversation as the service answered it: the records nearest the composer first. */
+export type ConversationRecords = {
+  messages: (MessageRecord | undefined)[];
+  vehicle?: ConversationVehicle;
+};
+
+/** The own account id as a number, 0 when there is none. */
+export const ownIdNumber = (stored: string | null | undefined): number => parseInt(stored ?? '', 10) || 0;
 
 const wholeNumber = (text: string | undefined) => parseInt(text ?? '', 10);
 
-/** The conversations of a `chatList` answer, in its order, without the own account's. */
-export function conversationsOf(answer: Answer | undefined, ownId: string | null): Conversation[] {
-  return rowsOf(answer)
-    .filter((row) => field(row, 'AccountId') !== ownId)
-    .map((row) => ({
-      id: field(row, 'AccountId') ?? '',
-      nickname: field(row, 'Nickname') ?? '',
-      unread: wholeNumber(field(row, 'MessaggiDaLeggere')) || 0,
-      name: field(row, 'Nome') ?? '',
-    }));
+export function conversationOf(row: Record): Conversation {
+  return {
+    id: field(row, 'AccountId') ?? '',
+    nickname: field(row, 'Nickname') ?? '',
+    unread: wholeNumber(field(row, 'MessaggiDaLeggere')) || 0,
+    name: field(row, 'Nome') ?? '',
+  };
 }
 
-/** One record of a conversation as a chat message, told own or received by the own account id. */
-export function formatMessage(row: Record, ownId: number, now = Date.now()): ChatMessage {
+/** Every conversation of a `chatList` answer, in its order; none for the empty list. */
+export const conversationListOf = (answer: Answer | undefined): Conversation[] =>
+  rowsOf(answer).map(conversationOf);
+
+/** The conversations without the own account's. */
+export const withoutOwn = (list: Conversation[], ownId: string | null): Conversation[] =>
+  list.filter((conversation) => conversation.id !== ownId);
+
+/** The conversations of a `chatList` answer, in its order, without the own account's. */
+export function conversationsOf(answer: Answer | undefined, ownId: string | null): Conversation[] {
+  return withoutOwn(conversationListOf(answer), ownId);
+}
+
+/** The fields of one message record; none when one of them is missing or the date is no date. */
+export function messageRecordOf(row: Record): MessageRecord | undefined {
   const id = field(row, 'MessaggioId');
   const createdAt = serviceDateTime(field(row, 'MessaggioDataInvio'));
   const text = field(row, 'MessaggioTesto');
@@ -46,17 +61,32 @@ export function formatMessage(row: Record, ownId: number, now = Date.now()): Cha
     from === undefined ||
     to === undefined
   ) {
-    return { _id: 0, createdAt: now };
+    return undefined;
   }
+  return { id: wholeNumber(id), createdAt, text, from, to };
+}
+
+/** A message record as the kit draws it, told own or received by the own account id. */
+export function kitMessageOf(
+  message: MessageRecord | undefined,
+  ownId: number,
+  now = Date.now(),
+): ChatMessage {
+  if (message === undefined) return { _id: 0, createdAt: now };
   return {
-    _id: wholeNumber(id),
-    createdAt,
-    text,
-    sent: wholeNumber(from) === ownId,
-    received: wholeNumber(to) === ownId,
+    _id: message.id,
+    createdAt: message.createdAt,
+    text: message.text,
+    sent: wholeNumber(message.from) === ownId,
+    received: wholeNumber(message.to) === ownId,
     pending: false,
-    user: { _id: wholeNumber(from), name: from },
+    user: { _id: wholeNumber(message.from), name: message.from },
   };
+}
+
+/** One record of a conversation as a chat message, told own or received by the own account id. */
+export function formatMessage(row: Record, ownId: number, now = Date.now()): ChatMessage {
+  return kitMessageOf(messageRecordOf(row), ownId, now);
 }
 
 /** The kit shows a list's first message nearest the composer: the answer's last record comes first. */
@@ -78,7 +108,20 @@ export function conversationVehicle(answer: Answer | undefined): ConversationVeh
   };
 }
 
+/** A `chatMessages` answer read once: its records nearest the composer first, and its vehicle. */
+export function conversationRecordsOf(answer: Answer | undefined): ConversationRecords {
+  return {
+    messages: [...rowsOf(answer)].reverse().map(messageRecordOf),
+    vehicle: conversationVehicle(answer),
+  };
+}
+
 /** Whether a `chatUserBlockInfo` answer says the own account blocks the other user. */
 export function isBlocked(answer: Answer | undefined): boolean {
   return field(rowsOf(answer)[0], 'Bloccato') === '1';
+}
+
+/** Whether the account's parameters have the e-mail notice of new messages on. */
+export function emailNoticeOf(answer: Answer | undefined): boolean {
+  return field(firstRow(answer), 'MessaggisticaRicezioneEmail') === '1';
 }

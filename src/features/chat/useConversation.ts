@@ -1,102 +1,37 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 
-import { useApi } from '@/service/ApiProvider';
-import { isEmpty } from '@/utils/lists';
-import { log } from '@/utils/log';
-
+import { kitMessageOf, type ChatMessage } from './model';
 import {
-  conversationVehicle,
-  messagesOf,
-  ownAccountId,
-  type ChatMessage,
-  type ConversationVehicle,
-} from './model';
+  useChatMessages,
+  useDeleteMessage,
+  useOwnAccountNumber,
+  useSendMessage,
+  type SendTarget,
+} from './queries';
 
-export const POLL_EVERY = 5000;
+export type ConversationTarget = SendTarget;
 
-export type ConversationTarget = { accountId: string; protectionId: string; vehicleId: string };
+const NO_MESSAGES: ChatMessage[] = [];
 
 /**
- * The messages with one user, read at once and every five seconds while open. Reads overlap (a poll
- * with a send's or a delete's reload), so only the answer of the newest read started is applied: an
- * older one arriving late would bring back the list as it was before the change.
+ * The messages with one user, read at once and five seconds after each answer while open; the
+ * polling rests while a message is sent and resumes after the reload that follows it.
  */
-export function useConversation({ accountId, protectionId, vehicleId }: ConversationTarget) {
-  // The operations stay the same while the client's loading flag changes.
-  const { chatMessages, chatSendMessage, chatMessageDelete } = useApi();
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [vehicle, setVehicle] = useState<ConversationVehicle>();
-  const [sending, setSending] = useState(false);
-  const newestRead = useRef(0);
-  const open = useRef(true);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+export function useConversation(target: ConversationTarget) {
+  const send = useSendMessage(target);
+  const sending = send.isPending;
+  const conversation = useChatMessages(target.accountId, !sending);
+  const remove = useDeleteMessage(target.accountId);
+  const ownId = useOwnAccountNumber().data;
+  const records = conversation.data?.messages;
 
-  const checkMessages = useCallback(() => {
-    const read = ++newestRead.current;
-    return Promise.all([chatMessages(accountId), ownAccountId()]).then(
-      ([answer, ownId]) => {
-        if (!open.current || read !== newestRead.current || isEmpty(answer)) return;
-        setVehicle(conversationVehicle(answer));
-        setMessages(messagesOf(answer, ownId));
-      },
-      (error) => log.warn('checkMessages', error),
-    );
-  }, [chatMessages, accountId]);
-
-  const stopPolling = useCallback(() => {
-    clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-
-  const startPolling = useCallback(() => {
-    stopPolling();
-    if (open.current) timer.current = setInterval(checkMessages, POLL_EVERY);
-  }, [checkMessages, stopPolling]);
-
-  useEffect(() => {
-    open.current = true;
-    checkMessages();
-    startPolling();
-    return () => {
-      open.current = false;
-      stopPolling();
-    };
-  }, [checkMessages, startPolling, stopPolling]);
-
-  /** Sends a text; false when the service did not take it. */
-  const send = useCallback(
-    async (text: string) => {
-      setSending(true);
-      stopPolling();
-      let sent = true;
-      try {
-        await chatSendMessage(protectionId, accountId, text, vehicleId);
-      } catch (error) {
-        log.warn('chatSendMessage', error);
-        sent = false;
-      }
-      await checkMessages();
-      if (open.current) {
-        setSending(false);
-        startPolling();
-      }
-      return sent;
-    },
-    [chatSendMessage, checkMessages, startPolling, stopPolling, protectionId, accountId, vehicleId],
+  const messages = useMemo(
+    () =>
+      records === undefined || ownId === undefined
+        ? NO_MESSAGES
+        : records.map((message) => kitMessageOf(message, ownId)),
+    [records, ownId],
   );
 
-  const remove = useCallback(
-    async (messageId: number) => {
-      try {
-        await chatMessageDelete(accountId, messageId);
-      } catch (error) {
-        log.warn('chatMessageDelete', error);
-        return;
-      }
-      await checkMessages();
-    },
-    [chatMessageDelete, checkMessages, accountId],
-  );
-
-  return { messages, vehicle, sending, send, remove };
+  return { messages, vehicle: conversation.data?.vehicle, ownId: ownId ?? 0, sending, send, remove };
 }

@@ -42,6 +42,7 @@ export function Search() {
   const [flash, setFlash] = useState(false);
   const [codeInProgress, setCodeInProgress] = useState(false);
   const [focused, setFocused] = useState(false);
+  const [seeking, setSeeking] = useState(false);
   const position = useRef<Position | undefined>(undefined);
   const searching = useRef(false);
   const keyboardShown = useRef(false);
@@ -60,6 +61,7 @@ export function Search() {
     useCallback(() => {
       searching.current = false;
       setCodeInProgress(false);
+      setSeeking(false);
       setFocused(true);
       return () => setFocused(false);
     }, []),
@@ -80,15 +82,16 @@ export function Search() {
     };
   }, [slide]);
 
+  // One search per tap: a search started holds off others until the screen is back in view.
   async function doSearchByPlate(text?: string, fromCode = false) {
     if (searching.current && !fromCode) return;
+    searching.current = true;
     let found = position.current;
     if (found === undefined) {
-      try {
-        found = await getCurrentLocation();
-      } catch {
-        return;
-      }
+      setSeeking(true);
+      // A position that cannot be had leaves the search without one.
+      found = await getCurrentLocation().catch(() => undefined);
+      setSeeking(false);
     }
     if (keyboardShown.current) {
       Keyboard.dismiss();
@@ -99,7 +102,6 @@ export function Search() {
 
   function onRecognizedQr(code: string) {
     if (searching.current || code === '') return;
-    searching.current = true;
     setCodeInProgress(true);
     void doSearchByPlate(code, true);
   }
@@ -169,7 +171,12 @@ export function Search() {
                     testID="plate-field"
                   />
                 </View>
-                <StyledButton onPress={() => void doSearchByPlate()} style={styles.searchButton}>
+                <StyledButton
+                  testID="search-button"
+                  loading={seeking}
+                  onPress={() => void doSearchByPlate()}
+                  style={styles.searchButton}
+                >
                   Cerca
                 </StyledButton>
               </View>

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { CardInfo } from '@/components/CardInfo';
+import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -10,16 +10,11 @@ import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { KitColors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
+import { useOwnAccountId } from '@/features/chat/queries';
 import { Ionicons } from '@/platform/icons';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { sk_AccountId, sk_AccountTipoOperatore } from '@/session/keys';
-import { store } from '@/session/store';
-import { field, firstRow } from '@/utils/answers';
-import { isEmpty } from '@/utils/lists';
-import { log } from '@/utils/log';
 
-import { loadSections, SECTION_TITLE, type ResultParams, type SectionRow } from './model';
+import { SECTION_TITLE, type ResultParams, type SectionRow } from './model';
+import { useSearchByPlate } from './queries';
 
 export type SearchResultProps = Partial<ResultParams>;
 
@@ -44,65 +39,43 @@ function StolenBanner() {
 }
 
 /** What the service lets this user see of the vehicle a search found. */
-export function SearchResult({ qr = '', plate = '', lat, lon, alt }: SearchResultProps) {
-  const { loading, searchByPlate } = useApi();
+export function SearchResult(params: SearchResultProps) {
   const colors = useThemeColors();
-  const [result, setResult] = useState<Record | undefined>(undefined);
-  const [ownId, setOwnId] = useState<string | undefined>(undefined);
-  const [done, setDone] = useState(false);
+  const search = useSearchByPlate(params);
+  const own = useOwnAccountId();
 
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      const own = await store.getItem(sk_AccountId);
-      if (alive) setOwnId(own ?? undefined);
-      const operator = await store.getItem(sk_AccountTipoOperatore);
-      const answer = await searchByPlate(
-        plate,
-        qr,
-        { latitude: lat, longitude: lon, altitude: alt },
-        operator ?? undefined,
-      );
-      if (alive) setResult(isEmpty(answer) ? undefined : firstRow(answer));
-    })()
-      .catch((error: unknown) => log.warn('searchByPlate', error))
-      .finally(() => alive && setDone(true));
-    return () => {
-      alive = false;
-    };
-    // The search runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  if (search.isFetching || own.isPending) return <StyledSafeView loading />;
+  if (search.isError) {
+    return (
+      <StyledSafeView>
+        <View style={styles.content}>
+          <LoadError error={search.error} onRetry={() => void search.refetch()} />
+        </View>
+      </StyledSafeView>
+    );
+  }
 
-  const rows = useMemo(() => loadSections(result)[0]?.rows ?? [], [result]);
-
-  if (!done) return <StyledSafeView loading />;
-
-  const text = (name: string) => field(result, name) ?? '';
-  const own = result !== undefined && text('AccountId') === ownId;
+  const result = search.data ?? null;
+  const rows = result?.rows ?? [];
+  const mine = result !== null && result.ownerId === own.data;
 
   const header = (
     <View style={styles.header}>
       <StyledText title>{result ? 'Veicolo identificato' : 'Veicolo non trovato'}</StyledText>
-      {result === undefined ? (
+      {result === null ? (
         <StyledText textCenter style={styles.notFound}>
           Non sono state trovate informazioni per la targa o il QR code cercato
         </StyledText>
       ) : (
         <>
-          {text('VeicoloRubatoFlg') === '1' && <StolenBanner />}
-          <CardInfo
-            brand={text('MarcaDescrizione')}
-            model={text('ModelloDescrizione')}
-            plate={text('Targa')}
-            chassis={text('Telaio')}
-          />
+          {result.stolen && <StolenBanner />}
+          <CardInfo brand={result.make} model={result.model} plate={result.plate} chassis={result.chassis} />
           <View style={[styles.owner, { backgroundColor: colors.cardBackgroundColor }]}>
             <View style={styles.ownerName}>
               <StyledText caption>Proprietario</StyledText>
-              <StyledText bold>{own ? `${text('Nickname')} (Tu)` : text('Nickname')}</StyledText>
+              <StyledText bold>{mine ? `${result.nickname} (Tu)` : result.nickname}</StyledText>
             </View>
-            {!own && (
+            {!mine && (
               <StyledButton
                 style={styles.write}
                 height={40}
@@ -110,11 +83,11 @@ export function SearchResult({ qr = '', plate = '', lat, lon, alt }: SearchResul
                   router.push({
                     pathname: '/chat/[user]',
                     params: {
-                      user: text('AccountId'),
-                      nickname: text('Nickname'),
-                      protectionId: text('AntifurtoId'),
-                      vehicleId: text('VeicoloId'),
-                      accountId: text('AccountId'),
+                      user: result.ownerId,
+                      nickname: result.nickname,
+                      protectionId: result.protectionId,
+                      vehicleId: result.vehicleId,
+                      accountId: result.ownerId,
                     },
                   })
                 }
@@ -134,7 +107,7 @@ export function SearchResult({ qr = '', plate = '', lat, lon, alt }: SearchResul
   );
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView>
       <FlatList<SectionRow>
         data={rows}
         keyExtractor={(row, index) => `${index}-${row.label}`}

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StyledText } from '@/components/StyledText';
@@ -59,6 +60,27 @@ async function takePhotoAndProcessOCR(camera: Preview | null, onPlate?: (plate: 
   else onPlate?.(plate);
 }
 
+/** Whether the camera may be used, asking for it when it is not yet granted; no when unknown. */
+async function grantedCamera(): Promise<boolean> {
+  try {
+    const current = await cameraPermission();
+    return (current.granted ? current : await requestCameraPermission()).granted;
+  } catch (error) {
+    log.warn('camera permission', error);
+    return false;
+  }
+}
+
+async function readyCodeReader(): Promise<true> {
+  try {
+    await prepareCodeReader();
+    return true;
+  } catch (error) {
+    log.warn('code reader', error);
+    throw error;
+  }
+}
+
 /** The back camera: reads codes, and on request photographs a plate and reads it. */
 export function StyledCamera({
   canScanQr = true,
@@ -68,37 +90,18 @@ export function StyledCamera({
   onRecognizedPlate,
   onRecognizedQr,
 }: StyledCameraProps) {
-  const [granted, setGranted] = useState<boolean | undefined>(undefined);
-  const [readerReady, setReaderReady] = useState(false);
+  // Asked afresh each time the camera shows; the reader is made ready once.
+  const permission = useQuery({ queryKey: ['cameraPermission'], queryFn: grantedCamera, gcTime: 0 });
+  const granted = permission.data;
+  const reader = useQuery({
+    queryKey: ['codeReader'],
+    queryFn: readyCodeReader,
+    enabled: granted === true,
+    staleTime: Infinity,
+  });
+  const readerReady = reader.data === true;
   const lastCode = useRef<string | undefined>(undefined);
   const camera = useRef<Preview | null>(null);
-
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      const current = await cameraPermission();
-      const answer = current.granted ? current : await requestCameraPermission();
-      if (alive) setGranted(answer.granted);
-    })().catch((error: unknown) => {
-      log.warn('camera permission', error);
-      if (alive) setGranted(false);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!granted) return;
-    let alive = true;
-    prepareCodeReader().then(
-      () => alive && setReaderReady(true),
-      (error: unknown) => log.warn('code reader', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [granted]);
 
   useEffect(() => {
     if (!takePhoto) return;

@@ -1,5 +1,6 @@
-import type { Record } from '@/service/types';
-import { field } from '@/utils/answers';
+import type { Answer, Record } from '@/service/types';
+import { field, firstRow } from '@/utils/answers';
+import { isEmpty } from '@/utils/lists';
 
 import type { Position } from '@/platform/location';
 
@@ -55,4 +56,40 @@ export function loadSections(result: Record | undefined): Section[] {
   if (rows.length === 0) return [];
   rows[rows.length - 1].last = true;
   return [{ title: SECTION_TITLE, rows }];
+}
+
+/** The vehicle a search found, as far as the service lets this user see it. */
+export type VehicleFound = {
+  stolen: boolean;
+  make: string;
+  model: string;
+  plate: string;
+  chassis: string;
+  nickname: string;
+  ownerId: string;
+  protectionId: string;
+  vehicleId: string;
+  rows: SectionRow[];
+};
+
+export function vehicleFoundOf(row: Record): VehicleFound {
+  const text = (name: string) => field(row, name) ?? '';
+  return {
+    stolen: text('VeicoloRubatoFlg') === '1',
+    make: text('MarcaDescrizione'),
+    model: text('ModelloDescrizione'),
+    plate: text('Targa'),
+    chassis: text('Telaio'),
+    nickname: text('Nickname'),
+    ownerId: text('AccountId'),
+    protectionId: text('AntifurtoId'),
+    vehicleId: text('VeicoloId'),
+    rows: loadSections(row)[0]?.rows ?? [],
+  };
+}
+
+/** The first record of a `searchByPlate` answer; null when the service found nothing. */
+export function searchAnswerOf(answer: Answer | undefined): VehicleFound | null {
+  const row = isEmpty(answer) ? undefined : firstRow(answer);
+  return row === undefined ? null : vehicleFoundOf(row);
 }

@@ -2,7 +2,8 @@ import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import { Slot, Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Api } from '@/service/ApiProvider';
+import { ApiTestProvider } from '@/service/testProviders';
 import type { Answer, Record } from '@/service/types';
 import { store } from '@/session/store';
 import { StyledText } from '@/components/StyledText';
@@ -31,10 +32,13 @@ function Params() {
   return <StyledText testID="params">{JSON.stringify(useLocalSearchParams())}</StyledText>;
 }
 
-function renderResult(answer: Answer | Error, params = '?qr=&plate=LM012NP') {
+function renderResult(answer: Answer | Error | (Answer | Error)[], params = '?qr=&plate=LM012NP') {
+  const answers = Array.isArray(answer) && answer.some((a) => a instanceof Error) ? answer : [answer];
+  let call = 0;
   const searchByPlate = jest.fn(async () => {
-    if (answer instanceof Error) throw answer;
-    return answer;
+    const next = answers[Math.min(call++, answers.length - 1)];
+    if (next instanceof Error) throw next;
+    return next as Answer;
   });
   const api = { loading: false, searchByPlate } as unknown as Api;
   function Result() {
@@ -43,9 +47,9 @@ function renderResult(answer: Answer | Error, params = '?qr=&plate=LM012NP') {
   renderRouter(
     {
       _layout: () => (
-        <ApiContext.Provider value={api}>
+        <ApiTestProvider api={api}>
           <Slot />
-        </ApiContext.Provider>
+        </ApiTestProvider>
       ),
       'search/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
       'search/info': Result,
@@ -132,10 +136,9 @@ describe('SearchResult', () => {
     expect(await shownParams()).toMatchObject({ link: 'http://127.0.0.1/r', infoTitle: 'Rilevamenti' });
   });
 
-  it.each<[string, Answer | Error]>([
+  it.each<[string, Answer]>([
     ['an empty list', [record({ RowCount: '0' })]],
     ['no rows', []],
-    ['a failed search', new Error('Servizio non disponibile')],
   ])('shows "Veicolo non trovato" for %s', async (_name, answer) => {
     renderResult(answer);
     expect(await screen.findByText('Veicolo non trovato')).toBeOnTheScreen();
@@ -144,6 +147,26 @@ describe('SearchResult', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText('Proprietario')).toBeNull();
   });
+
+  it.each([
+    'Impossibile contattare il servizio. Controlla la connessione e riprova.',
+    'Il servizio non è al momento disponibile (errore 500). Riprova più tardi.',
+  ])(
+    'a search that fails says "%s", never "Veicolo non trovato", and "Riprova" searches again',
+    async (text) => {
+      const search = renderResult([new Error(text), [record(GIULIETTA)]]);
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('Veicolo non trovato')).toBeNull();
+      expect(
+        screen.queryByText('Non sono state trovate informazioni per la targa o il QR code cercato'),
+      ).toBeNull();
+      fireEvent.press(screen.getByText('Riprova'));
+      expect(await screen.findByText('Veicolo identificato')).toBeOnTheScreen();
+      expect(screen.getByText('GiuliaB')).toBeOnTheScreen();
+      expect(search).toHaveBeenCalledTimes(2);
+      expect(search.mock.calls[1]).toEqual(search.mock.calls[0]);
+    },
+  );
 });
 
 describe('InfoView', () => {

@@ -2,11 +2,12 @@ import TextRecognition from '@react-native-ml-kit/text-recognition';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import * as Camera from 'expo-camera';
 import * as Location from 'expo-location';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, Slot, Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Animated, DeviceEventEmitter } from 'react-native';
 
 import { Dialogs } from '@/platform/dialogs';
+import { DataProvider } from '@/service/data';
 import { StyledText } from '@/components/StyledText';
 import { log } from '@/utils/log';
 
@@ -24,6 +25,11 @@ function Result() {
 }
 
 const routes = {
+  _layout: () => (
+    <DataProvider>
+      <Slot />
+    </DataProvider>
+  ),
   'search/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
   'search/index': Search,
   'search/info': Result,
@@ -31,7 +37,8 @@ const routes = {
 
 async function renderSearch() {
   renderRouter(routes, { initialUrl: '/search' });
-  await screen.findByTestId('camera-preview');
+  // The code reader is ready once the preview reports codes.
+  await waitFor(() => expect(screen.getByTestId('camera-preview').props.onBarcodeScanned).toBeDefined());
   // The position asked for when the screen opens has arrived.
   await act(async () => undefined);
 }
@@ -52,7 +59,7 @@ beforeEach(() => {
 
 async function back() {
   act(() => router.back());
-  await screen.findByTestId('camera-preview');
+  await waitFor(() => expect(screen.getByTestId('camera-preview').props.onBarcodeScanned).toBeDefined());
 }
 
 describe('Search: the three triggers', () => {
@@ -79,14 +86,42 @@ describe('Search: the three triggers', () => {
     permission.mockResolvedValue({ granted: true, status: 'granted' });
   });
 
-  it('abandons a search whose position request fails', async () => {
+  it('goes on without a position when the position request fails', async () => {
     permission.mockResolvedValueOnce(refused);
     position.mockRejectedValueOnce(new Error('GPS spento'));
     await renderSearch();
+    fireEvent.changeText(screen.getByPlaceholderText('Inserisci la targa'), 'AB123CD');
     fireEvent.press(screen.getByText('Cerca'));
-    await waitFor(() => expect(position).toHaveBeenCalledTimes(1));
-    expect(screen.queryByTestId('result')).toBeNull();
+    expect(await shownResult()).toStrictEqual({ qr: '', plate: 'AB123CD' });
     expect(log.warn).toHaveBeenCalledWith('getCurrentLocation', expect.any(Error));
+  });
+
+  it('a code read while no position can be had opens its result without one', async () => {
+    permission.mockResolvedValueOnce(refused);
+    position.mockRejectedValueOnce(new Error('GPS spento'));
+    await renderSearch();
+    fireEvent(screen.getByTestId('camera-preview'), 'barcodeScanned', { data: 'TVR7004' });
+    expect(await shownResult()).toStrictEqual({ qr: 'TVR7004', plate: 'TVR7004' });
+    await back();
+    expect(screen.getByText('Cerca')).toBeOnTheScreen();
+  });
+
+  it('opens one result for many taps on "Cerca" while the position is sought', async () => {
+    permission.mockResolvedValueOnce(refused);
+    let arrive: (value: unknown) => void = () => undefined;
+    position.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+    const push = jest.spyOn(router, 'push');
+    await renderSearch();
+    fireEvent.changeText(screen.getByPlaceholderText('Inserisci la targa'), 'AB123CD');
+    for (let tap = 0; tap < 3; tap++) fireEvent.press(screen.getByTestId('search-button'));
+    await waitFor(() => expect(position).toHaveBeenCalledTimes(1));
+    await act(async () => arrive({ coords: { latitude: 45, longitude: 9, altitude: 120 } }));
+    expect(await shownResult()).toStrictEqual({ qr: '', plate: 'AB123CD', lat: '45', lon: '9', alt: '120' });
+    expect(push).toHaveBeenCalledTimes(1);
+
+    await back();
+    fireEvent.press(screen.getByText('Cerca'));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(2));
   });
 
   it('starts one search for a code read on many frames, and a new one after coming back', async () => {

@@ -8,9 +8,17 @@ import { VehicleView } from '@/features/vehicles/VehicleView';
 import { Dialogs } from '@/platform/dialogs';
 
 import { ApiProvider } from '../ApiProvider';
+import { DataProvider } from '../data';
+import { testQueryClient } from '../testProviders';
 import { closedAddress, CREDENTIAL, soapFault, startServer, testClient, type TestServer } from '../testing';
 
-jest.mock('expo-router', () => ({ router: { navigate: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => {
+  const { useEffect } = require('react');
+  return {
+    router: { navigate: jest.fn(), replace: jest.fn() },
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
 jest.mock('@/platform/dialogs', () => ({ Dialogs: { alert: jest.fn(), actionSheet: jest.fn() } }));
 
 const TOKEN = 'tok-3f9c1b7e2a';
@@ -49,8 +57,10 @@ async function show(url: string) {
   });
   render(
     <ApiProvider client={client} readStore={async (key) => STORE.get(key) ?? null}>
-      <VehiclesList href="/vehicles/view" />
-      <VehicleView VeicoloId="1" AntifurtoId="7" />
+      <DataProvider client={testQueryClient()}>
+        <VehiclesList href="/vehicles/view" />
+        <VehicleView VeicoloId="1" AntifurtoId="7" />
+      </DataProvider>
     </ApiProvider>,
   );
   await act(() => settled);

@@ -2,6 +2,7 @@ import { demoLogins } from '../server';
 
 import type { Page } from '@playwright/test';
 
+import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
 import {
   demo,
@@ -10,6 +11,7 @@ import {
   pressDialogButton,
   SERVICE_REFUSAL_LOGS,
   signIn,
+  soapMethod,
   storedKeys,
 } from './helpers';
 
@@ -36,7 +38,10 @@ test('profile: a new nickname shows on the profile', async ({ page }) => {
   await pressDialogButton(page, 'OK');
   await expect(update).toBeDisabled();
 
+  // Back in view, the profile reads the profile and the nickname again.
+  const reread = page.waitForRequest((request) => soapMethod(request) === 'WSAccountProfilo');
   await page.goBack();
+  await reread;
   await expect(page.getByRole('link', { name: 'Mario Rossi' })).toBeVisible();
 });
 
@@ -116,4 +121,86 @@ test("deleting the second owner's account lands on the sign-in choice with the s
   expect(await storedKeys(page)).toEqual([]);
   const accounts = server.control.db().prepare('SELECT count(*) FROM accounts WHERE email = ?');
   expect(accounts.pluck().get(giulia.email)).toBe(0);
+});
+
+/** A form of the account, what to type into it, how to send it and what shows it went through. */
+type AccountWrite = {
+  form: string;
+  method: string;
+  open: (page: Page) => Promise<void>;
+  fields: [label: string, value: string][];
+  send: string;
+  saved: (page: Page) => Promise<void>;
+};
+
+const ACCOUNT_WRITES: AccountWrite[] = [
+  {
+    form: 'nickname',
+    method: 'WSAccountNicknameAggiorna_v2',
+    open: async (page) => {
+      await page.getByRole('link', { name: 'Profilo' }).click();
+      await page.getByRole('link', { name: 'MarioR' }).click();
+      await expect(page.getByLabel('Nickname')).toHaveValue('MarioR');
+    },
+    fields: [['Nickname', 'Mario Rossi']],
+    send: 'Aggiorna',
+    saved: (page) => expectDialog(page, 'Salvataggio avvenuto con successo'),
+  },
+  {
+    form: 'password',
+    method: 'WSAccountPasswordCambia_v2',
+    open: (page) => page.getByRole('link', { name: 'Cambio password' }).click(),
+    fields: [
+      ['Password attuale', demo.password],
+      ['Password nuova', 'Nuova2026'],
+      ['Conferma password', 'Nuova2026'],
+    ],
+    send: 'Aggiorna',
+    saved: (page) => expectDialog(page, 'Successo', 'Password aggiornata correttamente.'),
+  },
+  {
+    form: 'e-mail',
+    method: 'WSAccountEmailCambiaCodiceAttivazione_v2',
+    open: async (page) => {
+      await page.getByRole('link', { name: 'Profilo' }).click();
+      await page.getByRole('link', { name: demo.email }).click();
+      await expect(page.getByLabel('Email attuale')).toHaveValue(demo.email);
+    },
+    fields: [
+      ['Nuova email', 'mario.rossi@example.com'],
+      ['Password del tuo account', demo.password],
+    ],
+    send: 'Invia codice',
+    saved: (page) =>
+      expectDialog(
+        page,
+        "Salvataggio avvenuto con successo, controlla la tua email per procedere con l'attivazione",
+      ),
+  },
+];
+
+test.describe('account writes when the line fails', () => {
+  for (const { form, method, open, fields, send, saved } of ACCOUNT_WRITES) {
+    test(`a failed ${form} change keeps what was typed, and saves once on retry`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      await openSettings(page);
+      await open(page);
+      for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
+      const writes = watchCalls(page, method);
+      await injectFault(page, method, 'abort', 1);
+      const button = page.getByRole('button', { name: send, exact: true });
+      await button.click();
+      await expectDialog(page, 'Errore', FAULT_TEXT.abort);
+      await pressDialogButton(page, 'OK');
+      for (const [label, value] of fields)
+        await expect(page.getByLabel(label, { exact: true })).toHaveValue(value);
+      await button.click();
+      await saved(page);
+      await pressDialogButton(page, 'OK');
+      expect(writes.sent()).toBe(2);
+    });
+  }
 });

@@ -1,13 +1,19 @@
 import type { Page } from '@playwright/test';
 
+import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
-import { dialog, pressDialogButton, signIn } from './helpers';
+import { dialog, expectDialog, press, pressDialogButton, signIn } from './helpers';
 
-/** Signs in and opens the data items of one vehicle. */
-async function openItems(page: Page, vehicle: string) {
+/** Signs in and opens the vehicle chooser of the authorizations. */
+async function openChooser(page: Page) {
   await signIn(page);
   await page.getByRole('tab', { name: /Opzioni/ }).click();
   await page.getByRole('link', { name: 'Assegna autorizzazioni' }).click();
+}
+
+/** Signs in and opens the data items of one vehicle. */
+async function openItems(page: Page, vehicle: string) {
+  await openChooser(page);
   await page.getByText(vehicle).click();
   await expect(page.getByText('Dati', { exact: true })).toBeVisible();
 }
@@ -65,4 +71,54 @@ test('authorizations: a locked value shows its switch on and fixed, and a hidden
   await expect(police).toBeDisabled();
   await expect(page.getByRole('switch', { name: 'Utente QuarVello' })).toBeEnabled();
   await expect(page.getByRole('switch', { name: 'Pubblico Dominio' })).toHaveCount(0);
+});
+
+test.describe('authorizations when the line fails', () => {
+  for (const fault of ['abort', 'http500'] as const) {
+    test(`a failed read of the data items (${fault}) says why with "Riprova", which shows them`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      await openChooser(page);
+      const reads = watchCalls(page, 'WSPermessiMenuLista_v2');
+      await injectFault(page, 'WSPermessiMenuLista_v2', fault, 1);
+      await page.getByText('Fiat Panda 1.2 Easy').click();
+      // The page's own notice is an alert region too: the dialog is the one titled "Errore".
+      const alert = page.getByLabel('Errore', { exact: true });
+      await expect(alert.getByText(FAULT_TEXT[fault])).toBeVisible();
+      await press(alert.getByRole('button', { name: 'OK', exact: true }));
+      await expect(alert).toHaveCount(0);
+      await expect(page.getByText(FAULT_TEXT[fault])).toBeVisible();
+      await expect(page.getByText('Dati', { exact: true })).toHaveCount(0);
+      await page.getByRole('button', { name: 'Riprova' }).click();
+      await expect(page.getByRole('link', { name: 'Documenti del veicolo' })).toBeVisible();
+      await expect(page.getByText(FAULT_TEXT[fault])).toHaveCount(0);
+      expect(reads.sent()).toBe(2);
+    });
+  }
+
+  test('a failed update keeps the switches as set, and saves once on retry', async ({
+    page,
+    pageConsole,
+  }) => {
+    pageConsole.allowErrors(...LINE_FAULT_LOGS);
+    await openItems(page, 'Fiat Panda 1.2 Easy');
+    await page.getByRole('link', { name: 'Documenti del veicolo' }).click();
+    const users = page.getByRole('switch', { name: 'Utente QuarVello' });
+    await users.click();
+    const updates = watchCalls(page, 'WSPermessiMenuAggiorna_v2');
+    await injectFault(page, 'WSPermessiMenuAggiorna_v2', 'abort', 1);
+    const update = page.getByRole('button', { name: 'Aggiorna', exact: true });
+    await update.click();
+    await expectDialog(page, 'Errore', FAULT_TEXT.abort);
+    await pressDialogButton(page, 'OK');
+    await expect(users).toBeChecked();
+    await update.click();
+    await expect(dialog(page).getByText('Autorizzazioni aggiornate con successo')).toBeVisible();
+    await pressDialogButton(page, 'OK');
+    expect(updates.sent()).toBe(2);
+    await page.getByRole('link', { name: 'Documenti del veicolo' }).click();
+    await expect(page.getByRole('switch', { name: 'Utente QuarVello' })).toBeChecked();
+  });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
 import { signIn } from './helpers';
 
@@ -42,6 +43,47 @@ test('every settings entry opens its page', async ({ page }) => {
       await expect(page.getByText('Schermata non trovata.')).toHaveCount(0);
       await page.goBack();
       await expect(menuRow(page, entry)).toBeVisible();
+    });
+  }
+});
+
+const FAQ_TOPIC = (page: Page) => page.getByRole('link', { name: /(^|\s)Account$/ });
+const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Caricamento in corso' });
+
+test.describe('when the line fails', () => {
+  for (const fault of ['abort', 'http500'] as const) {
+    test(`a failed FAQ read (${fault}) says why with "Riprova", which shows the topics`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      await signIn(page);
+      await page.getByRole('tab', { name: /Opzioni/ }).click();
+      const faq = watchCalls(page, 'WSFaqArgomentiLista');
+      await injectFault(page, 'WSFaqArgomentiLista', fault, 1);
+      await menuRow(page, 'FAQ').click();
+      await expect(page.getByText(FAULT_TEXT[fault])).toBeVisible();
+      await expect(FAQ_TOPIC(page)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Riprova' }).click();
+      await expect(FAQ_TOPIC(page)).toBeVisible();
+      await expect(page.getByText(FAULT_TEXT[fault])).toHaveCount(0);
+      expect(faq.sent()).toBe(2);
+    });
+  }
+
+  for (const [entry, method, shows] of [
+    ['FAQ', 'WSFaqArgomentiLista', FAQ_TOPIC],
+    ['Profilo', 'WSAccountProfilo', text('Anagrafica')],
+  ] as const) {
+    test(`a slow read of "${entry}" shows the spinner, then the page`, async ({ page }) => {
+      await signIn(page);
+      await page.getByRole('tab', { name: /Opzioni/ }).click();
+      await injectFault(page, method, { delayMs: 12_000 }, 1);
+      await menuRow(page, entry).click();
+      await expect(spinner(page)).toBeVisible();
+      await expect(shows(page)).toHaveCount(0);
+      await expect(shows(page)).toBeVisible({ timeout: 20_000 });
+      await expect(spinner(page)).toHaveCount(0);
     });
   }
 });

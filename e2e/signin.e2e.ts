@@ -1,3 +1,4 @@
+import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
 import {
   demo,
@@ -136,4 +137,28 @@ test('an unknown address shows the not-found screen, whose link leads home', asy
   await expect(
     page.getByText('Effettua l’accesso e controlla il tuo veicolo. In pochi click!'),
   ).toBeVisible();
+});
+
+test.describe('signing in when the line fails', () => {
+  for (const fault of ['abort', 'http500'] as const) {
+    test(`a failed sign-in (${fault}) keeps the e-mail and password, and signs in once on retry`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      await openEmailSignIn(page);
+      await fillCredentials(page, demo.email, demo.password);
+      const logins = watchCalls(page, 'WSAccountRichiediAccesso_v2');
+      await injectFault(page, 'WSAccountRichiediAccesso_v2', fault, 1);
+      const accedi = page.getByRole('button', { name: 'Accedi', exact: true });
+      await accedi.click();
+      await expectDialog(page, FAULT_TEXT[fault]);
+      await pressDialogButton(page, 'OK');
+      await expect(page.getByLabel('Email', { exact: true })).toHaveValue(demo.email);
+      await expect(page.getByLabel('Password', { exact: true })).toHaveValue(demo.password);
+      await accedi.click();
+      await expect(page.getByText('Diario di bordo')).toBeVisible({ timeout: 20_000 });
+      expect(logins.sent()).toBe(2);
+    });
+  }
 });

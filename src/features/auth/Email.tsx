@@ -10,17 +10,18 @@ import { Layout } from '@/constants/Layout';
 import { Setup } from '@/features/setup/Setup';
 import { crashReporting } from '@/platform/crashReporting';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
 import { useSession } from '@/session/SessionProvider';
+import { messageOf } from '@/utils/errors';
 
 import { checkAfterLogin } from './checkAfterLogin';
-import { messageOf } from '@/utils/errors';
+import { useLogin, useLoginRunning } from './queries';
 
 export const SESSION_START_DELAY = 2000;
 
 /** Sign-in with the service's own account. */
 export function Email() {
-  const { loading, login } = useApi();
+  const login = useLogin();
+  const loginRunning = useLoginRunning();
   const { signIn } = useSession();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -29,15 +30,19 @@ export function Email() {
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const submit = async () => {
+  const submit = () => {
     // Enter in the password field and a second tap arrive while a sign-in runs or before the form is full.
-    if (loading || email === '' || password === '') return;
-    try {
-      const answer = await login(email, password);
-      if ((await checkAfterLogin('QV', answer, email, '')) === 'stored') setSettingUp(true);
-    } catch (error) {
-      Dialogs.alert(messageOf(error));
-    }
+    if (loginRunning() || email === '' || password === '') return;
+    login.mutate(
+      { email, password },
+      {
+        onSuccess: async (answer) => {
+          if ((await checkAfterLogin('QV', answer, email, '')) === 'stored') setSettingUp(true);
+        },
+        // The form keeps what was typed.
+        onError: (error) => Dialogs.alert(messageOf(error)),
+      },
+    );
   };
 
   if (settingUp) {
@@ -55,7 +60,7 @@ export function Email() {
   }
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={login.isPending}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StyledText title>Accedi con Email</StyledText>
         <StyledText>Inserisci le credenziali di accesso del tuo account QuarVello.</StyledText>
@@ -78,7 +83,7 @@ export function Email() {
           onChangeText={setPassword}
           onSubmitEditing={submit}
         />
-        <StyledButton onPress={submit} loading={loading} disabled={email === '' || password === ''}>
+        <StyledButton onPress={submit} loading={login.isPending} disabled={email === '' || password === ''}>
           Accedi
         </StyledButton>
         <View style={styles.links}>

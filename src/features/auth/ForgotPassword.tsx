@@ -9,53 +9,58 @@ import { StyledText } from '@/components/StyledText';
 import { StyledTextInput } from '@/components/StyledTextInput';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
+import { messageOf } from '@/utils/errors';
 
 import { controlCode, passwordProblem } from './passwordRules';
-import { messageOf } from '@/utils/errors';
+import { usePasswordRecovery, usePasswordRecoveryConfirm } from './queries';
 
 /** Sends a control code by e-mail, then sets a new password with it. */
 export function ForgotPassword() {
-  const { loading, passwordRecovery, passwordRecoveryConfirm } = useApi();
+  const recovery = usePasswordRecovery();
+  const reset = usePasswordRecoveryConfirm();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [codeSent, setCodeSent] = useState(false);
 
-  const sendCode = async () => {
-    try {
-      await passwordRecovery(email);
-      Dialogs.alert('Codice inviato', 'Controlla la tua casella email ed inserisci il codice qui sotto');
-      setCodeSent(true);
-    } catch (error) {
-      Dialogs.alert(messageOf(error));
-    }
-  };
+  // A failure shows its text as the title; the fields keep what was typed.
+  const sendCode = () =>
+    recovery.mutate(email, {
+      onSuccess: () => {
+        Dialogs.alert('Codice inviato', 'Controlla la tua casella email ed inserisci il codice qui sotto');
+        setCodeSent(true);
+      },
+      onError: (error) => Dialogs.alert(messageOf(error)),
+    });
 
-  const change = async () => {
+  const change = () => {
     const problem = passwordProblem(password, confirmation);
     if (problem) {
       Dialogs.alert('Attenzione', problem);
       return;
     }
-    try {
-      await passwordRecoveryConfirm(email, controlCode(code), password, confirmation);
-      Dialogs.alert(
-        'Password modificata con successo',
-        "Puoi ora accedere all'app con la tua nuova password",
-      );
-      closeToFirst();
-      router.push('/signin/email');
-    } catch (error) {
-      Dialogs.alert(messageOf(error));
-    }
+    reset.mutate(
+      { email, code: controlCode(code), password, confirmation },
+      {
+        onSuccess: () => {
+          Dialogs.alert(
+            'Password modificata con successo',
+            "Puoi ora accedere all'app con la tua nuova password",
+          );
+          closeToFirst();
+          router.push('/signin/email');
+        },
+        onError: (error) => Dialogs.alert(messageOf(error)),
+      },
+    );
   };
 
   const incomplete = email === '' || code === '' || password === '' || confirmation === '';
 
+  const busy = recovery.isPending || reset.isPending;
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={busy}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StyledText title>Recupera password</StyledText>
         <StyledTextInput
@@ -84,11 +89,11 @@ export function ForgotPassword() {
           onChangeText={setConfirmation}
         />
         {codeSent ? (
-          <StyledButton onPress={change} loading={loading} disabled={incomplete}>
+          <StyledButton onPress={change} loading={busy} disabled={incomplete}>
             Cambia password
           </StyledButton>
         ) : (
-          <StyledButton onPress={sendCode} loading={loading} disabled={email === ''}>
+          <StyledButton onPress={sendCode} loading={busy} disabled={email === ''}>
             Invia codice
           </StyledButton>
         )}

@@ -12,7 +12,6 @@ import { Layout } from '@/constants/Layout';
 import { Setup } from '@/features/setup/Setup';
 import { configureGoogleSignIn } from '@/platform/googleSignIn';
 import { Ionicons } from '@/platform/icons';
-import { useApi } from '@/service/ApiProvider';
 import { useSession } from '@/session/SessionProvider';
 
 import { useSocialSignIn, type SignUpReturn } from './useSocialSignIn';
@@ -31,11 +30,10 @@ function ProviderLabel({ icon, text }: { icon: 'logo-google' | 'logo-facebook'; 
 
 /** The sign-in choice; reopened by the sign-up with a channel, it signs in again at once. */
 export function Index({ channelType, tokenFromSignUp = '', user_id = '' }: IndexProps) {
-  const { loading } = useApi();
   const { signIn } = useSession();
   const scheme = useScheme();
   const [stored, setStored] = useState(false);
-  const { google, facebook, afterSignUp } = useSocialSignIn(() => setStored(true));
+  const { google, facebook, afterSignUp, busy } = useSocialSignIn(() => setStored(true));
 
   useEffect(() => {
     configureGoogleSignIn();
@@ -66,7 +64,7 @@ export function Index({ channelType, tokenFromSignUp = '', user_id = '' }: Index
         <StyledText subtitle textCenter>
           Effettua l’accesso e controlla il tuo veicolo. In pochi click!
         </StyledText>
-        {loading ? (
+        {busy ? (
           <Loader />
         ) : (
           <View style={styles.buttons}>

@@ -11,12 +11,12 @@ import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { Ionicons } from '@/platform/icons';
-import { useApi } from '@/service/ApiProvider';
-import { field, firstRow } from '@/utils/answers';
+import { messageOf } from '@/utils/errors';
 
 import { NOT_CONFIRMED_MESSAGE, REGISTRATION_FAILED } from './checkAfterLogin';
+import { signInAnswerOf } from './model';
 import { signupProblem } from './passwordRules';
-import { messageOf } from '@/utils/errors';
+import { useLogin, useSignup } from './queries';
 
 export type SignupProps = {
   channelType?: string;
@@ -74,7 +74,8 @@ export function Signup({
   redirect_uri = '',
   user_id = '',
 }: SignupProps) {
-  const { loading, login, signup } = useApi();
+  const login = useLogin();
+  const signup = useSignup();
   const [email, setEmail] = useState(givenEmail);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -83,6 +84,7 @@ export function Signup({
   const [secondStep, setSecondStep] = useState(channelType !== 'QV');
   const [standard, setStandard] = useState(socialTypeSignUp === 'REQUIRES_REG');
 
+  // A failure of either step shows its text and keeps the step as it was typed.
   const probe = async () => {
     const problem = signupProblem(email, password, confirmation);
     if (problem) {
@@ -90,9 +92,9 @@ export function Signup({
       return;
     }
     try {
-      const answer = await login(email, password);
+      const answer = await login.mutateAsync({ email, password });
       if (!answer) throw new Error(REGISTRATION_FAILED);
-      const result = field(firstRow(answer), 'AuthResult') ?? '';
+      const result = signInAnswerOf(answer).result ?? '';
       if (result === '') Dialogs.alert(REGISTRATION_FAILED);
       else if (result === 'AVAILABLE') {
         Dialogs.alert("L'account è già registrato");
@@ -111,7 +113,7 @@ export function Signup({
 
   const register = async () => {
     try {
-      const answer = await signup(
+      const answer = await signup.mutateAsync([
         channelType,
         email,
         password,
@@ -123,8 +125,8 @@ export function Signup({
         id_token,
         redirect_uri,
         user_id,
-      );
-      const sessionToken = field(firstRow(answer), 'Token');
+      ]);
+      const sessionToken = signInAnswerOf(answer).token;
       if ((channelType === 'APPLE' || token !== '') && sessionToken !== undefined) {
         router.replace({
           pathname: '/signin',
@@ -139,8 +141,9 @@ export function Signup({
     }
   };
 
+  const busy = login.isPending || signup.isPending;
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={busy}>
       <StyledButton cancel>Annulla</StyledButton>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StyledText title>Registra account</StyledText>
@@ -181,7 +184,7 @@ export function Signup({
             />
           </>
         )}
-        <StyledButton onPress={secondStep ? register : probe} loading={loading}>
+        <StyledButton onPress={secondStep ? register : probe} loading={busy}>
           Conferma
         </StyledButton>
       </ScrollView>

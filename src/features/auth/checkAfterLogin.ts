@@ -4,7 +4,8 @@ import { Dialogs } from '@/platform/dialogs';
 import type { Answer } from '@/service/types';
 import { sk_AccountId, sk_Email, sk_Token } from '@/session/keys';
 import { store } from '@/session/store';
-import { field, firstRow } from '@/utils/answers';
+
+import { signInAnswerOf } from './model';
 
 export const NOT_CONFIRMED_MESSAGE =
   'Il tuo indirizzo e-mail non risulta ancora confermato, clicca sul link che hai ricevuto via e-mail per confermarlo. Se desideri ricevere nuovamente il link, riesegui la registrazione';
@@ -27,19 +28,18 @@ export async function checkAfterLogin(
   redirect_uri = '',
   user_id = '',
 ): Promise<LoginOutcome> {
-  const row = firstRow(answer);
-  const result = field(row, 'AuthResult');
+  const row = signInAnswerOf(answer);
+  const result = row.result;
   if (result === undefined) return 'empty';
 
   switch (result) {
     case 'AVAILABLE': {
-      const sessionToken = field(row, 'Token');
-      const accountId = field(row, 'AccountId');
+      const { token: sessionToken, accountId } = row;
       if (!sessionToken || !accountId) return 'other';
       await store.multiSet([
         [sk_Token, sessionToken],
         [sk_AccountId, accountId],
-        [sk_Email, field(row, 'AccountEmail') ?? ''],
+        [sk_Email, row.email ?? ''],
       ]);
       return 'stored';
     }

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import { crashReporting } from '@/platform/crashReporting';
 import { Dialogs } from '@/platform/dialogs';
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Api } from '@/service/ApiProvider';
+import { renderWithApi } from '@/service/testProviders';
 import { store } from '@/session/store';
 
 import { Email } from './Email';
@@ -35,8 +36,7 @@ jest.mock('expo-router', () => ({
   },
 }));
 
-const withApi = (api: Partial<Api>, ui: ReactElement) =>
-  render(<ApiContext.Provider value={{ loading: false, ...api } as Api}>{ui}</ApiContext.Provider>);
+const withApi = (api: Partial<Api>, ui: ReactElement) => renderWithApi({ loading: false, ...api } as Api, ui);
 
 const available = [{ AuthResult: ['AVAILABLE'], Token: ['T'], AccountId: ['7'], AccountEmail: ['a@b.it'] }];
 
@@ -81,17 +81,16 @@ describe('Email', () => {
   it('signs in from the password field, once while the call runs', async () => {
     let answer: (rows: typeof available) => void = () => undefined;
     const login = jest.fn(() => new Promise<typeof available>((done) => (answer = done)));
-    const { rerender } = withApi({ login }, <Email />);
+    withApi({ login }, <Email />);
     fireEvent.changeText(screen.getByPlaceholderText('email'), 'a@b.it');
     const password = screen.getByPlaceholderText('password');
     fireEvent.changeText(password, 'Segreta01');
+    // Enter twice before the screen has drawn the first sign-in's spinner, then once after.
     fireEvent(password, 'submitEditing');
-    rerender(
-      <ApiContext.Provider value={{ loading: true, login } as unknown as Api}>
-        <Email />
-      </ApiContext.Provider>,
-    );
+    fireEvent(password, 'submitEditing');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Caricamento in corso' })).toBeDisabled());
     fireEvent(screen.getByPlaceholderText('password'), 'submitEditing');
+    await waitFor(() => expect(login).toHaveBeenCalled());
     expect(login).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledWith('a@b.it', 'Segreta01');
     await act(async () => answer(available));
@@ -101,10 +100,34 @@ describe('Email', () => {
     await signInWith(jest.fn(async () => Promise.reject(new Error('Credenziali errate'))));
     await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Credenziali errate'));
     expect(screen.getByPlaceholderText('email').props.value).toBe('a@b.it');
+    expect(screen.getByPlaceholderText('password').props.value).toBe('Segreta01');
+  });
+
+  it('signs in on the second press after a failure, with the same fields', async () => {
+    const login = jest.fn().mockRejectedValueOnce(new Error('Impossibile contattare il servizio.'));
+    login.mockResolvedValue(available);
+    await signInWith(login);
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Impossibile contattare il servizio.'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Accedi' }));
+    expect(await screen.findByText('setup finished')).toBeOnTheScreen();
+    expect(login.mock.calls).toEqual([
+      ['a@b.it', 'Segreta01'],
+      ['a@b.it', 'Segreta01'],
+    ]);
   });
 });
 
 describe('Signup', () => {
+  it('keeps the first step as typed after a failed probe', async () => {
+    const login = jest.fn(async () => Promise.reject(new Error('Impossibile contattare il servizio.')));
+    withApi({ login }, <Signup channelType="QV" />);
+    fill();
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Impossibile contattare il servizio.'));
+    expect(screen.getByLabelText('Email').props.value).toBe('new@b.it');
+    expect(screen.getByLabelText('Password (min. 8 caratteri)').props.value).toBe('Nuova2025');
+    expect(screen.queryByLabelText('Codice Fiscale / Partita IVA')).toBeNull();
+  });
+
   const fill = () => {
     fireEvent.changeText(screen.getByLabelText('Email'), 'new@b.it');
     fireEvent.changeText(screen.getByLabelText('Password (min. 8 caratteri)'), 'Nuova2025');
@@ -182,6 +205,22 @@ describe('Signup', () => {
 });
 
 describe('ForgotPassword', () => {
+  it('keeps the e-mail after a failed request and sends it once on retry', async () => {
+    const passwordRecovery = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('Impossibile contattare il servizio.'))
+      .mockResolvedValue({});
+    withApi({ passwordRecovery }, <ForgotPassword />);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.it');
+    fireEvent.press(screen.getByText('Invia codice'));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Impossibile contattare il servizio.'));
+    expect(screen.getByLabelText('Email').props.value).toBe('a@b.it');
+    expect(screen.getByLabelText('Codice').props.editable).toBe(false);
+    fireEvent.press(await screen.findByText('Invia codice'));
+    await waitFor(() => expect(screen.getByLabelText('Codice').props.editable).toBe(true));
+    expect(passwordRecovery.mock.calls).toEqual([['a@b.it'], ['a@b.it']]);
+  });
+
   it('keeps code and passwords locked until a code was sent, then sends the code as a number', async () => {
     const passwordRecovery = jest.fn(async () => ({}));
     const passwordRecoveryConfirm = jest.fn(async () => ({}));

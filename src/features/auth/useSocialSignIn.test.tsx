@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { Dialogs } from '@/platform/dialogs';
 import * as facebookLogin from '@/platform/facebookLogin';
 import * as googleSignIn from '@/platform/googleSignIn';
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Api } from '@/service/ApiProvider';
+import { ApiTestProvider } from '@/service/testProviders';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
 
@@ -30,7 +31,7 @@ const available = [{ AuthResult: ['AVAILABLE'], Token: ['T'], AccountId: ['7'], 
 function renderFlows(api: Partial<Api>) {
   const onStored = jest.fn();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ApiContext.Provider value={{ loading: false, ...api } as Api}>{children}</ApiContext.Provider>
+    <ApiTestProvider api={{ loading: false, ...api } as Api}>{children}</ApiTestProvider>
   );
   const { result } = renderHook(() => useSocialSignIn(onStored), { wrapper });
   return { flows: result.current, onStored };

@@ -9,21 +9,29 @@ import {
   facebookUserId,
 } from '@/platform/facebookLogin';
 import { googleSignIn, isGoogleSignInWarning } from '@/platform/googleSignIn';
-import { useApi } from '@/service/ApiProvider';
-import { field, firstRow } from '@/utils/answers';
+import { messageOf } from '@/utils/errors';
 import { log } from '@/utils/log';
 
 import { checkAfterLogin, NO_AUTH_RESULT, REGISTRATION_FAILED, type LoginOutcome } from './checkAfterLogin';
-import { messageOf } from '@/utils/errors';
+import { signInAnswerOf } from './model';
+import { useLoginWithApple, useLoginWithFacebook, useLoginWithGoogle } from './queries';
 
 export const APPLE_REDIRECT_URI = 'quarvello://';
 
 /** Values the sign-up hands back when it reopens the sign-in choice. */
 export type SignUpReturn = { channelType: string; tokenFromSignUp: string; user_id: string };
 
-/** The Google, Facebook and Apple flows; `onStored` runs once a session is in the store. */
+/**
+ * The Google, Facebook and Apple flows; `onStored` runs once a session is in the store. `busy`
+ * while one of their calls to the service runs.
+ */
 export function useSocialSignIn(onStored: () => void) {
-  const { loginWithGoogle, loginWithFacebook, loginWithApple } = useApi();
+  const googleLogin = useLoginWithGoogle();
+  const facebookLogin = useLoginWithFacebook();
+  const appleLogin = useLoginWithApple();
+  const { mutateAsync: loginWithGoogle } = googleLogin;
+  const { mutateAsync: loginWithFacebook } = facebookLogin;
+  const { mutateAsync: loginWithApple } = appleLogin;
 
   const conclude = useCallback(
     async (checked: Promise<LoginOutcome>) => {
@@ -38,9 +46,7 @@ export function useSocialSignIn(onStored: () => void) {
     async (idToken: string) => {
       const answer = await loginWithGoogle(idToken);
       if (!answer) throw new Error(REGISTRATION_FAILED);
-      await conclude(
-        checkAfterLogin('GOOGLE', answer, field(firstRow(answer), 'AccountEmail') ?? '', idToken),
-      );
+      await conclude(checkAfterLogin('GOOGLE', answer, signInAnswerOf(answer).email ?? '', idToken));
     },
     [loginWithGoogle, conclude],
   );
@@ -58,7 +64,7 @@ export function useSocialSignIn(onStored: () => void) {
 
   const withFacebookToken = useCallback(
     async (userId: string, token: string) => {
-      const answer = await loginWithFacebook(userId, token);
+      const answer = await loginWithFacebook({ userId, token });
       await conclude(checkAfterLogin('FB', answer, '', token, '', '', '', userId));
     },
     [loginWithFacebook, conclude],
@@ -104,7 +110,7 @@ export function useSocialSignIn(onStored: () => void) {
     try {
       const code = credential.authorizationCode ?? '';
       const idToken = credential.identityToken ?? '';
-      const answer = await loginWithApple(code, idToken);
+      const answer = await loginWithApple({ code, idToken });
       await conclude(
         checkAfterLogin('APPLE', answer, credential.email ?? '', '', code, idToken, APPLE_REDIRECT_URI),
       );
@@ -127,5 +133,6 @@ export function useSocialSignIn(onStored: () => void) {
     [withGoogleToken, withFacebookToken, apple],
   );
 
-  return { google, facebook, apple, afterSignUp };
+  const busy = googleLogin.isPending || facebookLogin.isPending || appleLogin.isPending;
+  return { google, facebook, apple, afterSignUp, busy };
 }

@@ -1,15 +1,14 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LIST_WINDOW } from '@/components/listWindow';
+import { LoadError } from '@/components/LoadError';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
-import { useApi } from '@/service/ApiProvider';
-import { field, rowsOf } from '@/utils/answers';
-import { log } from '@/utils/log';
 
-type Entry = { question: string; answer: string };
+import type { FaqEntry as Entry } from './model';
+import { useFaqEntries } from './queries';
 
 const EntryBlock = memo(function EntryBlock({ entry }: { entry: Entry }) {
   return (
@@ -30,29 +29,15 @@ function Gap() {
 
 /** The questions and answers of one FAQ topic, in the service's order. */
 export function Argument({ argument }: { argument: string }) {
-  const { loading, faqAnswer } = useApi();
-  const [entries, setEntries] = useState<Entry[]>([]);
-
-  useEffect(() => {
-    const loadFaqAnswer = () =>
-      faqAnswer(argument).then(
-        (answer) =>
-          setEntries(
-            rowsOf(answer).map((row) => ({
-              question: field(row, 'domanda') ?? '',
-              answer: field(row, 'risposta') ?? '',
-            })),
-          ),
-        (error) => log.warn('faqAnswer', error),
-      );
-    loadFaqAnswer();
-  }, [argument, faqAnswer]);
-
+  const entries = useFaqEntries(argument);
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={entries.isFetching}>
       <FlatList
         {...LIST_WINDOW}
-        data={entries}
+        data={entries.data}
+        ListHeaderComponent={
+          entries.isError ? <LoadError error={entries.error} onRetry={() => entries.refetch()} /> : null
+        }
         keyExtractor={entryKey}
         renderItem={renderEntry}
         ItemSeparatorComponent={Gap}

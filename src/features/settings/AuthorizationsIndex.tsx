@@ -1,46 +1,44 @@
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/components/Loader';
+import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
-import { rowsOf } from '@/utils/answers';
 import { messageOf } from '@/utils/errors';
 
-import { dataItems, type DataItem } from './authorizations';
+import { dataItems } from './authorizations';
+import { useAuthorizations } from './queries';
 
 /** The data items of one vehicle whose visibility the owner decides. */
 export function AuthorizationsIndex({ VeicoloId = '' }: { VeicoloId?: string }) {
-  const { loading, authorizations } = useApi();
   const colors = useThemeColors();
-  const [items, setItems] = useState<DataItem[]>([]);
+  const records = useAuthorizations(VeicoloId);
+  const items = records.data ? dataItems(records.data) : [];
 
+  // Each failure of the read is also told in an alert, once.
+  const { error, errorUpdatedAt } = records;
   useEffect(() => {
-    let alive = true;
-    authorizations(VeicoloId).then(
-      (answer) => {
-        if (alive) setItems(dataItems(rowsOf(answer)));
-      },
-      (error) => {
-        if (!alive) return;
-        setItems([]);
-        Dialogs.alert('Errore', messageOf(error));
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [authorizations, VeicoloId]);
+    if (error) Dialogs.alert('Errore', messageOf(error));
+  }, [error, errorUpdatedAt]);
 
+  if (records.isFetching) {
+    return (
+      <StyledSafeView>
+        <Loader color={colors.tint} style={styles.loader} />
+      </StyledSafeView>
+    );
+  }
   return (
     <StyledSafeView>
-      {loading ? (
-        <Loader color={colors.tint} style={styles.loader} />
+      {records.isError ? (
+        <View style={styles.content}>
+          <LoadError error={records.error} onRetry={() => records.refetch()} />
+        </View>
       ) : (
         <FlatList
           contentInsetAdjustmentBehavior="automatic"

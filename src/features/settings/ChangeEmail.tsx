@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
@@ -9,62 +10,52 @@ import { StyledTextInput } from '@/components/StyledTextInput';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
-import { useApi } from '@/service/ApiProvider';
-import { field, firstRow } from '@/utils/answers';
 import { messageOf } from '@/utils/errors';
-import { log } from '@/utils/log';
+
+import { useAccountParameters, useConfirmEmail, useRequestEmailCode } from './queries';
 
 /** Asks for a code at the new address, then completes the change with it. */
 export function ChangeEmail() {
-  const { loading, setupParameters, updateEmailActivation, updateEmail } = useApi();
-  const [current, setCurrent] = useState('');
+  const parameters = useAccountParameters();
+  const requestCode = useRequestEmailCode();
+  const confirmation = useConfirmEmail();
+  const current = parameters.data?.email ?? '';
   const [newEmail, setNewEmail] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
 
-  const retrieveEmail = useCallback(
-    () =>
-      setupParameters().then(
-        (answer) => setCurrent(field(firstRow(answer), 'AccountEmail') ?? ''),
-        (error) => log.warn('retrieveEmail', error),
-      ),
-    [setupParameters],
-  );
+  // The current e-mail is read again either way.
+  const sendCode = () =>
+    requestCode.mutate(
+      { newEmail, currentEmail: current, password },
+      {
+        onSuccess: () => {
+          Dialogs.alert(
+            "Salvataggio avvenuto con successo, controlla la tua email per procedere con l'attivazione",
+          );
+          setCodeSent(true);
+        },
+        onError: (error) => Dialogs.alert('Errore', messageOf(error)),
+      },
+    );
 
-  useEffect(() => {
-    retrieveEmail();
-  }, [retrieveEmail]);
-
-  const sendCode = async () => {
-    try {
-      await updateEmailActivation(newEmail, current, password);
-      Dialogs.alert(
-        "Salvataggio avvenuto con successo, controlla la tua email per procedere con l'attivazione",
-      );
-      setCodeSent(true);
-    } catch (error) {
-      Dialogs.alert('Errore', messageOf(error));
-    }
-    await retrieveEmail();
-  };
-
-  const confirm = async () => {
-    try {
-      await updateEmail(code);
-    } catch (error) {
-      Dialogs.alert('Errore', messageOf(error));
-      return;
-    }
-    Dialogs.alert('Salvataggio avvenuto con successo');
-    if (router.canGoBack()) router.back();
-  };
+  const confirm = () =>
+    confirmation.mutate(code, {
+      onSuccess: () => {
+        Dialogs.alert('Salvataggio avvenuto con successo');
+        if (router.canGoBack()) router.back();
+      },
+      onError: (error) => Dialogs.alert('Errore', messageOf(error)),
+    });
 
   const unchanged = newEmail === current;
+  const writing = requestCode.isPending || confirmation.isPending;
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={parameters.isFetching || writing}>
       <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StyledText title>Cambia email</StyledText>
+        {parameters.isError && <LoadError error={parameters.error} onRetry={() => parameters.refetch()} />}
         {codeSent ? (
           <>
             <StyledTextInput
@@ -76,7 +67,7 @@ export function ChangeEmail() {
               value={code}
               onChangeText={setCode}
             />
-            <StyledButton onPress={confirm} disabled={unchanged} loading={loading}>
+            <StyledButton onPress={confirm} disabled={unchanged} loading={writing}>
               Aggiorna email
             </StyledButton>
           </>
@@ -100,7 +91,7 @@ export function ChangeEmail() {
               value={password}
               onChangeText={setPassword}
             />
-            <StyledButton onPress={sendCode} disabled={unchanged} loading={loading}>
+            <StyledButton onPress={sendCode} disabled={unchanged} loading={writing}>
               Invia codice
             </StyledButton>
           </>

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
@@ -8,49 +9,35 @@ import { StyledTextInput } from '@/components/StyledTextInput';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
-import { useApi } from '@/service/ApiProvider';
-import { field, firstRow } from '@/utils/answers';
 import { messageOf } from '@/utils/errors';
-import { log } from '@/utils/log';
+
+import { useAccountParameters, useUpdateNickname } from './queries';
 
 export function ChangeNickname() {
-  const { loading, setupParameters, updateNickname } = useApi();
-  const [nickname, setNickname] = useState('');
-  const [loaded, setLoaded] = useState('');
+  const parameters = useAccountParameters();
+  const update = useUpdateNickname();
+  const loaded = parameters.data?.nickname ?? '';
+  // What the user typed; until then the field shows the nickname read.
+  const [typed, setTyped] = useState<string | null>(null);
+  const nickname = typed ?? loaded;
 
-  const retrieveNickname = useCallback(
-    () =>
-      setupParameters().then(
-        (answer) => {
-          const value = field(firstRow(answer), 'Nickname') ?? '';
-          setNickname(value);
-          setLoaded(value);
-        },
-        (error) => log.warn('retrieveNickname', error),
-      ),
-    [setupParameters],
-  );
-
-  useEffect(() => {
-    retrieveNickname();
-  }, [retrieveNickname]);
-
-  const update = async () => {
-    try {
-      await updateNickname(nickname);
-      Dialogs.alert('Salvataggio avvenuto con successo');
-    } catch (error) {
-      Dialogs.alert('Errore', messageOf(error));
-    }
-    await retrieveNickname();
-  };
+  // The nickname is read again either way; a refused one stays in the field to be mended.
+  const save = () =>
+    update.mutate(nickname, {
+      onSuccess: () => {
+        Dialogs.alert('Salvataggio avvenuto con successo');
+        setTyped(null);
+      },
+      onError: (error) => Dialogs.alert('Errore', messageOf(error)),
+    });
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={parameters.isFetching || update.isPending}>
       <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StyledText title>Cambia nickname</StyledText>
-        <StyledTextInput placeholder="Nickname" value={nickname} onChangeText={setNickname} />
-        <StyledButton onPress={update} disabled={nickname === loaded} loading={loading}>
+        {parameters.isError && <LoadError error={parameters.error} onRetry={() => parameters.refetch()} />}
+        <StyledTextInput placeholder="Nickname" value={nickname} onChangeText={setTyped} />
+        <StyledButton onPress={save} disabled={nickname === loaded} loading={update.isPending}>
           Aggiorna
         </StyledButton>
       </KeyboardAwareScrollView>

@@ -10,30 +10,34 @@ import { Layout } from '@/constants/Layout';
 import { passwordProblem } from '@/features/auth/passwordRules';
 import { Dialogs } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
-import { useApi } from '@/service/ApiProvider';
 import { messageOf } from '@/utils/errors';
 
+import { useChangePassword } from './queries';
+
 export function ChangePassword() {
-  const { loading, changePassword } = useApi();
+  const change = useChangePassword();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
 
-  const updatePassword = async () => {
+  const updatePassword = () => {
     // The current password is the service's to check.
     const problem = passwordProblem(password, repeated);
     if (problem) {
       Dialogs.alert('Attenzione', problem);
       return;
     }
-    try {
-      await changePassword(current, password, repeated);
-    } catch (error) {
-      Dialogs.alert('Errore', messageOf(error));
-      return;
-    }
-    Dialogs.alert('Successo', 'Password aggiornata correttamente.');
-    if (router.canGoBack()) router.back();
+    change.mutate(
+      { current, password, repeated },
+      {
+        onSuccess: () => {
+          Dialogs.alert('Successo', 'Password aggiornata correttamente.');
+          if (router.canGoBack()) router.back();
+        },
+        // The fields keep what was typed, to be mended and sent again.
+        onError: (error) => Dialogs.alert('Errore', messageOf(error)),
+      },
+    );
   };
 
   const fields: [placeholder: string, value: string, set: (text: string) => void][] = [
@@ -42,7 +46,7 @@ export function ChangePassword() {
     ['Conferma password', repeated, setRepeated],
   ];
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={change.isPending}>
       <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StyledText title>Cambio password</StyledText>
         {fields.map(([placeholder, value, set]) => (
@@ -58,7 +62,7 @@ export function ChangePassword() {
         <StyledButton
           onPress={updatePassword}
           disabled={current === '' || password === '' || repeated === ''}
-          loading={loading}
+          loading={change.isPending}
         >
           Aggiorna
         </StyledButton>

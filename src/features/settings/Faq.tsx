@@ -1,13 +1,13 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { LIST_WINDOW } from '@/components/listWindow';
+import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { Layout } from '@/constants/Layout';
-import { useApi } from '@/service/ApiProvider';
-import { field, rowsOf } from '@/utils/answers';
-import { log } from '@/utils/log';
+
+import { useFaqTopics } from './queries';
 
 const TopicRow = memo(function TopicRow({
   topic,
@@ -36,27 +36,21 @@ const topicKey = (topic: string, index: number) => `${index}-${topic}`;
 
 /** The FAQ topics; each opens its entries. */
 export function Faq() {
-  const { loading, faqArguments } = useApi();
-  const [topics, setTopics] = useState<string[]>([]);
-
-  useEffect(() => {
-    faqArguments().then(
-      (answer) => setTopics(rowsOf(answer).map((row) => field(row, 'tematica') ?? '')),
-      (error) => log.warn('faqArguments', error),
-    );
-  }, [faqArguments]);
-
-  const count = topics.length;
+  const topics = useFaqTopics();
+  const count = topics.data?.length ?? 0;
   const renderTopic = useCallback<ListRenderItem<string>>(
     ({ item, index }) => <TopicRow topic={item} index={index} last={index === count - 1} />,
     [count],
   );
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={topics.isFetching}>
       <FlatList
         {...LIST_WINDOW}
-        data={topics}
+        data={topics.data}
+        ListHeaderComponent={
+          topics.isError ? <LoadError error={topics.error} onRetry={() => topics.refetch()} /> : null
+        }
         keyExtractor={topicKey}
         renderItem={renderTopic}
         contentInsetAdjustmentBehavior="automatic"

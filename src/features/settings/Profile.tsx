@@ -1,7 +1,6 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { closeToFirst } from '@/components/navigation';
 import { Row } from '@/components/Row';
 import { StyledButton } from '@/components/StyledButton';
@@ -9,13 +8,10 @@ import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { useSession } from '@/session/SessionProvider';
-import { field, firstRow } from '@/utils/answers';
-import { log } from '@/utils/log';
+import { messageOf } from '@/utils/errors';
 
 import { addressText } from './profile';
+import { useDeleteAccount, useProfile, useProfileNickname } from './queries';
 
 type Line = { value: string; icon?: 'person-outline' | 'mail-outline'; href?: string };
 
@@ -43,77 +39,58 @@ function Group({ title, lines }: { title: string; lines: Line[] }) {
 
 /** The account's nickname, e-mail and personal data, read each time the page comes into view. */
 export function Profile() {
-  const { loading, getProfile, setupParameters, deleteAccount } = useApi();
-  const { signOut } = useSession();
-  const [profile, setProfile] = useState<Record>();
-  const [nickname, setNickname] = useState('');
-  const alive = useRef(true);
+  const profile = useProfile();
+  const parameters = useProfileNickname(profile.isSuccess);
+  const deletion = useDeleteAccount(closeToFirst);
 
-  useFocusEffect(
-    useCallback(() => {
-      alive.current = true;
-      const fetchProfile = async () => {
-        try {
-          const record = firstRow(await getProfile());
-          if (alive.current) setProfile(record);
-          const parameters = firstRow(await setupParameters());
-          if (alive.current) setNickname(field(parameters, 'Nickname') ?? '');
-        } catch (error) {
-          log.warn('fetchProfile', error);
-        }
-      };
-      fetchProfile();
-      return () => {
-        alive.current = false;
-      };
-    }, [getProfile, setupParameters]),
-  );
-
-  const remove = async () => {
-    try {
-      await deleteAccount();
-    } catch (error) {
+  const remove = () =>
+    deletion.mutate(undefined, {
       // The account is still there: the user stays signed in.
-      log.warn('deleteAccount', error);
-      return;
-    }
-    await signOut(true);
-    closeToFirst();
-  };
+      onError: (error) => Dialogs.alert('Errore', messageOf(error)),
+    });
 
   const confirmDelete = () =>
     Dialogs.alert('Conferma', 'Sei sicuro di voler eliminare questo account?', [
-      { text: 'Conferma', style: 'destructive', onPress: () => void remove() },
+      { text: 'Conferma', style: 'destructive', onPress: remove },
       { text: 'Annulla', style: 'cancel' },
     ]);
 
-  const value = (name: string) => field(profile, name) ?? '';
+  const failed = profile.error ?? parameters.error;
+  const retry = () => void (profile.isError ? profile.refetch() : parameters.refetch());
+  const record = profile.data;
   return (
-    <StyledSafeView loading={loading}>
-      {profile && (
-        <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
-          <StyledText title>Profilo</StyledText>
-          <Group
-            title="Informazioni"
-            lines={[
-              { value: nickname, icon: 'person-outline', href: '/settings/profile/change-nickname' },
-              { value: value('UserMail'), icon: 'mail-outline', href: '/settings/profile/change-email' },
-            ]}
-          />
-          <Group
-            title="Anagrafica"
-            lines={[
-              { value: value('Nome') },
-              { value: value('Cognome') },
-              { value: value('CodFiscale') },
-              { value: addressText(profile) },
-            ]}
-          />
-          <StyledButton bgRed onPress={confirmDelete}>
-            Elimina account
-          </StyledButton>
-        </ScrollView>
-      )}
+    <StyledSafeView loading={profile.isFetching || parameters.isFetching || deletion.isPending}>
+      <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
+        {failed && <LoadError error={failed} onRetry={retry} />}
+        {record && (
+          <>
+            <StyledText title>Profilo</StyledText>
+            <Group
+              title="Informazioni"
+              lines={[
+                {
+                  value: parameters.data?.nickname ?? '',
+                  icon: 'person-outline',
+                  href: '/settings/profile/change-nickname',
+                },
+                { value: record.email, icon: 'mail-outline', href: '/settings/profile/change-email' },
+              ]}
+            />
+            <Group
+              title="Anagrafica"
+              lines={[
+                { value: record.firstName },
+                { value: record.surname },
+                { value: record.taxCode },
+                { value: addressText(record) },
+              ]}
+            />
+            <StyledButton bgRed onPress={confirmDelete} loading={deletion.isPending}>
+              Elimina account
+            </StyledButton>
+          </>
+        )}
+      </ScrollView>
     </StyledSafeView>
   );
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Row } from '@/components/Row';
@@ -7,7 +6,8 @@ import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import type { IconName } from '@/platform/icons';
-import { useSession } from '@/session/SessionProvider';
+
+import { useSignOut } from './queries';
 
 type Item = { label: string; icon: IconName; href?: string; action?: 'signOut' };
 type Group = { title: string; items: Item[] };
@@ -70,18 +70,15 @@ export const SETTINGS_MENU: Group[] = [
 ];
 
 export function Settings() {
-  const { signOut } = useSession();
-  const [signingOut, setSigningOut] = useState(false);
+  const signOut = useSignOut();
 
   const confirmSignOut = () => {
     Dialogs.alert('Conferma', 'Sei sicuro di voler uscire?', [
       {
         text: 'Conferma',
         style: 'destructive',
-        onPress: () => {
-          setSigningOut(true);
-          signOut(false).finally(() => setSigningOut(false));
-        },
+        // A failed sign-out is the session's to report.
+        onPress: () => signOut.mutate(),
       },
       { text: 'Annulla', style: 'cancel' },
     ]);
@@ -89,7 +86,7 @@ export function Settings() {
   };
 
   return (
-    <StyledSafeView loading={signingOut}>
+    <StyledSafeView loading={signOut.isPending}>
       <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
         {SETTINGS_MENU.map((group) => (
           <View key={group.title} style={styles.group}>

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { Dialogs } from '@/platform/dialogs';
-import { ApiContext, ServiceError, type Api } from '@/service/ApiProvider';
+import { ServiceError } from '@/service/ApiProvider';
+import { renderWithApi as show } from '@/service/testProviders';
 import { fakeService, record } from '@/service/testing';
 import type { Record } from '@/service/types';
 
@@ -16,6 +17,7 @@ import {
   type ViewerKind,
 } from './authorizations';
 import { AuthorizationsIndex } from './AuthorizationsIndex';
+import { permissionRecordOf } from './model';
 import { UpdateAuthorization } from './UpdateAuthorization';
 
 jest.mock('expo-router', () => ({
@@ -47,7 +49,7 @@ const itemRecords = (key: string, title: string, values: Partial<Values>): Recor
     );
 
 const permissions = (values: Partial<Values>): Permissions =>
-  readPermissions(itemRecords('item', 'Voce', values), 'item');
+  readPermissions(itemRecords('item', 'Voce', values).map(permissionRecordOf), 'item');
 
 /** Each shown switch as "label:on/off:movable/locked". */
 const shown = (values: Partial<Values>) =>
@@ -134,7 +136,7 @@ describe('switch states from the values read', () => {
       record({ MenuNome: 'item', OperatoreCodice: 'POL', LegameVeicolo: '0', PermessoValore: '0' }),
       record({ MenuNome: 'item', OperatoreCodice: 'PUB', LegameVeicolo: '1', PermessoValore: '0' }),
     ];
-    const read = readPermissions(records, 'item');
+    const read = readPermissions(records.map(permissionRecordOf), 'item');
     expect([read.POL.value, read.PUB.value, read.CLI.shown]).toEqual(['1', '0', false]);
   });
 });
@@ -185,16 +187,13 @@ describe('data items', () => {
       ...itemRecords('docs2', 'Documenti', plain),
       ...itemRecords('anagrafica', 'Dati del proprietario', plain),
     ];
-    expect(dataItems(records)).toEqual([
+    expect(dataItems(records.map(permissionRecordOf))).toEqual([
       { title: 'Sistema antifurto', key: 'antifurto' },
       { title: 'Documenti', key: 'docs' },
       { title: 'Dati del proprietario', key: 'anagrafica' },
     ]);
   });
 });
-
-const show = (api: Api, ui: React.ReactElement) =>
-  render(<ApiContext.Provider value={api}>{ui}</ApiContext.Provider>);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -220,23 +219,33 @@ describe('AuthorizationsIndex', () => {
     });
   });
 
-  it.each([
-    ['the empty answer: no rows and no alert', () => [{ RowCount: ['0'] }], undefined],
-    [
-      'a failure: "Errore" with the message',
-      () => Promise.reject(new ServiceError('Veicolo non trovato.')),
-      'Veicolo non trovato.',
-    ],
-  ])('%s', async (_case, answer, message) => {
-    const { api, sent } = fakeService({ WSPermessiMenuLista_v2: answer });
+  it('shows the empty answer as no rows and no alert', async () => {
+    const { api, sent } = fakeService({ WSPermessiMenuLista_v2: () => [{ RowCount: ['0'] }] });
     show(api, <AuthorizationsIndex VeicoloId="7" />);
-    await waitFor(() => expect(sent('WSPermessiMenuLista_v2')).toHaveLength(1));
-    await waitFor(() =>
-      message
-        ? expect(Dialogs.alert).toHaveBeenCalledWith('Errore', message)
-        : expect(Dialogs.alert).not.toHaveBeenCalled(),
-    );
+    expect(await screen.findByText('Dati')).toBeOnTheScreen();
+    expect(sent('WSPermessiMenuLista_v2')).toHaveLength(1);
     expect(screen.queryAllByTestId('row')).toHaveLength(0);
+    expect(Dialogs.alert).not.toHaveBeenCalled();
+  });
+
+  it('tells a failed read in an alert and on the page, and "Riprova" reads the rows', async () => {
+    let fail = true;
+    const { api, sent } = fakeService({
+      WSPermessiMenuLista_v2: () =>
+        fail
+          ? Promise.reject(new Error('Impossibile contattare il servizio.'))
+          : itemRecords('docs', 'Documenti', plain),
+    });
+    show(api, <AuthorizationsIndex VeicoloId="7" />);
+    expect(await screen.findByText('Impossibile contattare il servizio.')).toBeOnTheScreen();
+    expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Impossibile contattare il servizio.');
+    expect(screen.queryByText('Dati')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+    expect(await screen.findByText('Documenti')).toBeOnTheScreen();
+    expect(sent('WSPermessiMenuLista_v2')).toHaveLength(2);
+    expect(Dialogs.alert).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Riprova' })).toBeNull();
   });
 });
 
@@ -290,8 +299,12 @@ describe('UpdateAuthorization', () => {
     expect(aggiorna()).toBeDisabled();
   });
 
-  it('keeps the choices on screen after a failed update', async () => {
-    const { api } = serve(plain, () => Promise.reject(new ServiceError('Autorizzazione non modificabile.')));
+  it('keeps the choices on screen after a failed update, and saves them once on retry', async () => {
+    const update = jest
+      .fn()
+      .mockRejectedValueOnce(new ServiceError('Autorizzazione non modificabile.'))
+      .mockResolvedValue([record({ Commit: '1' })]);
+    const { api, sent } = serve(plain, update);
     show(api, <UpdateAuthorization itemKey="docs" vehicleId="7" />);
     fireEvent(await screen.findByLabelText('Pubblico Dominio'), 'valueChange', true);
     fireEvent.press(aggiorna());
@@ -302,6 +315,15 @@ describe('UpdateAuthorization', () => {
     expect(screen.getByLabelText('Pubblico Dominio').props.value).toBe(true);
     expect(screen.getByLabelText('Forze di polizia')).toBeDisabled();
     expect(aggiorna()).toBeEnabled();
+
+    fireEvent.press(aggiorna());
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(sent('WSPermessiMenuAggiorna_v2').map((params) => params.ListaPermessoValore)).toEqual([
+      '0,0,1,1,0',
+      '0,0,1,1,0',
+    ]);
+    // Going back is enough: the list under it reads nothing more.
+    expect(sent('WSPermessiMenuLista_v2')).toHaveLength(1);
   });
 
   it('reads nothing without a vehicle', () => {
@@ -312,13 +334,19 @@ describe('UpdateAuthorization', () => {
     expect(screen.getByRole('button', { name: 'Aggiorna' })).toBeDisabled();
   });
 
-  it('shows no switches when the records cannot be read', async () => {
+  it('shows no switches when the records cannot be read, and "Riprova" reads them', async () => {
+    let fail = true;
     const { api, sent } = fakeService({
-      WSPermessiMenuLista_v2: () => Promise.reject(new ServiceError('Sessione scaduta')),
+      WSPermessiMenuLista_v2: () =>
+        fail ? Promise.reject(new ServiceError('Sessione scaduta')) : itemRecords('docs', 'Documenti', plain),
     });
     show(api, <UpdateAuthorization itemKey="docs" vehicleId="7" />);
-    await waitFor(() => expect(sent('WSPermessiMenuLista_v2')).toHaveLength(1));
+    expect(await screen.findByText('Sessione scaduta')).toBeOnTheScreen();
     expect(screen.queryAllByRole('switch')).toHaveLength(0);
     expect(Dialogs.alert).not.toHaveBeenCalled();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+    expect(await screen.findByLabelText('Utente QuarVello')).toBeOnTheScreen();
+    expect(sent('WSPermessiMenuLista_v2')).toHaveLength(2);
   });
 });

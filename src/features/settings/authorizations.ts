@@ -1,6 +1,6 @@
-import type { Record } from '@/service/types';
-import { field } from '@/utils/answers';
 import { removeDuplicates } from '@/utils/lists';
+
+import type { PermissionRecord } from './model';
 
 export type ViewerKind = 'PUB' | 'CLI' | 'CEN0' | 'CEN1' | 'POL';
 
@@ -37,15 +37,11 @@ export const NO_PERMISSIONS = Object.fromEntries(VIEWERS.map(({ kind }) => [kind
 export type DataItem = { title: string; key: string };
 
 /** One entry per distinct title, in the order of first appearance, keyed by its first record. */
-export function dataItems(records: readonly Record[]): DataItem[] {
-  const titles = removeDuplicates(records.map((record) => field(record, 'MenuTitolo') ?? ''));
+export function dataItems(records: readonly PermissionRecord[]): DataItem[] {
+  const titles = removeDuplicates(records.map((record) => record.title));
   return titles.map((title) => ({
     title,
-    key:
-      field(
-        records.find((record) => field(record, 'MenuTitolo') === title),
-        'MenuNome',
-      ) ?? '',
+    key: records.find((record) => record.title === title)?.key ?? '',
   }));
 }
 
@@ -54,15 +50,11 @@ export function permissionOf(value: string): Permission {
 }
 
 /** The permission of each viewer kind for one data item, from its first matching record. */
-export function readPermissions(records: readonly Record[], key: string): Permissions {
-  const own = records.filter((record) => field(record, 'MenuNome') === key);
+export function readPermissions(records: readonly PermissionRecord[], key: string): Permissions {
+  const own = records.filter((record) => record.key === key);
   const entries = VIEWERS.map(({ kind, operator, link }) => {
-    const record = own.find(
-      (r) =>
-        field(r, 'OperatoreCodice') === operator &&
-        (link === undefined || field(r, 'LegameVeicolo') === link),
-    );
-    return [kind, record ? permissionOf(field(record, 'PermessoValore') ?? '') : NO_RECORD];
+    const record = own.find((r) => r.operator === operator && (link === undefined || r.link === link));
+    return [kind, record ? permissionOf(record.value) : NO_RECORD];
   });
   return Object.fromEntries(entries) as Permissions;
 }

@@ -1,15 +1,17 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { PASSWORD_HAS_SPECIALS, PASSWORD_TOO_SHORT, PASSWORDS_DIFFER } from '@/features/auth/passwordRules';
 import { Dialogs, type AlertButton } from '@/platform/dialogs';
-import { ApiContext, ServiceError, type Api } from '@/service/ApiProvider';
+import { ServiceError } from '@/service/ApiProvider';
+import { renderWithApi as show } from '@/service/testProviders';
 import { fakeService, record } from '@/service/testing';
 
 import { ChangeEmail } from './ChangeEmail';
 import { ChangeNickname } from './ChangeNickname';
 import { ChangePassword } from './ChangePassword';
 import { Profile } from './Profile';
+import { profileOf } from './model';
 import { addressText } from './profile';
 
 const mockSignOut = jest.fn(async (_skip: boolean) => {});
@@ -27,9 +29,6 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   };
 });
-
-const show = (api: Api, ui: React.ReactElement) =>
-  render(<ApiContext.Provider value={api}>{ui}</ApiContext.Provider>);
 
 const done = async () => [record({ Commit: '1' })];
 const refused = (message: string) => () => Promise.reject(new ServiceError(message));
@@ -77,7 +76,7 @@ describe('addressText', () => {
     ],
     ['nothing', record({}), ''],
   ])('%s', (_case, profile, text) => {
-    expect(addressText(profile)).toBe(text);
+    expect(addressText(profileOf(profile))).toBe(text);
   });
 });
 
@@ -121,17 +120,39 @@ describe('Profile', () => {
   });
 
   it.each([
-    ['"Annulla"', 'Annulla', done],
-    ['a failed deletion', 'Conferma', refused('Errore interno')],
-  ])('%s keeps the user signed in, with no message', async (_case, choice, deleteAnswer) => {
+    ['"Annulla" changes nothing', 'Annulla', done, []],
+    ['a failed deletion says why', 'Conferma', refused('Errore interno'), [['Errore', 'Errore interno']]],
+  ])('%s and keeps the user signed in', async (_case, choice, deleteAnswer, alerts) => {
     const { api, sent } = serve(deleteAnswer);
     show(api, <Profile />);
     fireEvent.press(await screen.findByRole('button', { name: 'Elimina account' }));
     alertButton(choice)?.onPress?.();
     await waitFor(() => expect(sent('WSAccountElimina_v2')).toHaveLength(choice === 'Conferma' ? 1 : 0));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(jest.mocked(Dialogs.alert).mock.calls.slice(1)).toEqual(alerts));
     expect(mockSignOut).not.toHaveBeenCalled();
-    expect(Dialogs.alert).toHaveBeenCalledTimes(1);
+    expect(router.dismissAll).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Elimina account' })).toBeEnabled();
+  });
+
+  it('shows a failed read with "Riprova", which reads the profile and then the nickname', async () => {
+    let fail = true;
+    const { api, sent } = fakeService({
+      WSAccountProfilo: async () => {
+        if (fail) throw new Error('Impossibile contattare il servizio.');
+        return [record(mario)];
+      },
+      WSAccountParametri_v3: parameters({ Nickname: 'MarioR' }),
+    });
+    show(api, <Profile />);
+    expect(await screen.findByText('Impossibile contattare il servizio.')).toBeOnTheScreen();
+    expect(screen.queryByText('Anagrafica')).toBeNull();
+    expect(sent('WSAccountParametri_v3')).toHaveLength(0);
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+    expect(await screen.findByText('MarioR')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Riprova' })).toBeNull();
+    expect(sent('WSAccountProfilo')).toHaveLength(2);
+    expect(sent('WSAccountParametri_v3')).toHaveLength(1);
   });
 });
 
@@ -157,15 +178,44 @@ describe('ChangeNickname', () => {
     expect(screen.getByDisplayValue('MarioR')).toBeOnTheScreen();
   });
 
-  it('shows a refusal as "Errore"', async () => {
-    const { api } = fakeService({
-      WSAccountParametri_v3: parameters({ Nickname: 'MarioR' }),
-      WSAccountNicknameAggiorna_v2: refused('Inserisci il tuo nickname.'),
+  it('keeps a refused nickname in the field, reads the nickname again, and saves it once on retry', async () => {
+    const update = jest.fn().mockImplementationOnce(refused('Nickname già in uso.')).mockImplementation(done);
+    let nickname = 'MarioR';
+    const { api, sent } = fakeService({
+      WSAccountParametri_v3: async () => [record({ Nickname: nickname })],
+      WSAccountNicknameAggiorna_v2: (params) => {
+        if (update.mock.calls.length > 0) nickname = String(params.Nickname);
+        return update();
+      },
     });
     show(api, <ChangeNickname />);
     fireEvent.changeText(await screen.findByDisplayValue('MarioR'), 'Altro');
     fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
-    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Inserisci il tuo nickname.'));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Nickname già in uso.'));
+    await waitFor(() => expect(sent('WSAccountParametri_v3')).toHaveLength(2));
+    expect(screen.getByDisplayValue('Altro')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenLastCalledWith('Salvataggio avvenuto con successo'));
+    expect(sent('WSAccountNicknameAggiorna_v2')).toEqual([
+      expect.objectContaining({ Nickname: 'Altro' }),
+      expect.objectContaining({ Nickname: 'Altro' }),
+    ]);
+    expect(sent('WSAccountParametri_v3')).toHaveLength(3);
+    expect(screen.getByDisplayValue('Altro')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Aggiorna' })).toBeDisabled();
+  });
+
+  it('shows a failed read with "Riprova", which fills the field', async () => {
+    const read = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('Impossibile contattare il servizio.'))
+      .mockResolvedValue([record({ Nickname: 'MarioR' })]);
+    const { api } = fakeService({ WSAccountParametri_v3: read });
+    show(api, <ChangeNickname />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Riprova' }));
+    expect(await screen.findByDisplayValue('MarioR')).toBeOnTheScreen();
+    expect(screen.queryByText('Impossibile contattare il servizio.')).toBeNull();
   });
 });
 
@@ -236,6 +286,32 @@ describe('ChangeEmail', () => {
     expect(screen.getByLabelText(field)).toBeOnTheScreen();
     expect(router.back).not.toHaveBeenCalled();
   });
+
+  it('keeps the new e-mail and password after a refused code request, and asks once on retry', async () => {
+    const ask = jest
+      .fn()
+      .mockImplementationOnce(refused('La password non è corretta.'))
+      .mockImplementation(done);
+    const { api, sent } = fakeService({
+      WSAccountParametri_v3: parameters({ AccountEmail: current }),
+      WSAccountEmailCambiaCodiceAttivazione_v2: ask,
+    });
+    show(api, <ChangeEmail />);
+    await screen.findByDisplayValue(current);
+    fireEvent.changeText(screen.getByLabelText('Nuova email'), 'mario@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password del tuo account'), 'Sbagliata1');
+    fireEvent.press(screen.getByRole('button', { name: 'Invia codice' }));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'La password non è corretta.'));
+    expect(screen.getByLabelText('Nuova email').props.value).toBe('mario@example.com');
+    expect(screen.getByLabelText('Password del tuo account').props.value).toBe('Sbagliata1');
+    fireEvent.changeText(screen.getByLabelText('Password del tuo account'), 'Demo2025');
+    fireEvent.press(await screen.findByRole('button', { name: 'Invia codice' }));
+    expect(await screen.findByLabelText('Codice ricevuto via email')).toBeOnTheScreen();
+    expect(sent('WSAccountEmailCambiaCodiceAttivazione_v2').map((params) => params.Pwd)).toEqual([
+      'Sbagliata1',
+      'Demo2025',
+    ]);
+  });
 });
 
 describe('ChangePassword', () => {
@@ -275,16 +351,28 @@ describe('ChangePassword', () => {
     expect(Dialogs.alert).toHaveBeenCalledWith('Successo', 'Password aggiornata correttamente.');
   });
 
-  it('shows a refusal as "Errore" and keeps the fields', async () => {
-    const { api } = fakeService({
-      WSAccountPasswordCambia_v2: refused('La password attuale non è corretta.'),
-    });
+  it('shows a refusal as "Errore", keeps the fields, and changes once on retry', async () => {
+    const change = jest
+      .fn()
+      .mockImplementationOnce(refused('La password attuale non è corretta.'))
+      .mockImplementation(done);
+    const { api, sent } = fakeService({ WSAccountPasswordCambia_v2: change });
     show(api, <ChangePassword />);
     fill('Sbagliata1', 'Nuova2026', 'Nuova2026');
     await waitFor(() =>
       expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'La password attuale non è corretta.'),
     );
     expect(screen.getByLabelText('Password attuale').props.value).toBe('Sbagliata1');
+    expect(screen.getByLabelText('Password nuova').props.value).toBe('Nuova2026');
+    expect(screen.getByLabelText('Conferma password').props.value).toBe('Nuova2026');
     expect(router.back).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Password attuale'), 'Demo2025');
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(sent('WSAccountPasswordCambia_v2').map((params) => params.PasswordVecchia)).toEqual([
+      'Sbagliata1',
+      'Demo2025',
+    ]);
   });
 });

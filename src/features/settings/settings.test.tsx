@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { Dialogs, type AlertButton } from '@/platform/dialogs';
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Api } from '@/service/ApiProvider';
+import { renderWithApi } from '@/service/testProviders';
 
 import { Argument } from './Argument';
 import { Faq } from './Faq';
@@ -15,7 +16,12 @@ jest.mock('expo-router', () => ({
 }));
 
 const withApi = (api: Partial<Api>, ui: React.ReactElement) =>
-  render(<ApiContext.Provider value={{ loading: false, ...api } as Api}>{ui}</ApiContext.Provider>);
+  renderWithApi({ loading: false, ...api } as Api, ui);
+
+/** Whether the screen's loading strip is on (it fades, so it counts as hidden). */
+const stripShown = () =>
+  screen.getByTestId('loading-strip', { includeHiddenElements: true }).props.accessibilityRole ===
+  'progressbar';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -24,7 +30,7 @@ beforeEach(() => {
 
 describe('Settings', () => {
   it('shows every group and item', () => {
-    render(<Settings />);
+    withApi({}, <Settings />);
     for (const group of SETTINGS_MENU) {
       expect(screen.getByText(group.title)).toBeOnTheScreen();
       for (const item of group.items) expect(screen.getByText(item.label)).toBeOnTheScreen();
@@ -40,7 +46,7 @@ describe('Settings', () => {
   });
 
   it('opens the route of an item', () => {
-    render(<Settings />);
+    withApi({}, <Settings />);
     fireEvent.press(screen.getByText('Registro rilevamenti'));
     expect(router.navigate).toHaveBeenCalledWith({ pathname: '/settings/register', params: undefined });
   });
@@ -49,7 +55,7 @@ describe('Settings', () => {
     ['Conferma', [false]],
     ['Annulla', undefined],
   ])('"Esci" then "%s"', async (choice, signOutWith) => {
-    render(<Settings />);
+    withApi({}, <Settings />);
     fireEvent.press(screen.getByText('Esci'));
     expect(router.navigate).not.toHaveBeenCalled();
     const [title, message, buttons] = jest.mocked(Dialogs.alert).mock.calls[0];
@@ -58,10 +64,19 @@ describe('Settings', () => {
       ['Conferma', 'destructive'],
       ['Annulla', 'cancel'],
     ]);
-    // The sign-out's spinner comes and goes with the press: inside act, as a tap would be.
-    await act(async () => (buttons as AlertButton[]).find((button) => button.text === choice)?.onPress?.());
-    if (signOutWith) expect(mockSignOut).toHaveBeenCalledWith(...signOutWith);
-    else expect(mockSignOut).not.toHaveBeenCalled();
+    let finish = () => {};
+    mockSignOut.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    act(() => (buttons as AlertButton[]).find((button) => button.text === choice)?.onPress?.());
+    if (signOutWith) {
+      // The loading strip shows while the sign-out runs, and goes with it.
+      await waitFor(() => expect(stripShown()).toBe(true));
+      expect(mockSignOut).toHaveBeenCalledWith(...signOutWith);
+      await act(async () => finish());
+      await waitFor(() => expect(stripShown()).toBe(false));
+    } else {
+      expect(mockSignOut).not.toHaveBeenCalled();
+      expect(stripShown()).toBe(false);
+    }
   });
 });
 
@@ -95,4 +110,30 @@ describe('FAQ', () => {
     const texts = screen.getAllByText(/^(Domanda|Risposta) \d$/).map((node) => node.props.children);
     expect(texts).toEqual(['Domanda 1', 'Risposta 1', 'Domanda 2', 'Risposta 2', 'Domanda 3', 'Risposta 3']);
   });
+
+  it.each([
+    ['topics', 'faqArguments', () => <Faq />, [{ tematica: ['Account'] }], 'Account'],
+    [
+      'entries',
+      'faqAnswer',
+      () => <Argument argument={topic} />,
+      [{ domanda: ['Domanda 1'], risposta: ['Risposta 1'] }],
+      'Domanda 1',
+    ],
+  ] as const)(
+    'shows a failed read of the %s with "Riprova", which reads again',
+    async (_case, operation, screenOf, rows, shown) => {
+      const read = jest
+        .fn()
+        .mockRejectedValueOnce(new Error('Impossibile contattare il servizio.'))
+        .mockResolvedValue(rows);
+      withApi({ [operation]: read }, screenOf());
+      expect(await screen.findByText('Impossibile contattare il servizio.')).toBeOnTheScreen();
+      expect(screen.queryByText(shown)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(read).toHaveBeenCalledTimes(2);
+      expect(screen.queryByRole('button', { name: 'Riprova' })).toBeNull();
+    },
+  );
 });

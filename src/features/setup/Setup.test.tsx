@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiContext, type Api } from '@/service/ApiProvider';
+import type { Api } from '@/service/ApiProvider';
+import { renderWithApi } from '@/service/testProviders';
 import type { Answer } from '@/service/types';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
@@ -79,11 +80,7 @@ describe('Setup', () => {
   function renderSetup(api: Api) {
     const onSetupFinished = jest.fn();
     const onSetupError = jest.fn();
-    render(
-      <ApiContext.Provider value={api}>
-        <Setup onSetupFinished={onSetupFinished} onSetupError={onSetupError} />
-      </ApiContext.Provider>,
-    );
+    renderWithApi(api, <Setup onSetupFinished={onSetupFinished} onSetupError={onSetupError} />);
     return { onSetupFinished, onSetupError };
   }
 
@@ -105,6 +102,35 @@ describe('Setup', () => {
     fireEvent.press(screen.getByText('Salva'));
     await waitFor(() => expect(onSetupFinished).toHaveBeenCalledTimes(1));
     expect(api.updateNickname).toHaveBeenCalledWith('Gigi');
+  });
+
+  it('keeps the nickname typed after a failed save, and saves it once on retry', async () => {
+    const updateNickname = jest.fn().mockRejectedValueOnce(new Error('no')).mockResolvedValue({});
+    const api = fakeApi({}, { updateNickname });
+    const { onSetupFinished } = renderSetup(api);
+    fireEvent.changeText(await screen.findByPlaceholderText('Nickname'), 'Gigi');
+    fireEvent.press(screen.getByText('Salva'));
+    await waitFor(() => expect(updateNickname).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText('Salva')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Nickname').props.value).toBe('Gigi');
+    expect(onSetupFinished).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Salva'));
+    await waitFor(() => expect(onSetupFinished).toHaveBeenCalledTimes(1));
+    expect(updateNickname.mock.calls).toEqual([['Gigi'], ['Gigi']]);
+  });
+
+  it('keeps the privacy page after a failed acceptance', async () => {
+    const acceptPrivacy = jest.fn().mockRejectedValueOnce(new Error('no')).mockResolvedValue({});
+    const api = fakeApi({ UrlPrivacy: ['https://example.it/p'], Nickname: ['x'] }, { acceptPrivacy });
+    const { onSetupFinished, onSetupError } = renderSetup(api);
+    fireEvent.press(await screen.findByText('Accetta'));
+    await waitFor(() => expect(acceptPrivacy).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText('Accetta')).toBeOnTheScreen();
+    expect(screen.getByLabelText('https://example.it/p')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Accetta'));
+    await waitFor(() => expect(onSetupFinished).toHaveBeenCalledTimes(1));
+    expect(acceptPrivacy).toHaveBeenCalledTimes(2);
+    expect(onSetupError).not.toHaveBeenCalled();
   });
 
   it('fails once when the device registration fails', async () => {

@@ -15,6 +15,7 @@ import { useApi } from '@/service/ApiProvider';
 import { registerThisDevice, registerTokenText } from '@/session/pushToken';
 import { log } from '@/utils/log';
 
+import { useAcceptPrivacy, useSaveNickname } from './queries';
 import { runAfterPrivacy, runSetup, STATUS_START, type SetupStep } from './setupChain';
 
 export type SetupProps = {
@@ -28,16 +29,11 @@ const nothing = () => {};
 
 /** The post-login setup: waits on the chain, shows the privacy page or asks for a nickname. */
 export function Setup({ onSetupFinished = nothing, onSetupError = nothing }: SetupProps) {
-  const {
-    loading,
-    setupParameters,
-    setupLayoutList,
-    setupMenuList,
-    userHasSeenSlides,
-    registerDevice,
-    acceptPrivacy,
-    updateNickname,
-  } = useApi();
+  // The chain is one ordered sequence of calls and store writes that stops where the user acts;
+  // it runs once, as the screen opens. The user's own writes are mutations.
+  const { setupParameters, setupLayoutList, setupMenuList, userHasSeenSlides, registerDevice } = useApi();
+  const privacy = useAcceptPrivacy();
+  const nicknameSave = useSaveNickname();
   const [status, setStatus] = useState(STATUS_START);
   const [view, setView] = useState<SetupView>('waiting');
   const [privacyUrl, setPrivacyUrl] = useState('');
@@ -84,34 +80,32 @@ export function Setup({ onSetupFinished = nothing, onSetupError = nothing }: Set
     return () => listener.remove();
   }, [registerDevice, setupParameters, setupLayoutList, setupMenuList, userHasSeenSlides, end, show]);
 
-  const accept = async () => {
-    try {
-      await acceptPrivacy();
-    } catch (error) {
-      log.warn('acceptPrivacy', error);
-      return;
-    }
-    setView('waiting');
-    runAfterPrivacy({ setupParameters }).then(show, () => end('error'));
-  };
+  // A failure leaves the page showing, ready to accept again.
+  const accept = () =>
+    privacy.mutate(undefined, {
+      onSuccess: () => {
+        setView('waiting');
+        runAfterPrivacy({ setupParameters }).then(show, () => end('error'));
+      },
+      onError: (error) => log.warn('acceptPrivacy', error),
+    });
 
-  const save = async () => {
-    try {
-      await updateNickname(nickname);
-    } catch (error) {
-      log.warn('updateNickname', error);
-      return;
-    }
-    setView('waiting');
-    end('finished');
-  };
+  // A failure leaves the view showing with the nickname typed.
+  const save = () =>
+    nicknameSave.mutate(nickname, {
+      onSuccess: () => {
+        setView('waiting');
+        end('finished');
+      },
+      onError: (error) => log.warn('updateNickname', error),
+    });
 
   if (view === 'privacy') {
     return (
-      <StyledSafeView loading={loading}>
+      <StyledSafeView loading={privacy.isPending}>
         <WebPage url={privacyUrl} style={styles.page} testID="privacy-page" />
         <View style={styles.bottom}>
-          <StyledButton onPress={accept} loading={loading}>
+          <StyledButton onPress={accept} loading={privacy.isPending}>
             Accetta
           </StyledButton>
         </View>
@@ -131,7 +125,7 @@ export function Setup({ onSetupFinished = nothing, onSetupError = nothing }: Set
             value={nickname}
             onChangeText={setNickname}
           />
-          <StyledButton onPress={save} disabled={nickname === ''} loading={loading}>
+          <StyledButton onPress={save} disabled={nickname === ''} loading={nicknameSave.isPending}>
             Salva
           </StyledButton>
         </View>

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
-import { dialog, expectDialog, press, pressDialogButton, signIn } from './helpers';
+import { dialog, expectDialog, pressDialogButton, signIn } from './helpers';
 
 /** Signs in and opens the vehicle chooser of the authorizations. */
 async function openChooser(page: Page) {
@@ -84,11 +84,8 @@ test.describe('authorizations when the line fails', () => {
       const reads = watchCalls(page, 'WSPermessiMenuLista_v2');
       await injectFault(page, 'WSPermessiMenuLista_v2', fault, 1);
       await page.getByText('Fiat Panda 1.2 Easy').click();
-      // The page's own notice is an alert region too: the dialog is the one titled "Errore".
-      const alert = page.getByLabel('Errore', { exact: true });
-      await expect(alert.getByText(FAULT_TEXT[fault])).toBeVisible();
-      await press(alert.getByRole('button', { name: 'OK', exact: true }));
-      await expect(alert).toHaveCount(0);
+      await expectDialog(page, 'Errore', FAULT_TEXT[fault]);
+      await pressDialogButton(page, 'OK');
       await expect(page.getByText(FAULT_TEXT[fault])).toBeVisible();
       await expect(page.getByText('Dati', { exact: true })).toHaveCount(0);
       await page.getByRole('button', { name: 'Riprova' }).click();

@@ -106,7 +106,7 @@ export function CarFinder({ plate = '' }: { plate?: string }) {
           <StyledButton disabled withoutBg>
             <View style={styles.pending}>
               <StyledText>{'Richiesta in corso...   '}</StyledText>
-              <ActivityIndicator size="small" color={colors.tint} />
+              <ActivityIndicator size="small" color={colors.tint} accessibilityLabel="Richiesta in corso" />
             </View>
           </StyledButton>
         ) : (

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
 import { expectDialog, pressDialogButton, signIn } from './helpers';
 
@@ -163,4 +164,55 @@ test('telematics: the engine alert saves only a moved switch, and on the web sen
   await pressDialogButton(page, 'OK');
   expect(posted).not.toContain('WSVasServicePut_v1');
   await expect(engine).toBeChecked();
+});
+
+test.describe('telematics when the line fails', () => {
+  for (const fault of ['abort', 'http500'] as const) {
+    test(`the vehicles with a box, unread (${fault}): the Italian text and "Riprova", then the rows`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      await signIn(page);
+      await injectFault(page, 'WSVasVeicoliLista_v1', fault, 1);
+      await page.getByRole('link', { name: /Telematica/ }).click();
+      await expect(page.getByText(FAULT_TEXT[fault])).toBeVisible();
+      await expect(page.getByText('Assenza di veicoli con VAS')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Riprova' }).click();
+      await expect(page.getByRole('link', { name: /Fiat Panda 1\.2 Easy/ })).toBeVisible();
+      await expect(page.getByText(FAULT_TEXT[fault])).toHaveCount(0);
+    });
+  }
+
+  test('a slow services read shows the loading strip, then the rows', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('link', { name: /Telematica/ }).click();
+    await injectFault(page, 'WSVasVeicoloServizi_v1', { delayMs: 12000 }, 1);
+    await page.getByRole('link', { name: /Fiat Panda 1\.2 Easy/ }).click();
+    await expect(page.getByRole('progressbar', { name: 'Caricamento in corso' })).toBeVisible();
+    await expect(serviceRow(page, 'Car finder')).toContainText('NON ATTIVO');
+    await expect(serviceRow(page, 'Car finder')).not.toContainText('NON ATTIVO', { timeout: 20000 });
+    await expect(serviceRow(page, 'Car finder')).toContainText('ATTIVO');
+    await expect(page.getByRole('progressbar', { name: 'Caricamento in corso' })).toHaveCount(0);
+  });
+
+  test('a car finder awaiting a position polls one read at a time under slow answers', async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(90_000);
+    // A position asked for and not yet come: the box stays pending for the whole journey.
+    server.control
+      .db()
+      .prepare('UPDATE vas SET finder_pending_until = ? WHERE finder_max > 0')
+      .run(Date.now() + 3_600_000);
+    await openServices(page);
+    const reads = watchCalls(page, 'WSVasCarFinderGet_v1');
+    await injectFault(page, 'WSVasCarFinderGet_v1', { delayMs: 12000 });
+    await serviceRow(page, 'Car finder').click();
+    await expect(page.getByRole('button', { name: /Richiesta in corso/ })).toBeVisible({ timeout: 20000 });
+    // Two slow answers and the 3000 ms between them; a timer that did not wait would have sent eight.
+    await expect.poll(() => reads.sent(), { timeout: 40000 }).toBeGreaterThanOrEqual(3);
+    expect(reads.mostAtOnce()).toBe(1);
+  });
 });

@@ -1,8 +1,9 @@
-import { useFocusEffect, useNavigation } from 'expo-router';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigation } from 'expo-router';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { LoadError } from '@/components/LoadError';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
@@ -12,70 +13,41 @@ import { Dialogs } from '@/platform/dialogs';
 import { openDirections } from '@/platform/directions';
 import { Ionicons, type IconName } from '@/platform/icons';
 import { MapView, regionAround } from '@/platform/map';
-import { useApi } from '@/service/ApiProvider';
 import { HeaderTextButton } from '@/shell/HeaderButtons';
 import { messageOf } from '@/utils/errors';
 
-import {
-  allowanceText,
-  CAR_FINDER_RETRY_MS,
-  carFinderState,
-  NO_CAR_FINDER,
-  POSITION_SPAN,
-  type CarFinderState,
-} from './model';
-import { findUserCode, requestToken, useAlive, useRereadWhile } from './requests';
+import { allowanceText, NO_CAR_FINDER, POSITION_SPAN } from './model';
+import { UserCodeError, useCarFinder, useCarFinderRequest, useFailureAlert } from './queries';
+import { requestToken } from './requests';
 
 const NO_PUSH_TOKEN = 'Impossibile recuperare il token push.';
 
+const alertFailure = (error: Error) =>
+  Dialogs.alert(error instanceof UserCodeError ? 'Errore 1' : 'Errore:', messageOf(error));
+
 /** Where the telematics box last saw the car, and a request for a fresh position. */
 export function CarFinder({ plate = '' }: { plate?: string }) {
-  const { loading, vasVehiclesList, vasCarFinder, vasCarFinderRequest } = useApi();
   const navigation = useNavigation();
   const colors = useThemeColors();
-  const alive = useAlive();
-  const [state, setState] = useState<CarFinderState>(NO_CAR_FINDER);
-  const userCode = useRef('');
-
-  const refetchCarFinder = useCallback(async () => {
-    let code: string | undefined;
-    try {
-      code = await findUserCode({ vasVehiclesList }, plate);
-    } catch (error) {
-      if (alive()) Dialogs.alert('Errore 1', messageOf(error));
-      return;
-    }
-    if (code === undefined) return;
-    userCode.current = code;
-    try {
-      const answer = await vasCarFinder(plate, code);
-      if (alive()) setState(carFinderState(answer));
-    } catch (error) {
-      if (alive()) Dialogs.alert('Errore:', messageOf(error));
-    }
-  }, [vasVehiclesList, vasCarFinder, plate, alive]);
-
-  useFocusEffect(
-    useCallback(() => {
-      refetchCarFinder();
-    }, [refetchCarFinder]),
-  );
-  useRereadWhile(state.pending, CAR_FINDER_RETRY_MS, refetchCarFinder);
+  const read = useCarFinder(plate);
+  const request = useCarFinderRequest(plate);
+  useFailureAlert(read, alertFailure);
+  const state = read.data ?? NO_CAR_FINDER;
+  const busy = read.isFetching || request.isPending;
+  const readAgain = () => read.refetch({ cancelRefetch: false });
 
   // The back end's answer decides whether a request is allowed today, so none is refused here.
   const requestPosition = async () => {
     const token = await requestToken(NO_PUSH_TOKEN);
     if (token === null) return;
-    try {
-      await vasCarFinderRequest(plate, userCode.current, token);
-    } catch (error) {
-      if (alive()) Dialogs.alert('Errore', messageOf(error));
-    }
-    await refetchCarFinder();
+    request.mutate(
+      { userCode: read.data?.userCode ?? '', token },
+      { onError: (error) => Dialogs.alert('Errore', messageOf(error)) },
+    );
   };
 
   const { position } = state;
-  const showDirections = position !== null && !loading;
+  const showDirections = position !== null && !busy;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: showDirections
@@ -84,20 +56,22 @@ export function CarFinder({ plate = '' }: { plate?: string }) {
     });
   }, [navigation, showDirections, position]);
 
+  const failure = read.isError && <LoadError error={read.error} onRetry={readAgain} />;
   if (state.max <= 0) {
     return (
-      <StyledSafeView loading={loading}>
+      <StyledSafeView loading={busy}>
         <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
-          {!loading && (
-            <>
-              <Card withPadding>
-                <StyledText textCenter>Servizio attualmente non disponibile, riprova più tardi.</StyledText>
-              </Card>
-              <StyledButton withoutBg onPress={refetchCarFinder}>
-                Riprova
-              </StyledButton>
-            </>
-          )}
+          {failure ||
+            (!busy && (
+              <>
+                <Card withPadding>
+                  <StyledText textCenter>Servizio attualmente non disponibile, riprova più tardi.</StyledText>
+                </Card>
+                <StyledButton withoutBg onPress={readAgain}>
+                  Riprova
+                </StyledButton>
+              </>
+            ))}
         </ScrollView>
       </StyledSafeView>
     );
@@ -105,8 +79,9 @@ export function CarFinder({ plate = '' }: { plate?: string }) {
 
   const region = position === null ? null : regionAround(position, POSITION_SPAN);
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={busy}>
       <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
+        {failure}
         <Card withPadding withGap>
           <InfoLine icon="location-outline" label="Ultima posizione" value={state.address} />
           {state.date !== '' && (
@@ -131,11 +106,13 @@ export function CarFinder({ plate = '' }: { plate?: string }) {
           <StyledButton disabled withoutBg>
             <View style={styles.pending}>
               <StyledText>{'Richiesta in corso...   '}</StyledText>
-              <ActivityIndicator size="small" color={colors.tint} />
+              <ActivityIndicator size="small" color={colors.tint} accessibilityLabel="Richiesta in corso" />
             </View>
           </StyledButton>
         ) : (
-          <StyledButton onPress={requestPosition}>Richiedi posizione corrente</StyledButton>
+          <StyledButton onPress={requestPosition} loading={request.isPending}>
+            Richiedi posizione corrente
+          </StyledButton>
         )}
       </ScrollView>
     </StyledSafeView>

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
@@ -9,12 +9,12 @@ import { useThemeColors } from '@/components/useTheme';
 import { VehicleBoxInfo } from '@/components/VehicleBoxInfo';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
-import { rowsOf } from '@/utils/answers';
 import { messageOf } from '@/utils/errors';
 
-import { NONE_ACTIVE, SERVICES, serviceStates, type ServiceStates } from './model';
-import { findUserCode } from './requests';
+import { NONE_ACTIVE, SERVICES } from './model';
+import { useFailureAlert, useServiceStates } from './queries';
+
+const alertTitled = (error: Error) => Dialogs.alert(messageOf(error));
 
 export type ServicesProps = {
   VeicoloTarga?: string;
@@ -25,35 +25,16 @@ export type ServicesProps = {
 
 /** The four services of one vehicle; they open only when at least one is active. */
 export function Services(vehicle: ServicesProps) {
-  const api = useApi();
-  const { vasVehiclesList, vasServices } = api;
   const colors = useThemeColors();
   const plate = vehicle.VeicoloTarga ?? '';
-  const [states, setStates] = useState<ServiceStates>(NONE_ACTIVE);
-
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      const code = (await findUserCode({ vasVehiclesList }, plate)) ?? '';
-      return serviceStates(rowsOf(await vasServices(plate, code)));
-    })().then(
-      (found) => {
-        if (alive) setStates(found);
-      },
-      (error) => {
-        if (!alive) return;
-        setStates(NONE_ACTIVE);
-        Dialogs.alert(messageOf(error));
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [vasVehiclesList, vasServices, plate]);
+  const read = useServiceStates(plate);
+  useFailureAlert(read, alertTitled);
+  // Unread or unreadable, every service counts as inactive and none opens.
+  const states = (!read.isError && read.data?.states) || NONE_ACTIVE;
 
   const anyActive = SERVICES.some(({ code }) => states[code]);
   return (
-    <StyledSafeView loading={api.loading}>
+    <StyledSafeView loading={read.isFetching}>
       <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
         <VehicleBoxInfo params={vehicle} />
         <Card>
@@ -84,6 +65,9 @@ export function Services(vehicle: ServicesProps) {
         <StyledText caption textCenter>
           Seleziona il servizio che desideri gestire
         </StyledText>
+        {read.isError && (
+          <LoadError error={read.error} onRetry={() => read.refetch({ cancelRefetch: false })} />
+        )}
       </ScrollView>
     </StyledSafeView>
   );

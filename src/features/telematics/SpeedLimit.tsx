@@ -1,78 +1,69 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { LinkRow } from '@/components/LinkRow';
+import { LoadError } from '@/components/LoadError';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledSlider } from '@/components/StyledSlider';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
 import { messageOf } from '@/utils/errors';
 
-import { canSaveSpeedLimit, confirmationText, operationOf, SERVICE_RETRY_MS, speedLimitState } from './model';
+import { canSaveSpeedLimit, confirmationText } from './model';
 import { PendingCard } from './PendingCard';
-import { findUserCode, requestToken, useAlive, useRereadWhile } from './requests';
+import { useFailureAlert, useSpeedLimit, useSpeedLimitRequest } from './queries';
+import { requestToken } from './requests';
 import { ServiceSwitch } from './ServiceSwitch';
 
 const SPEED_MIN = 10;
 const SPEED_MAX = 300;
 
+const alertTitled = (error: Error) => Dialogs.alert(messageOf(error));
+
+/** What the user has changed and not yet had applied; the rest shows the state read. */
+type Draft = { on?: boolean; speed?: number };
+
 /** A notice when the car goes faster than a set speed, and the latest such events. */
 export function SpeedLimit({ plate = '' }: { plate?: string }) {
-  const { loading, vasVehiclesList, vasSpeedLimit, vasSpeedLimitRequest } = useApi();
-  const alive = useAlive();
-  const [status, setStatus] = useState('');
-  const [on, setOn] = useState(false);
-  const [speed, setSpeed] = useState(0);
-  const [pending, setPending] = useState(false);
-  const [userCode, setUserCode] = useState<string | undefined>(undefined);
-  const code = useRef<string | undefined>(undefined);
-
-  const refetchService = useCallback(async () => {
-    try {
-      const found = await findUserCode({ vasVehiclesList }, plate);
-      if (found === undefined || !alive()) return;
-      code.current = found;
-      setUserCode(found);
-      const state = speedLimitState(await vasSpeedLimit(plate, found));
-      if (!alive()) return;
-      setStatus(state.status);
-      setOn(state.on);
-      setSpeed(state.speed);
-      setPending(state.pending);
-    } catch (error) {
-      if (alive()) Dialogs.alert(messageOf(error));
-    }
-  }, [vasVehiclesList, vasSpeedLimit, plate, alive]);
-
-  useFocusEffect(
-    useCallback(() => {
-      refetchService();
-    }, [refetchService]),
-  );
-  useRereadWhile(pending, SERVICE_RETRY_MS, refetchService);
+  const read = useSpeedLimit(plate);
+  const request = useSpeedLimitRequest(plate);
+  useFailureAlert(read, alertTitled);
+  const [draft, setDraft] = useState<Draft>({});
+  const [asking, setAsking] = useState(false);
+  const status = read.data?.status ?? '';
+  const pending = read.data?.pending ?? false;
+  const userCode = read.data?.userCode;
+  const on = draft.on ?? read.data?.on ?? false;
+  const speed = draft.speed ?? read.data?.speed ?? 0;
 
   const save = async () => {
-    if (code.current === undefined) return;
-    const token = await requestToken();
+    if (userCode === undefined) return;
+    setAsking(true);
+    const token = await requestToken().finally(() => setAsking(false));
     if (token === null) return;
-    try {
-      await vasSpeedLimitRequest(plate, code.current, speed, token, status, operationOf(on));
-      const text = confirmationText(status === '1', on);
-      if (text) Dialogs.alert(text);
-    } catch (error) {
-      Dialogs.alert('Errore', messageOf(error));
-    }
-    await refetchService();
+    request.mutate(
+      { userCode, speed, token, status, on },
+      {
+        onSuccess: () => {
+          const text = confirmationText(status === '1', on);
+          if (text) Dialogs.alert(text);
+          // The state read next shows what the back end now holds.
+          setDraft({});
+        },
+        onError: (error) => Dialogs.alert('Errore', messageOf(error)),
+      },
+    );
   };
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={read.isFetching || request.isPending}>
       <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
+        {read.isError && (
+          <LoadError error={read.error} onRetry={() => read.refetch({ cancelRefetch: false })} />
+        )}
         <StyledText>
           Imposta il limite di velocità per ricevere una notifica quando il veicolo lo supera.
         </StyledText>
@@ -80,7 +71,7 @@ export function SpeedLimit({ plate = '' }: { plate?: string }) {
         <ServiceSwitch
           label="Speed limit"
           on={on}
-          onChange={setOn}
+          onChange={(value) => setDraft((was) => ({ ...was, on: value }))}
           caption="Le eventuali notifiche successive saranno inviate solo se il veicolo, decorsi 30 minuti, supererà nuovamente la soglia impostata."
         />
         {pending ? (
@@ -90,7 +81,7 @@ export function SpeedLimit({ plate = '' }: { plate?: string }) {
             <Card withPadding>
               <StyledSlider
                 value={speed}
-                setValue={setSpeed}
+                setValue={(value) => setDraft((was) => ({ ...was, speed: value }))}
                 min={SPEED_MIN}
                 max={SPEED_MAX}
                 step={10}
@@ -101,6 +92,7 @@ export function SpeedLimit({ plate = '' }: { plate?: string }) {
         )}
         <StyledButton
           onPress={save}
+          loading={request.isPending || asking}
           disabled={userCode === undefined || !canSaveSpeedLimit({ status, on, pending })}
         >
           Salva

@@ -1,43 +1,32 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { Layout } from '@/constants/Layout';
-import { useApi } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
 
-const eventText = (event: Record) =>
-  `${field(event, 'date') ?? ''} - ${field(event, 'speedLimit') ?? ''} km/h`;
+import { eventText, type SpeedLimitEvent } from './model';
+import { useSpeedLimitHistory } from './queries';
+
+const eventKey = (event: SpeedLimitEvent, index: number) => `${index}-${event.date}`;
 
 /** The latest times the car went over its speed limit, in the service's order. */
 export function SpeedLimitHistory({ plate = '', userCode = '' }: { plate?: string; userCode?: string }) {
-  const { loading, vasSpeedLimitHistory } = useApi();
-  const [events, setEvents] = useState<Record[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    vasSpeedLimitHistory(plate, userCode).then(
-      (answer) => {
-        if (alive) setEvents(rowsOf(answer));
-      },
-      () => {
-        if (alive) setEvents([]);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [vasSpeedLimitHistory, plate, userCode]);
+  const history = useSpeedLimitHistory(plate, userCode);
+  const events = history.data ?? [];
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={history.isFetching}>
       <FlatList
         contentInsetAdjustmentBehavior="automatic"
         contentContainerStyle={styles.content}
         data={events}
-        keyExtractor={(event, index) => `${index}-${field(event, 'date') ?? ''}`}
+        keyExtractor={eventKey}
+        ListHeaderComponent={
+          history.isError ? (
+            <LoadError error={history.error} onRetry={() => history.refetch({ cancelRefetch: false })} />
+          ) : null
+        }
         renderItem={({ item, index }) => (
           <Row
             layout="small"

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledSlider } from '@/components/StyledSlider';
@@ -11,69 +13,61 @@ import { Layout } from '@/constants/Layout';
 import { MapColors } from '@/constants/MapColors';
 import { Dialogs } from '@/platform/dialogs';
 import { MapView, regionAround, type LatLng, type Region } from '@/platform/map';
-import { useApi } from '@/service/ApiProvider';
 import { messageOf } from '@/utils/errors';
-import { getAddressFromLocation, getLocationFromAddress, isNowhere } from '@/utils/geocoding';
+import { isNowhere } from '@/utils/geocoding';
 
-import {
-  canSaveTargetArea,
-  confirmationText,
-  operationOf,
-  POSITION_SPAN,
-  regionForCircle,
-  SERVICE_RETRY_MS,
-  targetAreaState,
-} from './model';
+import { canSaveTargetArea, confirmationText, POSITION_SPAN, regionForCircle } from './model';
 import { PendingCard } from './PendingCard';
-import { findUserCode, requestToken, useAlive, useRereadWhile } from './requests';
+import {
+  locationKey,
+  useAddressOf,
+  useFailureAlert,
+  useLocationOf,
+  useTargetArea,
+  useTargetAreaRequest,
+} from './queries';
+import { requestToken } from './requests';
 import { ServiceSwitch } from './ServiceSwitch';
 
 export const ADDRESS_LOOKUP_DELAY_MS = 2000;
 const RADIUS_MIN = 10;
 const RADIUS_MAX = 1500;
 
+const alertTitled = (error: Error) => Dialogs.alert(messageOf(error));
+
+const found = (point: LatLng | undefined) => (point === undefined || isNowhere(point) ? undefined : point);
+
+/** What the user has changed and not yet had applied; the rest shows the state read. */
+type Draft = {
+  on?: boolean;
+  radius?: number;
+  /** The centre chosen on the map, or the one kept while a typed address is sought. */
+  centre?: LatLng;
+  /** The pressed point whose address fills the field. */
+  filledFrom?: LatLng;
+  typed?: string;
+  /** The typed address whose point, once found, is the centre. */
+  sought?: string;
+};
+
 /** A notice when the car leaves a circle around a point. */
 export function TargetArea({ plate = '' }: { plate?: string }) {
-  const { loading, vasVehiclesList, vasTargetArea, vasTargetAreaRequest } = useApi();
   const colors = useThemeColors();
-  const alive = useAlive();
-  const [status, setStatus] = useState('');
-  const [on, setOn] = useState(false);
-  const [radius, setRadius] = useState(1);
-  const [address, setAddress] = useState('');
-  const [centre, setCentre] = useState<LatLng | null>(null);
-  const [pending, setPending] = useState(false);
-  const userCode = useRef('');
-  const lookup = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const queryClient = useQueryClient();
+  const read = useTargetArea(plate);
+  const request = useTargetAreaRequest(plate);
+  useFailureAlert(read, alertTitled);
+  const [draft, setDraft] = useState<Draft>({});
+  const [asking, setAsking] = useState(false);
+  const located = useLocationOf(draft.sought);
+  const filling = useAddressOf(draft.filledFrom ?? read.data?.centre ?? null);
 
-  const fillAddress = useCallback(
-    async (point: LatLng) => {
-      const found = await getAddressFromLocation(point.latitude, point.longitude);
-      if (alive()) setAddress(found ?? '');
-    },
-    [alive],
-  );
-
-  const fetchService = useCallback(async () => {
-    try {
-      userCode.current = (await findUserCode({ vasVehiclesList }, plate)) ?? '';
-      const state = targetAreaState(await vasTargetArea(plate, userCode.current));
-      if (!alive()) return;
-      setOn(state.on);
-      setRadius(state.radius);
-      setStatus(state.status);
-      setPending(state.pending);
-      setCentre(state.centre);
-      await fillAddress(state.centre);
-    } catch (error) {
-      if (alive()) Dialogs.alert(messageOf(error));
-    }
-  }, [vasVehiclesList, vasTargetArea, plate, alive, fillAddress]);
-
-  useEffect(() => {
-    fetchService();
-  }, [fetchService]);
-  useRereadWhile(pending, SERVICE_RETRY_MS, fetchService);
+  const status = read.data?.status ?? '';
+  const pending = read.data?.pending ?? false;
+  const on = draft.on ?? read.data?.on ?? false;
+  const radius = draft.radius ?? read.data?.radius ?? 1;
+  const centre = found(located.data) ?? draft.centre ?? read.data?.centre ?? null;
+  const address = draft.typed ?? filling.data ?? '';
 
   // The map keeps the whole circle in view.
   const region: Region | null =
@@ -83,61 +77,62 @@ export function TargetArea({ plate = '' }: { plate?: string }) {
         ? regionForCircle(centre, radius)
         : regionAround(centre, POSITION_SPAN);
 
-  const stopLookup = () => {
-    clearTimeout(lookup.current);
-    lookup.current = undefined;
-  };
-  useEffect(() => stopLookup, []);
+  // Only what the user types is looked up, 2000 ms after the last change: a fill from the map's
+  // point must not move the point. A text that gives no position leaves the centre where it is.
+  const typed = draft.typed;
+  const centreRead = read.data?.centre;
+  useEffect(() => {
+    if (typed === undefined || typed === '') return;
+    const timer = setTimeout(
+      () =>
+        setDraft((was) => ({
+          ...was,
+          centre:
+            found(queryClient.getQueryData<LatLng>(locationKey(was.sought))) ?? was.centre ?? centreRead,
+          sought: typed,
+        })),
+      ADDRESS_LOOKUP_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [typed, queryClient, centreRead]);
 
-  // Only what the user types is looked up: a fill from the map's point must not move the point.
-  const typeAddress = (text: string) => {
-    setAddress(text);
-    stopLookup();
-    if (text === '') return;
-    lookup.current = setTimeout(async () => {
-      lookup.current = undefined;
-      const point = await getLocationFromAddress(text);
-      if (alive() && !isNowhere(point)) setCentre(point);
-    }, ADDRESS_LOOKUP_DELAY_MS);
-  };
-
-  const pressMap = (point: LatLng) => {
-    stopLookup();
-    setCentre(point);
-    fillAddress(point);
-  };
+  const pressMap = (point: LatLng) =>
+    setDraft((was) => ({ ...was, centre: point, filledFrom: point, typed: undefined, sought: undefined }));
 
   const save = async () => {
     if (centre === null) return;
-    const token = await requestToken();
+    setAsking(true);
+    const token = await requestToken().finally(() => setAsking(false));
     if (token === null) return;
-    try {
-      await vasTargetAreaRequest(
-        plate,
-        userCode.current,
-        radius,
-        centre.latitude,
-        centre.longitude,
-        token,
-        status,
-        operationOf(on),
-      );
-      const text = confirmationText(status === '1', on);
-      if (text) Dialogs.alert(text);
-      if (status === '1' && on) await fetchService();
-    } catch (error) {
-      Dialogs.alert(messageOf(error));
-    }
+    request.mutate(
+      { userCode: read.data?.userCode ?? '', radius, centre, token, status, on },
+      {
+        onSuccess: () => {
+          const text = confirmationText(status === '1', on);
+          if (text) Dialogs.alert(text);
+          // Read again, the state shows what the back end now holds.
+          if (status === '1' && on) setDraft({});
+        },
+        onError: (error) => Dialogs.alert(messageOf(error)),
+      },
+    );
   };
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={read.isFetching || request.isPending}>
       <ScrollView
         contentInsetAdjustmentBehavior="automatic"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <ServiceSwitch label="Attiva/disattiva" on={on} onChange={setOn} />
+        {read.isError && (
+          <LoadError error={read.error} onRetry={() => read.refetch({ cancelRefetch: false })} />
+        )}
+        <ServiceSwitch
+          label="Attiva/disattiva"
+          on={on}
+          onChange={(value) => setDraft((was) => ({ ...was, on: value }))}
+        />
         {pending && <PendingCard />}
         {on && !pending && (
           <>
@@ -146,13 +141,13 @@ export function TargetArea({ plate = '' }: { plate?: string }) {
               hint="Posizione"
               placeholder="es: Via Verdi 12, Roma"
               value={address}
-              onChangeText={typeAddress}
+              onChangeText={(text) => setDraft((was) => ({ ...was, typed: text }))}
               autoComplete="street-address"
             />
             <StyledText caption>Raggio area limite</StyledText>
             <StyledSlider
               value={radius}
-              setValue={setRadius}
+              setValue={(value) => setDraft((was) => ({ ...was, radius: value }))}
               min={RADIUS_MIN}
               max={RADIUS_MAX}
               step={10}
@@ -195,7 +190,11 @@ export function TargetArea({ plate = '' }: { plate?: string }) {
             )}
           </>
         )}
-        <StyledButton onPress={save} disabled={!canSaveTargetArea({ status, on, pending, centre, radius })}>
+        <StyledButton
+          onPress={save}
+          loading={request.isPending || asking}
+          disabled={!canSaveTargetArea({ status, on, pending, centre, radius })}
+        >
           Salva
         </StyledButton>
       </ScrollView>

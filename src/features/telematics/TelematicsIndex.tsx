@@ -1,51 +1,40 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { VehiclesList } from '@/components/VehiclesList';
 import { Layout } from '@/constants/Layout';
-import { useApi } from '@/service/ApiProvider';
-import { field, rowsOf } from '@/utils/answers';
+
+import { useTelematicsVehicleIds } from './queries';
 
 /** The owner's vehicles that carry a telematics box; one alone opens its services at once. */
 export function TelematicsIndex() {
-  const { loading, vasVehiclesList } = useApi();
-  const [ids, setIds] = useState<string[]>([]);
-  const [read, setRead] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    vasVehiclesList()
-      .then(
-        (answer) => rowsOf(answer).map((vehicle) => field(vehicle, 'VeicoloId') ?? ''),
-        () => [],
-      )
-      .then((found) => {
-        if (!alive) return;
-        setIds(found.filter((id) => id !== ''));
-        setRead(true);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [vasVehiclesList]);
+  const vehicles = useTelematicsVehicleIds();
+  const ids = vehicles.data ?? [];
 
   if (ids.length > 0) return <VehiclesList href="/vas/services" filteredIds={ids} />;
   return (
-    <StyledSafeView loading={loading} justifyContent="center">
-      {read && !loading && (
-        <View style={styles.empty}>
-          <StyledText title textCenter>
-            Attenzione
-          </StyledText>
-          <StyledText textCenter>Assenza di veicoli con VAS</StyledText>
-        </View>
-      )}
+    <StyledSafeView loading={vehicles.isFetching} justifyContent="center">
+      <View style={styles.box}>
+        {vehicles.isError ? (
+          <LoadError error={vehicles.error} onRetry={() => vehicles.refetch({ cancelRefetch: false })} />
+        ) : (
+          vehicles.isSuccess &&
+          !vehicles.isFetching && (
+            <>
+              <StyledText title textCenter>
+                Attenzione
+              </StyledText>
+              <StyledText textCenter>Assenza di veicoli con VAS</StyledText>
+            </>
+          )
+        )}
+      </View>
     </StyledSafeView>
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { padding: Layout.padding, gap: Layout.margin },
+  box: { padding: Layout.padding, gap: Layout.margin },
 });

@@ -40,17 +40,32 @@ export function serviceStates(records: readonly Record[]): ServiceStates {
   ) as ServiceStates;
 }
 
+/** A vehicle of the owner's that carries a telematics box. */
+export type TelematicsVehicle = { id: string; plate: string; userCode: string };
+
+export const telematicsVehicleOf = (row: Record): TelematicsVehicle => ({
+  id: field(row, 'VeicoloId') ?? '',
+  plate: field(row, 'VeicoloTarga') ?? '',
+  userCode: field(row, 'CodiceUtente') ?? '',
+});
+
+export const telematicsVehiclesOf = (answer: Answer): TelematicsVehicle[] =>
+  rowsOf(answer).map(telematicsVehicleOf);
+
+/** The ids of the owner's vehicles with a box, for the vehicle chooser. */
+export const telematicsVehicleIds = (answer: Answer): string[] =>
+  telematicsVehiclesOf(answer)
+    .map(({ id }) => id)
+    .filter((id) => id !== '');
+
 /** The telematics user code of a plate, or none when no telematics vehicle has it. */
 export function userCodeOf(answer: Answer, plate: string): string | undefined {
-  const vehicle = rowsOf(answer).find((record) => field(record, 'VeicoloTarga') === plate);
-  return vehicle === undefined ? undefined : (field(vehicle, 'CodiceUtente') ?? '');
+  return telematicsVehiclesOf(answer).find((vehicle) => vehicle.plate === plate)?.userCode;
 }
 
 export const NO_TOKEN_TEXT =
   'Impossibile recuperare il token di notifica. Controlla la configurazione delle notifiche nel tuo dispositivo.';
 export const PENDING_TEXT = 'Attendi, richiesta di modifica in corso...';
-export const SERVICE_RETRY_MS = 10000;
-export const CAR_FINDER_RETRY_MS = 3000;
 
 export const operationOf = (on: boolean) => (on ? 'ENABLE' : 'DISABLE');
 
@@ -132,7 +147,7 @@ export const NO_CAR_FINDER: CarFinderState = {
   address: '-',
 };
 
-export function carFinderState(answer: Answer): CarFinderState {
+export function carFinderState(answer: Answer | undefined): CarFinderState {
   const row = firstRow(answer);
   const latitude = decimal(field(row, 'latitude'));
   const longitude = decimal(field(row, 'longitude'));
@@ -154,7 +169,7 @@ export const allowanceText = ({ max, current }: Pick<CarFinderState, 'max' | 'cu
 
 export type SpeedLimitState = { status: string; on: boolean; speed: number; pending: boolean };
 
-export function speedLimitState(answer: Answer): SpeedLimitState {
+export function speedLimitState(answer: Answer | undefined): SpeedLimitState {
   const row = firstRow(answer);
   const status = field(row, 'status') ?? '';
   return {
@@ -173,7 +188,7 @@ export type TargetAreaState = {
   pending: boolean;
 };
 
-export function targetAreaState(answer: Answer): TargetAreaState {
+export function targetAreaState(answer: Answer | undefined): TargetAreaState {
   const row = firstRow(answer);
   const status = field(row, 'status') ?? '';
   const latitude = field(row, 'latitude');
@@ -189,3 +204,17 @@ export function targetAreaState(answer: Answer): TargetAreaState {
     pending: field(row, 'requestForwarded') === 'true',
   };
 }
+
+/** One time the car went over its speed limit. */
+export type SpeedLimitEvent = { date: string; speedLimit: string };
+
+export const speedLimitEventOf = (row: Record): SpeedLimitEvent => ({
+  date: field(row, 'date') ?? '',
+  speedLimit: field(row, 'speedLimit') ?? '',
+});
+
+export const speedLimitEventsOf = (answer: Answer): SpeedLimitEvent[] =>
+  rowsOf(answer).map(speedLimitEventOf);
+
+/** "01/03/2025 10:00 - 142 km/h" */
+export const eventText = ({ date, speedLimit }: SpeedLimitEvent) => `${date} - ${speedLimit} km/h`;

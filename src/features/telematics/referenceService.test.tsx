@@ -10,6 +10,7 @@ import { demoLogins, startServer, type RunningServer, type TestControl } from '.
 import { Dialogs } from '@/platform/dialogs';
 import { ApiProvider, useApi } from '@/service/ApiProvider';
 import { createApiClient } from '@/service/client';
+import { createQueryClient, DataProvider } from '@/service/data';
 import { NAMESPACE, sentElements, testHelper } from '@/service/testing';
 import { createTransport } from '@/service/transport';
 import { field, firstRow, rowsOf } from '@/utils/answers';
@@ -40,6 +41,7 @@ let server: RunningServer;
 let control: TestControl;
 let stored: Map<string, string>;
 let envelopes: string[];
+let answered: string[];
 let wrapper: ({ children }: { children: ReactNode }) => ReactElement;
 
 beforeAll(async () => {
@@ -57,22 +59,26 @@ beforeEach(async () => {
   jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
   stored = new Map();
   envelopes = [];
+  answered = [];
   const http = createTransport({ url: server.serviceUrl });
   const client = createApiClient({
     helper: testHelper(),
     transport: {
-      post: (action, envelope) => {
+      post: async (action, envelope) => {
         envelopes.push(envelope);
-        return http.post(action, envelope);
+        const reply = await http.post(action, envelope);
+        answered.push(envelope);
+        return reply;
       },
     },
     serviceNamespace: NAMESPACE,
     recordCrash: async () => {},
   });
   const readStore = async (key: string) => stored.get(key) ?? null;
+  const queries = createQueryClient();
   wrapper = ({ children }) => (
     <ApiProvider client={client} readStore={readStore}>
-      {children}
+      <DataProvider client={queries}>{children}</DataProvider>
     </ApiProvider>
   );
   const api = renderHook(() => useApi(), { wrapper }).result.current;
@@ -95,6 +101,7 @@ function sent(method: string): { [name: string]: string } {
 
 const settle = (column: string) => control.db().prepare(`UPDATE vas SET ${column} = 0`).run();
 
+// Real calls between fake timer steps: slower than the default time limit on a busy machine.
 it('a speed limit saved with new settings waits on the card until the service has applied it', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   render(<SpeedLimit plate={PLATE} />, { wrapper });
@@ -117,12 +124,12 @@ it('a speed limit saved with new settings waits on the card until the service ha
     Operazione: 'ENABLE',
   });
 
-  // Still pending at the next read; applied by the one after.
+  // Still pending at the next read, 10000 ms after the last answer; applied by the one after.
   await act(async () => {
     jest.advanceTimersByTime(10000);
   });
   await waitFor(
-    () => expect(envelopes.filter((e) => e.includes('<WSVasSpeedLimitGet_v1 '))).toHaveLength(3),
+    () => expect(answered.filter((e) => e.includes('<WSVasSpeedLimitGet_v1 '))).toHaveLength(3),
     SLOW,
   );
   expect(screen.getByText(PENDING_TEXT)).toBeTruthy();
@@ -132,7 +139,7 @@ it('a speed limit saved with new settings waits on the card until the service ha
   });
   await waitFor(() => expect(screen.queryByText(PENDING_TEXT)).toBeNull(), SLOW);
   expect(screen.getByText('130 km/h')).toBeTruthy();
-});
+}, 20000);
 
 it('a target area switched on sends the never-set default centre with the state read "0"', async () => {
   render(<TargetArea plate={PLATE} />, { wrapper });

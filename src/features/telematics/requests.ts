@@ -1,5 +1,3 @@
-import { useCallback, useEffect, useRef } from 'react';
-
 import { Dialogs } from '@/platform/dialogs';
 import type { Api } from '@/service/ApiProvider';
 import { pushToken } from '@/session/pushToken';
@@ -22,25 +20,4 @@ export async function requestToken(noToken = NO_TOKEN_TEXT): Promise<string | nu
     Dialogs.alert('Attenzione', messageOf(error));
   }
   return null;
-}
-
-/** False once the screen has closed: answers arriving later change nothing. */
-export function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useCallback(() => alive.current, []);
-}
-
-/** Runs `read` every `every` ms while `pending` holds; stops when it no longer does or the screen closes. */
-export function useRereadWhile(pending: boolean, every: number, read: () => unknown) {
-  useEffect(() => {
-    if (!pending) return;
-    const timer = setInterval(read, every);
-    return () => clearInterval(timer);
-  }, [pending, every, read]);
 }

@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
 import { Dialogs } from '@/platform/dialogs';
-import { ApiContext, type Api } from '@/service/ApiProvider';
 import { fakeService, record } from '@/service/testing';
+import { renderWithApi } from '@/service/testProviders';
 import type { ParamMap } from '@/service/signature';
 import type { Answer } from '@/service/types';
 import { pushToken } from '@/session/pushToken';
@@ -41,7 +41,7 @@ type Answers = { [method: string]: (params: ParamMap) => Answer | Promise<Answer
 
 function show(ui: ReactElement, answers: Answers) {
   const { api, sent } = fakeService({ WSVasVeicoliLista_v1: vehicles, ...answers });
-  const view = render(<ApiContext.Provider value={api as Api}>{ui}</ApiContext.Provider>);
+  const view = renderWithApi(api, ui);
   return { ...view, sent };
 }
 
@@ -50,6 +50,18 @@ const inTurn = (...answers: Answer[]) => {
   let next = 0;
   return () => answers[Math.min(next++, answers.length - 1)];
 };
+
+/** Keeps the fake clock's time of each read; the answers come at once, so the gaps run from answer to read. */
+function readTimes(read: () => Answer) {
+  const at: number[] = [];
+  return {
+    answer: () => {
+      at.push(Date.now());
+      return read();
+    },
+    gaps: () => at.slice(1).map((time, index) => time - at[index]),
+  };
+}
 
 const after = async (ms: number) => {
   await act(async () => {
@@ -67,16 +79,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the telematics index', () => {
-  it.each<[string, () => Answer]>([
-    ['no vehicle with a box', () => [record({ RowCount: '0' })]],
-    [
-      'a failed read',
-      () => {
-        throw new Error('Servizio non raggiungibile');
-      },
-    ],
-  ])('says so for %s', async (_case, answer) => {
-    show(<TelematicsIndex />, { WSVasVeicoliLista_v1: answer });
+  it('says so when no vehicle has a box', async () => {
+    show(<TelematicsIndex />, { WSVasVeicoliLista_v1: () => [record({ RowCount: '0' })] });
     expect(await screen.findByText('Assenza di veicoli con VAS')).toBeTruthy();
     expect(screen.getByText('Attenzione')).toBeTruthy();
   });
@@ -145,16 +149,16 @@ describe('the car finder', () => {
         [carFinderRecord()],
       ),
     );
-    show(<CarFinder plate={PLATE} />, { WSVasCarFinderGet_v1: read });
+    const times = readTimes(read);
+    show(<CarFinder plate={PLATE} />, { WSVasCarFinderGet_v1: times.answer });
     expect(await screen.findByText(/Richiesta in corso\.\.\./)).toBeTruthy();
-    expect(read).toHaveBeenCalledTimes(1);
-    await after(2999);
-    expect(read).toHaveBeenCalledTimes(1);
-    await after(1);
-    expect(read).toHaveBeenCalledTimes(2);
     await after(3000);
-    expect(read).toHaveBeenCalledTimes(3);
-    expect(screen.getByText('Richiedi posizione corrente')).toBeTruthy();
+    await after(3000);
+    expect(await screen.findByText('Richiedi posizione corrente')).toBeTruthy();
+    // The first wait starts when the screen subscribes, a little after its first read answered.
+    const [first, second] = times.gaps();
+    expect(first).toBeGreaterThanOrEqual(3000);
+    expect(second).toBe(3000);
     await after(9000);
     expect(read).toHaveBeenCalledTimes(3);
   });
@@ -282,17 +286,18 @@ describe('the speed limit', () => {
     const read = jest.fn(
       inTurn(speed({ requestForwarded: 'true' }), speed({ requestForwarded: 'true' }), speed()),
     );
-    show(<SpeedLimit plate={PLATE} />, { WSVasSpeedLimitGet_v1: read });
+    const times = readTimes(read);
+    show(<SpeedLimit plate={PLATE} />, { WSVasSpeedLimitGet_v1: times.answer });
     expect(await screen.findByText(PENDING_TEXT)).toBeTruthy();
     expect(screen.queryByText('130 km/h')).toBeNull();
     expect(screen.getByRole('button', { name: 'Salva' })).toBeDisabled();
-    await after(9999);
-    expect(read).toHaveBeenCalledTimes(1);
-    await after(1);
-    expect(read).toHaveBeenCalledTimes(2);
     await after(10000);
-    expect(read).toHaveBeenCalledTimes(3);
-    expect(screen.queryByText(PENDING_TEXT)).toBeNull();
+    await after(10000);
+    await waitFor(() => expect(screen.queryByText(PENDING_TEXT)).toBeNull());
+    // The first wait starts when the screen subscribes, a little after its first read answered.
+    const [first, second] = times.gaps();
+    expect(first).toBeGreaterThanOrEqual(10000);
+    expect(second).toBe(10000);
     expect(screen.getByText('130 km/h')).toBeTruthy();
     await after(30000);
     expect(read).toHaveBeenCalledTimes(3);
@@ -356,8 +361,8 @@ describe('the speed limit', () => {
     },
   );
 
-  it('lists the latest events in answer order, and none when they cannot be read', async () => {
-    const { unmount } = show(<SpeedLimitHistory plate={PLATE} userCode="VAS-1" />, {
+  it('lists the latest events in answer order', async () => {
+    show(<SpeedLimitHistory plate={PLATE} userCode="VAS-1" />, {
       WSVasSpeedLimitHistoryGet_v1: () => [
         record({ date: '01/03/2025 10:00', speedLimit: '142' }),
         record({ date: '28/02/2025 18:30', speedLimit: '138' }),
@@ -368,13 +373,6 @@ describe('the speed limit', () => {
       '01/03/2025 10:00 - 142 km/h',
       '28/02/2025 18:30 - 138 km/h',
     ]);
-    unmount();
-    show(<SpeedLimitHistory plate={PLATE} userCode="VAS-1" />, {
-      WSVasSpeedLimitHistoryGet_v1: () => {
-        throw new Error('no');
-      },
-    });
-    await waitFor(() => expect(screen.queryByText(/km\/h$/)).toBeNull());
   });
 });
 
@@ -517,5 +515,275 @@ describe('the target area', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Salva' }).props.accessibilityState.disabled).toBe(disabled),
     );
+  });
+});
+
+const LINE_DOWN = 'Impossibile contattare il servizio. Controlla la connessione e riprova.';
+
+/** Fails the first call with the client's text for a line that is down, then answers. */
+const failingOnce = (answer: () => Answer) => {
+  let failed = false;
+  return jest.fn(() => {
+    if (failed) return answer();
+    failed = true;
+    throw new Error(LINE_DOWN);
+  });
+};
+
+/** Answers held until the test lets them go, counting the reads on their way at once. */
+function heldAnswers() {
+  const held: (() => void)[] = [];
+  let open = 0;
+  let most = 0;
+  return {
+    answer: (answer: Answer) =>
+      new Promise<Answer>((resolve) => {
+        open += 1;
+        most = Math.max(most, open);
+        held.push(() => {
+          open -= 1;
+          resolve(answer);
+        });
+      }),
+    release: async () => {
+      await act(async () => held.shift()?.());
+    },
+    waiting: () => held.length,
+    mostAtOnce: () => most,
+  };
+}
+
+describe('when the line fails', () => {
+  const twoVehicles = () => [
+    record({ VeicoloId: '1', VeicoloTarga: PLATE, CodiceUtente: 'VAS-1' }),
+    record({ VeicoloId: '2', VeicoloTarga: 'EF456GH', CodiceUtente: 'VAS-2' }),
+  ];
+
+  it.each<[string, () => ReactElement, string, () => Answer, string, unknown[] | null]>([
+    [
+      'the telematics index',
+      () => <TelematicsIndex />,
+      'WSVasVeicoliLista_v1',
+      twoVehicles,
+      'Scegli un veicolo:',
+      null,
+    ],
+    [
+      'the services',
+      () => <Services VeicoloTarga={PLATE} />,
+      'WSVasVeicoloServizi_v1',
+      () => [record({ NomeServizio: 'speedLimit', Stato: 'true' })],
+      'ATTIVO',
+      [LINE_DOWN],
+    ],
+    [
+      "the car finder's vehicles",
+      () => <CarFinder plate={PLATE} />,
+      'WSVasVeicoliLista_v1',
+      vehicles,
+      'Piazza Maggiore 1, Bologna, Italia',
+      ['Errore 1', LINE_DOWN],
+    ],
+    [
+      "the car finder's state",
+      () => <CarFinder plate={PLATE} />,
+      'WSVasCarFinderGet_v1',
+      () => [carFinderRecord()],
+      'Piazza Maggiore 1, Bologna, Italia',
+      ['Errore:', LINE_DOWN],
+    ],
+    [
+      'the speed limit',
+      () => <SpeedLimit plate={PLATE} />,
+      'WSVasSpeedLimitGet_v1',
+      speed,
+      '130 km/h',
+      [LINE_DOWN],
+    ],
+    [
+      'the latest events',
+      () => <SpeedLimitHistory plate={PLATE} userCode="VAS-1" />,
+      'WSVasSpeedLimitHistoryGet_v1',
+      () => [record({ date: '01/03/2025 10:00', speedLimit: '142' })],
+      '01/03/2025 10:00 - 142 km/h',
+      null,
+    ],
+  ])(
+    'a failed read of %s shows its text and "Riprova", never the empty text, and "Riprova" reads again',
+    async (_case, ui, method, answer, shown, alert) => {
+      const read = failingOnce(answer);
+      show(ui(), {
+        WSVeicoliLista_v2: () => [
+          record({ VeicoloId: '1', VeicoloTarga: PLATE, VeicoloMarca: 'Fiat', VeicoloModello: 'Panda' }),
+          record({ VeicoloId: '2', VeicoloTarga: 'EF456GH', VeicoloMarca: 'VW', VeicoloModello: 'Golf' }),
+        ],
+        WSVasCarFinderGet_v1: () => [carFinderRecord()],
+        [method]: read,
+      });
+      expect(await screen.findByText(LINE_DOWN)).toBeTruthy();
+      for (const empty of [
+        'Assenza di veicoli con VAS',
+        'Servizio attualmente non disponibile, riprova più tardi.',
+      ])
+        expect(screen.queryByText(empty)).toBeNull();
+      if (alert) expect(Dialogs.alert).toHaveBeenCalledWith(...alert);
+      fireEvent.press(screen.getByText('Riprova'));
+      expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+      expect(screen.queryByText(LINE_DOWN)).toBeNull();
+      expect(read).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a failed read of the engine alert says so, and "Riprova" reads the state again', async () => {
+    const read = failingOnce(() => [record({ NomeServizio: 'carMovedEngineOff', Stato: 'true' })]);
+    show(<CarEngine plate={PLATE} />, { WSVasVeicoloServizi_v1: read });
+    expect(await screen.findByText(LINE_DOWN)).toBeTruthy();
+    fireEvent.press(screen.getByText('Riprova'));
+    await waitFor(() => expect(screen.getByLabelText('Car engine').props.value).toBe(true));
+    expect(screen.queryByText(LINE_DOWN)).toBeNull();
+  });
+
+  it.each<[string, () => ReactElement, string, Answer, Answer, number]>([
+    [
+      'the car finder',
+      () => <CarFinder plate={PLATE} />,
+      'WSVasCarFinderGet_v1',
+      [carFinderRecord({ pendingRequest: 'true' })],
+      [carFinderRecord()],
+      3000,
+    ],
+    [
+      'the speed limit',
+      () => <SpeedLimit plate={PLATE} />,
+      'WSVasSpeedLimitGet_v1',
+      speed({ requestForwarded: 'true' }),
+      speed(),
+      10000,
+    ],
+    [
+      'the target area',
+      () => <TargetArea plate={PLATE} />,
+      'WSVasTargetAreaGet_v1',
+      area({ requestForwarded: 'true' }),
+      area(),
+      10000,
+    ],
+  ])(
+    '%s polls while pending, never two reads at once under a slow answer, the next %d ms after the last answer',
+    async (_case, ui, method, pending, settled, every) => {
+      jest.useFakeTimers();
+      const line = heldAnswers();
+      let reads = 0;
+      const read = jest.fn(() => {
+        reads += 1;
+        return line.answer(reads < 3 ? pending : settled);
+      });
+      show(ui(), { [method]: read });
+      await waitFor(() => expect(line.waiting()).toBe(1));
+      await line.release();
+      await after(every);
+      await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+      // The second answer is slow: the polls wait for it.
+      await after(every * 5);
+      expect(read).toHaveBeenCalledTimes(2);
+      await line.release();
+      await after(every - 1);
+      expect(read).toHaveBeenCalledTimes(2);
+      await after(1);
+      await waitFor(() => expect(read).toHaveBeenCalledTimes(3));
+      await line.release();
+      await after(every * 3);
+      expect(read).toHaveBeenCalledTimes(3);
+      expect(line.mostAtOnce()).toBe(1);
+    },
+  );
+
+  it('a failed speed limit save keeps the switch as the user left it, and saves once more on retry', async () => {
+    withToken();
+    const save = failingOnce(() => [record({ Commit: '1' })]);
+    const { sent } = show(<SpeedLimit plate={PLATE} />, {
+      WSVasSpeedLimitGet_v1: () => speed(),
+      WSVasSpeedLimitPut_v2: save,
+    });
+    const toggle = await screen.findByLabelText('Speed limit');
+    await waitFor(() => expect(toggle.props.value).toBe(true));
+    fireEvent(toggle, 'valueChange', false);
+    fireEvent.press(screen.getByRole('button', { name: 'Salva' }));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', LINE_DOWN));
+    // The state read again after the failure does not undo the change.
+    await waitFor(() => expect(sent('WSVasSpeedLimitGet_v1')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Salva' })).toBeEnabled());
+    expect(screen.getByLabelText('Speed limit').props.value).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Salva' }));
+    await waitFor(() =>
+      expect(Dialogs.alert).toHaveBeenCalledWith(
+        'Servizio aggiornato, attendi la notifica di avvenuta disattivazione.',
+      ),
+    );
+    expect(sent('WSVasSpeedLimitPut_v2').map((params) => params.Operazione)).toEqual(['DISABLE', 'DISABLE']);
+  });
+
+  it('a failed target area save keeps the pressed centre and its address, and saves once more on retry', async () => {
+    withToken();
+    jest.mocked(Location.reverseGeocodeAsync).mockResolvedValue([bolognaAddress]);
+    const save = failingOnce(() => [record({ Commit: '1' })]);
+    const { sent } = show(<TargetArea plate={PLATE} />, {
+      WSVasTargetAreaGet_v1: () => area(),
+      WSVasTargetAreaPut_v2: save,
+    });
+    fireEvent(await screen.findByTestId('map'), 'press', {
+      nativeEvent: { coordinate: { latitude: 44.49, longitude: 11.34 } },
+    });
+    await waitFor(() =>
+      expect(screen.getByLabelText('Posizione').props.value).toBe('Via Zamboni 33, Bologna'),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Salva' }));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith(LINE_DOWN));
+    expect(screen.getByLabelText('Posizione').props.value).toBe('Via Zamboni 33, Bologna');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Salva' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Salva' }));
+    await waitFor(() => expect(sent('WSVasTargetAreaPut_v2')).toHaveLength(2));
+    expect(
+      sent('WSVasTargetAreaPut_v2').map(({ Latitudine, Longitudine }) => [Latitudine, Longitudine]),
+    ).toEqual([
+      [44.49, 11.34],
+      [44.49, 11.34],
+    ]);
+  });
+
+  it('a failed engine alert save says so in an alert, stays with the switch moved, and saves once more on retry', async () => {
+    withToken();
+    const save = failingOnce(() => [record({ Commit: '1' })]);
+    const { sent } = show(<CarEngine plate={PLATE} />, {
+      WSVasVeicoloServizi_v1: () => [record({ NomeServizio: 'carMovedEngineOff', Stato: 'false' })],
+      WSVasServicePut_v1: save,
+    });
+    fireEvent(await screen.findByLabelText('Car engine'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Salva' }));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Errore', LINE_DOWN));
+    expect(router.back).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Car engine').props.value).toBe(true);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Salva' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Salva' }));
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(sent('WSVasServicePut_v1').map((params) => params.Operazione)).toEqual(['ENABLE', 'ENABLE']);
+  });
+
+  it('a slower address for an earlier map press never replaces the address of a later one', async () => {
+    let answerFirst: (found: Location.LocationGeocodedAddress[]) => void = () => {};
+    jest.mocked(Location.reverseGeocodeAsync).mockImplementation(async ({ latitude }) => {
+      if (latitude === 44.1) return new Promise((resolve) => (answerFirst = resolve));
+      if (latitude === 44.2) return [{ ...bolognaAddress, street: 'Via Irnerio', streetNumber: '2' }];
+      return [];
+    });
+    show(<TargetArea plate={PLATE} />, { WSVasTargetAreaGet_v1: () => area() });
+    const map = await screen.findByTestId('map');
+    fireEvent(map, 'press', { nativeEvent: { coordinate: { latitude: 44.1, longitude: 11.3 } } });
+    fireEvent(map, 'press', { nativeEvent: { coordinate: { latitude: 44.2, longitude: 11.3 } } });
+    await waitFor(() =>
+      expect(screen.getByLabelText('Posizione').props.value).toBe('Via Irnerio 2, Bologna'),
+    );
+    await act(async () => answerFirst([bolognaAddress]));
+    expect(screen.getByLabelText('Posizione').props.value).toBe('Via Irnerio 2, Bologna');
   });
 });

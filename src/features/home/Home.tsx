@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -11,6 +10,7 @@ import { Images } from '@/constants/Images';
 import { AndroidSafeArea, Layout } from '@/constants/Layout';
 import { Setup } from '@/features/setup/Setup';
 import { Dialogs } from '@/platform/dialogs';
+import { useViewQuery } from '@/service/data';
 import { MENU_KEY_PREFIX } from '@/session/keys';
 import { sessionRefused, useAccountRefresh } from '@/session/refreshAccount';
 import { useSession } from '@/session/SessionProvider';
@@ -22,42 +22,41 @@ import { dashboardEntries } from './dashboard';
 
 const BACK_TO_DASHBOARD = 2000;
 
-/** The entry to every feature area, drawn from the menu switches read at the last focus. */
+async function storedKeys(): Promise<string[]> {
+  try {
+    return await store.getAllKeys();
+  } catch (error) {
+    log.error('Home', error);
+    throw error;
+  }
+}
+
+/** The entry to every feature area, drawn from the menu switches read when it comes into view. */
 export function Home() {
   const scheme = useScheme();
-  const [mode, setMode] = useState<'dashboard' | 'setup'>('dashboard');
-  const [switches, setSwitches] = useState<string[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stored = useViewQuery({ queryKey: ['storedKeys'], queryFn: storedKeys });
+  const keys = stored.data;
 
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      store.getAllKeys().then(
-        (keys) => {
-          if (!live) return;
-          if (keys.length === 0) setMode('setup');
-          else setSwitches(keys.filter((key) => key.startsWith(MENU_KEY_PREFIX)));
-        },
-        (error) => log.error('Home', error),
-      );
-      return () => {
-        live = false;
-      };
-    }, []),
-  );
+  // An empty store at a reading means the account was never set up on this phone; the setup
+  // ends for that reading, and the next one that finds the store empty starts it again.
+  const reading = stored.dataUpdatedAt;
+  const [setUpAt, setSetUpAt] = useState<number>();
+  const inSetup = keys?.length === 0 && reading !== setUpAt;
+  const switches = useMemo(() => (keys ?? []).filter((key) => key.startsWith(MENU_KEY_PREFIX)), [keys]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const backToDashboard = useCallback(() => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => setMode('dashboard'), BACK_TO_DASHBOARD);
-  }, []);
+    timer.current = setTimeout(() => setSetUpAt(reading), BACK_TO_DASHBOARD);
+  }, [reading]);
   const onSetupError = useCallback(() => {
     Dialogs.alert('Impossibile completare il setup');
     backToDashboard();
   }, [backToDashboard]);
 
-  if (mode === 'setup') return <Setup onSetupFinished={backToDashboard} onSetupError={onSetupError} />;
+  if (inSetup) return <Setup onSetupFinished={backToDashboard} onSetupError={onSetupError} />;
 
   const { boxes, rows } = dashboardEntries(switches);
   return (

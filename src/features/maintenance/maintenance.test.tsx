@@ -309,7 +309,8 @@ describe('the entry screen', () => {
     const kind = await screen.findByLabelText('TIPO');
     if (pick) {
       fireEvent.press(kind);
-      fireEvent.press(screen.getByLabelText(pick));
+      // The kinds are read after the entry: the choice lists them once they have answered.
+      fireEvent.press(await screen.findByLabelText(pick));
     }
     fireEvent.press(screen.getByText('Aggiorna Manutenzione'));
     await waitFor(() =>

@@ -85,6 +85,11 @@ function lastSheet() {
 const lastPrompt = () => prompt.mock.calls[prompt.mock.calls.length - 1][0] as PromptOptions;
 const alertButtons = () => alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
 
+// What the cache still has to tell the screen reaches it before the screen is taken down.
+afterEach(async () => {
+  if (!jest.isMockFunction(setTimeout)) await settle();
+});
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(log, 'warn').mockImplementation(() => {});
@@ -322,6 +327,7 @@ describe('DocumentsByFolder', () => {
       ['Annulla', 'cancel'],
     ]);
     await act(async () => alertButtons()[0].onPress?.());
+    await settle();
     expect(api.documentFolderDelete).toHaveBeenCalledWith('5');
     expect(onChange).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(router.back).toHaveBeenCalledTimes(closes ? 1 : 0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
 import { dialog, expectDialog, press, pressDialogButton, pressSheetOption, signIn } from './helpers';
 
@@ -36,6 +37,8 @@ test('documents: upload, folders, viewing, renaming, moving, publishing and dele
   page,
   server,
 }) => {
+  // The longest journey of the area: it outlasts the default time on a busy machine.
+  test.slow();
   await signIn(page);
   await page.goto('/documents');
   await expect(page.getByText('Libretto di circolazione.pdf')).toBeVisible();
@@ -197,4 +200,92 @@ test('kept copies: a document opened once shows again while the service cannot s
   await page.getByRole('link', { name: 'Foto carrozzeria.png' }).click();
   await expectImageShown(page, 'Foto carrozzeria.png');
   await expect(dialog(page)).toHaveCount(0);
+});
+
+/** The kit's alert of a failure, told from the screen's own failure notice by its "OK". */
+const errorAlert = (page: Page) =>
+  dialog(page).filter({ has: page.getByRole('button', { name: 'OK', exact: true }) });
+
+test.describe('documents when the line fails', () => {
+  const LIBRETTO = /Libretto di circolazione\.pdf/;
+  for (const { screen, fault, open, none } of [
+    { screen: 'the index', fault: 'abort', open: async () => undefined, none: undefined },
+    {
+      screen: 'the published documents',
+      fault: 'http500',
+      open: async (page: Page) => page.getByRole('link', { name: /Documenti pubblicati/ }).click(),
+      none: 'Nessun documento pubblicato nei tuoi veicoli',
+    },
+  ] as const) {
+    test(`${screen}: a failed list read (${fault}) says why and "Riprova" shows the rows`, async ({
+      page,
+      pageConsole,
+    }) => {
+      pageConsole.allowErrors(...LINE_FAULT_LOGS);
+      await signIn(page);
+      if (screen !== 'the index') {
+        await page.goto('/documents');
+        await expect(page.getByRole('link', { name: LIBRETTO })).toBeVisible();
+      }
+      const lift = await injectFault(page, 'WSDocumentiLista_v2', fault, 1);
+      if (screen === 'the index') await page.goto('/documents');
+      else await open(page);
+
+      // The alert of the failure, and the same text on the screen in place of the rows.
+      await expect(errorAlert(page).getByText('Errore', { exact: true })).toBeVisible();
+      await expect(errorAlert(page).getByText(FAULT_TEXT[fault])).toBeVisible();
+      await press(errorAlert(page).getByRole('button', { name: 'OK' }));
+      await expect(errorAlert(page)).toHaveCount(0);
+      await expect(page.getByRole('alert').getByText(FAULT_TEXT[fault])).toBeVisible();
+      if (none !== undefined) await expect(page.getByText(none)).toHaveCount(0);
+      await expect(page.getByRole('link', { name: LIBRETTO })).toHaveCount(0);
+
+      await lift();
+      await page.getByRole('button', { name: 'Riprova' }).click();
+      await expect(page.getByRole('link', { name: LIBRETTO })).toBeVisible();
+      await expect(page.getByText(FAULT_TEXT[fault])).toHaveCount(0);
+    });
+  }
+
+  test('a refused new folder keeps its typed name, and "OK" again makes it once', async ({
+    page,
+    server,
+    pageConsole,
+  }) => {
+    pageConsole.allowErrors(...LINE_FAULT_LOGS);
+    await signIn(page);
+    await page.goto('/documents');
+    await expect(page.getByRole('link', { name: 'Assicurazione' })).toBeVisible();
+    const inserts = watchCalls(page, 'WSDirectoryInserisci_v2');
+    await injectFault(page, 'WSDirectoryInserisci_v2', 'http500', 1);
+
+    await page.getByRole('button', { name: 'Aggiungi' }).click();
+    await pressSheetOption(page, 'Nuova cartella');
+    await dialog(page).getByRole('textbox').fill('Preventivi');
+    await pressDialogButton(page, 'OK');
+    await expectDialog(page, 'Errore', FAULT_TEXT.http500);
+    await pressDialogButton(page, 'OK');
+    await expect(page.getByRole('link', { name: 'Preventivi' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Aggiungi' }).click();
+    await pressSheetOption(page, 'Nuova cartella');
+    await expect(dialog(page).getByRole('textbox')).toHaveValue('Preventivi');
+    await pressDialogButton(page, 'OK');
+    await expect(page.getByRole('link', { name: 'Preventivi' })).toBeVisible();
+    expect(inserts.sent()).toBe(2);
+    const made = server.control
+      .db()
+      .prepare("SELECT count(*) AS n FROM folders WHERE name = 'Preventivi'")
+      .get();
+    expect(made).toEqual({ n: 1 });
+  });
+
+  test('a slow list read shows the loading strip, then the rows', async ({ page }) => {
+    await signIn(page);
+    await injectFault(page, 'WSDocumentiLista_v2', { delayMs: 12000 }, 1);
+    await page.goto('/documents');
+    await expect(page.getByRole('progressbar', { name: 'Caricamento in corso' }).first()).toBeVisible();
+    await expect(page.getByRole('link', { name: LIBRETTO })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('progressbar', { name: 'Caricamento in corso' })).toHaveCount(0);
+  });
 });

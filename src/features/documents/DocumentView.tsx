@@ -1,18 +1,16 @@
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { Loader } from '@/components/Loader';
 import { StyledSafeView } from '@/components/StyledSafeView';
+import { Layout } from '@/constants/Layout';
 import { useThemeColors } from '@/components/useTheme';
-import { Dialogs } from '@/platform/dialogs';
 import { Ionicons } from '@/platform/icons';
-import { useApi } from '@/service/ApiProvider';
 import { headerButtonStyle } from '@/shell/HeaderButtons';
-import { messageOf } from '@/utils/errors';
 
-import { downloadFile } from './content';
 import { DocumentContent } from './DocumentContent';
+import { useDocumentContent } from './queries';
 import { useDocumentActions } from './useDocumentActions';
 
 export type DocumentViewProps = {
@@ -31,32 +29,26 @@ export function DocumentView({
   vehicleId = '',
   directoryId,
 }: DocumentViewProps) {
-  const { loading, documentDownload } = useApi();
-  const [content, setContent] = useState<string | undefined>(undefined);
-  const openOptions = useDocumentActions({ id, title, vehicleId, directoryId });
+  const content = useDocumentContent(fileName);
+  const { openOptions, busy: acting } = useDocumentActions({ id, title, vehicleId, directoryId });
+  const busy = content.isFetching || acting;
 
-  useEffect(() => {
-    downloadFile({ documentDownload }, fileName).then(
-      (fetched) => setContent(fetched ?? ''),
-      (error) => {
-        setContent('');
-        Dialogs.alert('Errore', `Impossibile scaricare il file: ${messageOf(error)}`);
-      },
+  let shown;
+  if (busy) shown = <Loader style={styles.fill} />;
+  else if (content.isError)
+    shown = (
+      <View style={styles.failure}>
+        <LoadError error={content.error} onRetry={() => void content.refetch()} />
+      </View>
     );
-    // Fetched once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  else shown = <DocumentContent content={content.data ?? ''} title={title} style={styles.fill} />;
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={busy}>
       <Stack.Screen
-        options={{ headerRight: () => <OptionsButton disabled={loading} onPress={openOptions} /> }}
+        options={{ headerRight: () => <OptionsButton disabled={busy} onPress={openOptions} /> }}
       />
-      {loading || content === undefined ? (
-        <Loader style={styles.fill} />
-      ) : (
-        <DocumentContent content={content} title={title} style={styles.fill} />
-      )}
+      {shown}
     </StyledSafeView>
   );
 }
@@ -78,4 +70,7 @@ function OptionsButton({ disabled, onPress }: { disabled: boolean; onPress: () =
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failure: { flex: 1, justifyContent: 'center', padding: Layout.margin },
+});

@@ -1,49 +1,34 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/filePicker';
-import { useApi } from '@/service/ApiProvider';
-import { field, rowsOf } from '@/utils/answers';
 import { notifyDocumentsChanged } from '@/utils/documentsChange';
 import { log } from '@/utils/log';
 
 import { DocumentsLists } from './DocumentsLists';
 import { showError } from './errors';
-import { addDocuments, handleFolderUpload, selectImage, type Document } from './model';
+import { selectImage } from './model';
+import { useDeleteFolder, useFolderDocuments, useFolderUpload } from './queries';
 
 const UPLOAD_OPTIONS = ['Carica file', 'Carica foto', 'Annulla'];
 
 /** The documents of one folder, its upload and its deletion. */
 export function DocumentsByFolder({ folderId }: { folderId: string }) {
-  const { loading, documentsList, documentUpload, documentFolderDelete } = useApi();
-  const [documents, setDocuments] = useState<Document[]>([]);
-  const folder = Number.parseInt(folderId, 10) || 0;
-
-  const load = useCallback(async () => {
-    try {
-      const rows = rowsOf(await documentsList()).filter((row) => field(row, 'DirectoryIdPadre') === folderId);
-      setDocuments(addDocuments(rows, []));
-    } catch (error) {
-      showError(error);
-    }
-  }, [documentsList, folderId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const documents = useFolderDocuments(folderId);
+  const upload = useFolderUpload(Number.parseInt(folderId, 10) || 0);
+  const deletion = useDeleteFolder();
+  const busy = documents.isFetching || upload.isPending || deletion.isPending;
 
   const uploadFile = async () => {
     try {
       const picked = await pickDocument();
-      if (picked) await handleFolderUpload({ documentUpload }, picked.uri, picked.name, folder, load);
+      if (picked) upload.mutate({ uri: picked.uri, name: picked.name });
     } catch (error) {
       log.error('pickDocument', error);
     }
@@ -52,8 +37,7 @@ export function DocumentsByFolder({ folderId }: { folderId: string }) {
   const uploadPhoto = async () => {
     try {
       const photo = await selectImage();
-      if (photo)
-        await handleFolderUpload({ documentUpload }, photo.imageUri, photo.imageName ?? '', folder, load);
+      if (photo) upload.mutate({ uri: photo.imageUri, name: photo.imageName ?? '' });
     } catch (error) {
       log.error('selectImage', error);
     }
@@ -65,36 +49,39 @@ export function DocumentsByFolder({ folderId }: { folderId: string }) {
       else if (index === 1) void uploadPhoto();
     });
 
-  const deleteFolder = async () => {
-    try {
-      await documentFolderDelete(folderId);
-    } catch (error) {
-      log.warn('documentFolderDelete', error);
-      return;
-    }
-    Dialogs.alert('Cartella eliminata con successo');
-    notifyDocumentsChanged();
-    router.back();
-  };
+  const deleteFolder = () =>
+    deletion.mutate(folderId, {
+      onSuccess: () => {
+        Dialogs.alert('Cartella eliminata con successo');
+        notifyDocumentsChanged();
+        router.back();
+      },
+      onError: showError,
+    });
 
   const confirmDelete = () =>
     Dialogs.alert('Conferma', 'Sei sicuro di voler eliminare questa cartella e i suoi file?', [
-      { text: 'Conferma', style: 'destructive', onPress: () => void deleteFolder() },
+      { text: 'Conferma', style: 'destructive', onPress: deleteFolder },
       { text: 'Annulla', style: 'cancel' },
     ]);
 
+  let empty = null;
+  if (documents.isError && !documents.isFetching)
+    empty = <LoadError error={documents.error} onRetry={() => void documents.refetch()} />;
+  else if (documents.isSuccess) empty = <StyledText textCenter>Nessun documento trovato</StyledText>;
+
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={busy}>
       <DocumentsLists
-        documents={documents}
+        documents={documents.isError ? [] : (documents.data ?? [])}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={<StyledText textCenter>Nessun documento trovato</StyledText>}
+        ListEmptyComponent={empty}
         ListFooterComponent={
           <View style={styles.footer}>
-            <StyledButton loading={loading} onPress={openUploadSheet}>
+            <StyledButton loading={busy} onPress={openUploadSheet}>
               Carica file
             </StyledButton>
-            <StyledButton bgRed onPress={confirmDelete}>
+            <StyledButton bgRed disabled={deletion.isPending} onPress={confirmDelete}>
               Elimina cartella
             </StyledButton>
           </View>

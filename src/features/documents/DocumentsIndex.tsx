@@ -1,7 +1,7 @@
-import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { LIST_WINDOW } from '@/components/listWindow';
 import { Row } from '@/components/Row';
 import { StyledButton } from '@/components/StyledButton';
@@ -10,21 +10,12 @@ import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/filePicker';
-import { useApi } from '@/service/ApiProvider';
-import { field, rowsOf } from '@/utils/answers';
-import { registerDocumentsChangeCallback, unregisterDocumentsChangeCallback } from '@/utils/documentsChange';
 import { log } from '@/utils/log';
 
 import { DocumentRow, documentKey } from './DocumentsLists';
 import { showError } from './errors';
-import {
-  addDocuments,
-  fetchFolders,
-  handleFileUpload,
-  selectImage,
-  type Document,
-  type Folder,
-} from './model';
+import { selectImage, type Document, type Folder } from './model';
+import { useDocumentsChangeRefresh, useDocumentsIndex, useIndexUpload, useInsertFolder } from './queries';
 
 const ADD_OPTIONS = ['Carica file', 'Carica foto', 'Nuova cartella', 'Annulla'];
 const UNNAMED_PHOTO = 'immagine.jpg';
@@ -69,35 +60,13 @@ const entryKey = (entry: Entry, index: number) =>
 
 /** The archive's folders and root documents, with the upload and new-folder sheet. */
 export function DocumentsIndex() {
-  const { loading, documentsList, documentsFolderList, documentUpload, folderInsert } = useApi();
-  const [folders, setFolders] = useState<Folder[]>([]);
-  const [rootDocuments, setRootDocuments] = useState<Document[]>([]);
-
-  const refresh = useCallback(async () => {
-    // One request for the documents: the folder fetch reads the same answer.
-    const documents = documentsList();
-    try {
-      const rows = rowsOf(await documents).filter((row) => field(row, 'DirectoryIdPadre') === '0');
-      setRootDocuments(addDocuments(rows, []));
-    } catch (error) {
-      showError(error);
-    }
-    // The root documents above come from this same answer, so only the folders are new here.
-    const fetched = await fetchFolders({ documentsList: () => documents, documentsFolderList });
-    if (fetched !== undefined) setFolders(fetched.folders);
-  }, [documentsList, documentsFolderList]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void refresh();
-    }, [refresh]),
-  );
-
-  useEffect(() => {
-    const onChange = () => void refresh();
-    registerDocumentsChangeCallback(onChange);
-    return () => unregisterDocumentsChangeCallback(onChange);
-  }, [refresh]);
+  const archive = useDocumentsIndex();
+  const upload = useIndexUpload();
+  const insertFolder = useInsertFolder();
+  useDocumentsChangeRefresh();
+  // A name whose folder could not be made is offered again by the next prompt.
+  const [folderDraft, setFolderDraft] = useState('');
+  const busy = archive.isFetching || upload.isPending || insertFolder.isPending;
 
   const uploadFile = async () => {
     let picked;
@@ -108,21 +77,13 @@ export function DocumentsIndex() {
       Dialogs.alert('Errore', 'Impossibile selezionare il documento.');
       return;
     }
-    if (picked) await handleFileUpload({ documentUpload }, picked.uri, picked.name, 0, refresh);
+    if (picked) upload.mutate({ uri: picked.uri, name: picked.name });
   };
 
   const uploadPhoto = async () => {
     try {
       const photo = await selectImage();
-      if (photo) {
-        await handleFileUpload(
-          { documentUpload },
-          photo.imageUri,
-          photo.imageName || UNNAMED_PHOTO,
-          0,
-          refresh,
-        );
-      }
+      if (photo) upload.mutate({ uri: photo.imageUri, name: photo.imageName || UNNAMED_PHOTO });
     } catch (error) {
       log.error('selectImage', error);
     }
@@ -132,18 +93,19 @@ export function DocumentsIndex() {
     Dialogs.prompt({
       title: 'Nuova cartella',
       message: 'Inserisci il nome della nuova cartella',
-      onConfirm: async (name) => {
+      defaultValue: folderDraft,
+      onConfirm: (name) => {
         if (name.trim() === '') {
           Dialogs.alert('Errore', 'Nome cartella non valido');
           return;
         }
-        try {
-          await folderInsert(name, 0);
-          const fetched = await fetchFolders({ documentsList, documentsFolderList });
-          if (fetched !== undefined) setFolders(fetched.folders);
-        } catch (error) {
-          showError(error);
-        }
+        insertFolder.mutate(name, {
+          onSuccess: () => setFolderDraft(''),
+          onError: (error) => {
+            setFolderDraft(name);
+            showError(error);
+          },
+        });
       },
     });
 
@@ -154,16 +116,20 @@ export function DocumentsIndex() {
       else if (index === 2) newFolder();
     });
 
+  const shown = archive.data;
   const sections = useMemo(
-    () => [
-      { key: 'folders', data: folders as readonly Entry[] },
-      { key: 'documents', data: rootDocuments as readonly Entry[] },
-    ],
-    [folders, rootDocuments],
+    () =>
+      archive.isError || shown === undefined
+        ? []
+        : [
+            { key: 'folders', data: shown.folders as readonly Entry[] },
+            { key: 'documents', data: shown.rootDocuments as readonly Entry[] },
+          ],
+    [archive.isError, shown],
   );
 
   return (
-    <StyledSafeView loading={loading}>
+    <StyledSafeView loading={busy}>
       <SectionList
         {...LIST_WINDOW}
         sections={sections}
@@ -184,9 +150,14 @@ export function DocumentsIndex() {
           </View>
         }
         ListFooterComponent={
-          <StyledButton loading={loading} onPress={openAddSheet}>
-            Aggiungi
-          </StyledButton>
+          <>
+            {archive.isError && !archive.isFetching && (
+              <LoadError error={archive.error} onRetry={() => void archive.refetch()} />
+            )}
+            <StyledButton loading={busy} onPress={openAddSheet}>
+              Aggiungi
+            </StyledButton>
+          </>
         }
       />
     </StyledSafeView>

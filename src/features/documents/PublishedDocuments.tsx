@@ -1,51 +1,43 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LoadError } from '@/components/LoadError';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
-import { useApi } from '@/service/ApiProvider';
-import { field, rowsOf } from '@/utils/answers';
 
 import { DocumentsLists } from './DocumentsLists';
-import { showError } from './errors';
-import { addDocuments, isPositiveWholeNumber, type Document } from './model';
+import { usePublishedDocuments } from './queries';
 
 /** The documents published on one of the owner's vehicles. */
 export function PublishedDocuments() {
-  const { loading, documentsList } = useApi();
-  const [documents, setDocuments] = useState<Document[] | undefined>(undefined);
+  const published = usePublishedDocuments();
 
-  useFocusEffect(
-    useCallback(() => {
-      documentsList().then(
-        (answer) =>
-          setDocuments(
-            addDocuments(
-              rowsOf(answer).filter((row) => isPositiveWholeNumber(field(row, 'VeicoloId'))),
-              [],
-            ),
-          ),
-        showError,
-      );
-    }, [documentsList]),
-  );
+  let content;
+  if (published.isError && !published.isFetching) {
+    content = (
+      <View style={styles.content}>
+        <LoadError error={published.error} onRetry={() => void published.refetch()} />
+      </View>
+    );
+  } else if (published.isSuccess && published.data.length === 0) {
+    content = (
+      <View style={styles.none}>
+        <StyledText title textCenter>
+          Attenzione
+        </StyledText>
+        <StyledText textCenter>Nessun documento pubblicato nei tuoi veicoli</StyledText>
+      </View>
+    );
+  } else {
+    content = (
+      <DocumentsLists
+        documents={published.isError ? [] : (published.data ?? [])}
+        contentContainerStyle={styles.content}
+      />
+    );
+  }
 
-  return (
-    <StyledSafeView loading={loading}>
-      {documents?.length === 0 ? (
-        <View style={styles.none}>
-          <StyledText title textCenter>
-            Attenzione
-          </StyledText>
-          <StyledText textCenter>Nessun documento pubblicato nei tuoi veicoli</StyledText>
-        </View>
-      ) : (
-        <DocumentsLists documents={documents ?? []} contentContainerStyle={styles.content} />
-      )}
-    </StyledSafeView>
-  );
+  return <StyledSafeView loading={published.isFetching}>{content}</StyledSafeView>;
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { LoadError } from '@/components/LoadError';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { SwitchRow } from '@/components/SwitchRow';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { sk_DocumentsPreferredMaximumSizeKey, sk_DocumentsSavedLocally } from '@/session/keys';
-import { store } from '@/session/store';
 import { log } from '@/utils/log';
+
+import { useSetStoredPreference, useStoredPreference } from './queries';
 
 export { sk_DocumentsPreferredMaximumSizeKey, sk_DocumentsSavedLocally };
 
@@ -18,24 +19,16 @@ const CAPTION =
 
 /** Whether viewed documents are kept on the phone. */
 export function SavePreference() {
-  const [enabled, setEnabled] = useState(false);
+  const stored = useStoredPreference(sk_DocumentsSavedLocally);
+  const write = useSetStoredPreference(sk_DocumentsSavedLocally);
 
-  useEffect(() => {
-    store.getItem(sk_DocumentsSavedLocally).then(
-      (value) => setEnabled(value === '1'),
-      (error) => log.warn('SavePreference', error),
-    );
-  }, []);
-
-  const toggle = async (on: boolean) => {
-    try {
-      await store.setItem(sk_DocumentsSavedLocally, on ? '1' : '');
-      setEnabled(on);
-    } catch (error) {
-      log.error('SavePreference', error);
-      Dialogs.alert('Errore', 'Impossibile salvare la preferenza.');
-    }
-  };
+  const toggle = (on: boolean) =>
+    write.mutate(on ? '1' : '', {
+      onError: (error) => {
+        log.error('SavePreference', error);
+        Dialogs.alert('Errore', 'Impossibile salvare la preferenza.');
+      },
+    });
 
   return (
     <StyledSafeView>
@@ -44,8 +37,9 @@ export function SavePreference() {
           Conserva sul dispositivo
         </StyledText>
         <Card withPadding caption={CAPTION}>
-          <SwitchRow label="Conserva" value={enabled} onChange={(on) => void toggle(on)} />
+          <SwitchRow label="Conserva" value={stored.data === '1'} onChange={toggle} />
         </Card>
+        {stored.isError && <LoadError error={stored.error} onRetry={() => void stored.refetch()} />}
       </ScrollView>
     </StyledSafeView>
   );

@@ -1,17 +1,16 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { LoadError } from '@/components/LoadError';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledSlider } from '@/components/StyledSlider';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { sk_DocumentsPreferredMaximumSizeKey } from '@/session/keys';
-import { store } from '@/session/store';
-import { log } from '@/utils/log';
 import { formatMegabytes } from '@/utils/numbers';
 
-import { calculateOccupiedSpace } from './content';
+import { showError } from './errors';
+import { useOccupiedSpace, useSetStoredPreference, useStoredPreference } from './queries';
 
 const SHOWN_BEFORE_READ = 10;
 const SHOWN_WHEN_MISSING = 500;
@@ -21,30 +20,21 @@ const SMALLEST_CHOICE = 100;
 /** The figure shown counts a megabyte as 1024 × 1024 bytes. */
 const SHOWN_MEGABYTE = 1024 * 1024;
 
+/** The slider's value: the stored megabytes, 500 when none is stored, 10 until the store is read. */
+function maximumOf(stored: string | null | undefined): number {
+  if (stored === undefined) return SHOWN_BEFORE_READ;
+  return stored === null ? SHOWN_WHEN_MISSING : Number.parseInt(stored, 10) || 0;
+}
+
 /** How much space the copies of viewed documents may take. */
 export function SpacePreference() {
-  const [maximum, setMaximum] = useState(SHOWN_BEFORE_READ);
-  const [occupied, setOccupied] = useState(0);
+  const stored = useStoredPreference(sk_DocumentsPreferredMaximumSizeKey);
+  const write = useSetStoredPreference(sk_DocumentsPreferredMaximumSizeKey);
+  const occupiedBytes = useOccupiedSpace();
+  const maximum = maximumOf(stored.data);
+  const occupied = (occupiedBytes.data ?? 0) / SHOWN_MEGABYTE;
 
-  useEffect(() => {
-    calculateOccupiedSpace().then(
-      (bytes) => setOccupied(bytes / SHOWN_MEGABYTE),
-      (error) => log.warn('calculateOccupiedSpace', error),
-    );
-    store.getItem(sk_DocumentsPreferredMaximumSizeKey).then(
-      (value) => setMaximum(value === null ? SHOWN_WHEN_MISSING : Number.parseInt(value, 10) || 0),
-      (error) => log.warn('SpacePreference', error),
-    );
-  }, []);
-
-  const choose = async (megabytes: number) => {
-    try {
-      await store.setItem(sk_DocumentsPreferredMaximumSizeKey, String(megabytes));
-      setMaximum(megabytes);
-    } catch (error) {
-      log.warn('SpacePreference', error);
-    }
-  };
+  const choose = (megabytes: number) => write.mutate(String(megabytes), { onError: showError });
 
   return (
     <StyledSafeView>
@@ -56,7 +46,7 @@ export function SpacePreference() {
         <Card withPadding caption={`Spazio attualmente occupato: ${formatMegabytes(occupied, 2)}.`}>
           <StyledSlider
             value={maximum}
-            setValue={(value) => void choose(value)}
+            setValue={choose}
             max={SLIDER_MAX}
             step={SLIDER_STEP}
             min={SMALLEST_CHOICE}
@@ -64,6 +54,7 @@ export function SpacePreference() {
             label="Spazio di archiviazione"
           />
         </Card>
+        {stored.isError && <LoadError error={stored.error} onRetry={() => void stored.refetch()} />}
       </ScrollView>
     </StyledSafeView>
   );

@@ -6,7 +6,7 @@ import { sk_DocumentsPreferredMaximumSizeKey, sk_DocumentsSavedLocally } from '@
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
 
-import { calculateOccupiedSpace, downloadFile, LOCAL_DOCUMENTS_DIRECTORY } from './content';
+import { calculateOccupiedSpace, downloadFile, DownloadRefused, LOCAL_DOCUMENTS_DIRECTORY } from './content';
 
 jest.mock('@/platform/dialogs', () => ({ Dialogs: { alert: jest.fn() } }));
 
@@ -113,13 +113,14 @@ describe('downloadFile', () => {
     },
   );
 
-  it('shows the service refusal and gives nothing, with and without copies', async () => {
+  it('shows the service refusal and fails with it, with and without copies', async () => {
     const api = {
       documentDownload: jest.fn(async () => Promise.reject(new Error('Documento non trovato.'))),
     };
-    await expect(downloadFile(api, 'x.pdf')).resolves.toBeUndefined();
+    const refused = new DownloadRefused('Documento non trovato.');
+    await expect(downloadFile(api, 'x.pdf')).rejects.toEqual(refused);
     await keepCopies('500');
-    await expect(downloadFile(api, 'x.pdf')).resolves.toBeUndefined();
+    await expect(downloadFile(api, 'x.pdf')).rejects.toEqual(refused);
     expect(Dialogs.alert).toHaveBeenCalledTimes(2);
     expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Documento non trovato.');
     await expect(listCopies()).resolves.toEqual([]);
@@ -129,6 +130,13 @@ describe('downloadFile', () => {
     await keepCopies('500');
     jest.spyOn(files, 'listDirectory').mockRejectedValue(new Error('disco pieno'));
     await expect(downloadFile(serviceWith(CONTENT), 'x.pdf')).rejects.toThrow('disco pieno');
+  });
+
+  it('gives an empty content, and no copy, when the copy cannot be written', async () => {
+    await keepCopies('500');
+    jest.spyOn(files, 'writeBase64').mockRejectedValue(new Error('disco pieno'));
+    await expect(downloadFile(serviceWith(CONTENT), 'x.pdf')).resolves.toBe('');
+    await expect(listCopies()).resolves.toEqual([]);
   });
 });
 

@@ -31,16 +31,20 @@ export async function calculateOccupiedSpace(): Promise<number> {
   return infos.reduce((sum, info) => (info.exists && info.size ? sum + info.size : sum), 0);
 }
 
-/** The content as Base64 text from the service; its refusal is shown and nothing is given. */
-export async function fetchDocumentDownload(api: DownloadApi, fileName: string): Promise<string | undefined> {
+/** The service would not send the content; its text has been shown already. */
+export class DownloadRefused extends Error {}
+
+/** The content as Base64 text from the service; its refusal is shown, then thrown. */
+export async function fetchDocumentDownload(api: DownloadApi, fileName: string): Promise<string> {
+  let answer;
   try {
-    const answer = await api.documentDownload(fileName);
-    const first = Array.isArray(answer) ? answer[0] : undefined;
-    return typeof first === 'string' ? first : '';
+    answer = await api.documentDownload(fileName);
   } catch (error) {
     Dialogs.alert('Errore', messageOf(error));
-    return undefined;
+    throw new DownloadRefused(messageOf(error));
   }
+  const first = Array.isArray(answer) ? answer[0] : undefined;
+  return typeof first === 'string' ? first : '';
 }
 
 async function allowanceBytes(): Promise<number> {
@@ -60,10 +64,11 @@ async function ensureLocalFolder(): Promise<void> {
 
 /**
  * A document's content as Base64 text: from its copy on the phone when copies are kept and one is
- * there, else from the service, keeping a copy when the allowance has room. Nothing on failure;
- * failures of the local folder itself are thrown for the screen to show.
+ * there, else from the service, keeping a copy when the allowance has room. The service's refusal
+ * is thrown as `DownloadRefused` (already shown), and so are failures of the local folder itself,
+ * for the screen to show; a failure to keep the copy gives an empty content.
  */
-export async function downloadFile(api: DownloadApi, fileName: string): Promise<string | undefined> {
+export async function downloadFile(api: DownloadApi, fileName: string): Promise<string> {
   if ((await store.getItem(sk_DocumentsSavedLocally)) !== '1') return fetchDocumentDownload(api, fileName);
 
   await ensureLocalFolder();
@@ -77,17 +82,16 @@ export async function downloadFile(api: DownloadApi, fileName: string): Promise<
     }
   }
 
+  const content = await fetchDocumentDownload(api, fileName);
+  // An empty copy would stand in for the document for good.
+  if (!copyAllowed || content === '') return content;
   try {
-    const content = await fetchDocumentDownload(api, fileName);
-    if (content === undefined) return undefined;
-    // An empty copy would stand in for the document for good.
-    if (!copyAllowed || content === '') return content;
     const used = await calculateOccupiedSpace();
     if (used + content.length > (await allowanceBytes())) return content;
     await files.writeBase64(path, content);
     return await files.readBase64(path);
   } catch (error) {
     log.error('downloadFile', error);
-    return undefined;
+    return '';
   }
 }

@@ -2,7 +2,7 @@ import { Dialogs } from '@/platform/dialogs';
 import { files } from '@/platform/files';
 import { pickImage, requestPhotoLibraryPermission } from '@/platform/imagePicker';
 import type { Api } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
+import type { Answer, Record } from '@/service/types';
 import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
 
@@ -72,7 +72,26 @@ export function addDocuments(records: readonly Record[], documents: Document[]):
 export const isPublished = (document: Pick<Document, 'vehicleId'>) =>
   isPositiveWholeNumber(document.vehicleId);
 
-function mapFolder(record: Record): Folder {
+/** The documents at the root of the archive (the folder's id is compared as text). */
+export const rootDocumentsOf = (answer: Answer): Document[] => folderDocumentsOf(answer, '0');
+
+/** The documents of one folder, its id compared as text as the service writes it. */
+export function folderDocumentsOf(answer: Answer, folderId: string): Document[] {
+  return addDocuments(
+    rowsOf(answer).filter((row) => field(row, 'DirectoryIdPadre') === folderId),
+    [],
+  );
+}
+
+/** The documents published on one of the owner's vehicles. */
+export function publishedDocumentsOf(answer: Answer): Document[] {
+  return addDocuments(
+    rowsOf(answer).filter((row) => isPositiveWholeNumber(field(row, 'VeicoloId'))),
+    [],
+  );
+}
+
+export function mapFolder(record: Record): Folder {
   const number = (name: string) => {
     const value = field(record, name);
     return value === undefined || value === '' ? 0 : wholeNumber(value);
@@ -83,6 +102,24 @@ function mapFolder(record: Record): Folder {
     parentId: number('DirectoryIdPadre'),
   };
 }
+
+/** A folder offered by "Sposta in": its id as the service wrote it, sent back as it is. */
+export type FolderChoice = { id: string; name: string };
+
+export function folderChoiceOf(record: Record): FolderChoice {
+  return { id: field(record, 'DirectoryId') ?? '', name: field(record, 'DirectoryNome') ?? '' };
+}
+
+export const folderChoicesOf = (answer: Answer): FolderChoice[] => rowsOf(answer).map(folderChoiceOf);
+
+/** A vehicle offered by "Pubblica sul veicolo". */
+export type VehicleChoice = { id: string; reference: string };
+
+export function vehicleChoiceOf(record: Record): VehicleChoice {
+  return { id: field(record, 'VeicoloId') ?? '', reference: field(record, 'RiferimentoDescrizione') ?? '' };
+}
+
+export const vehicleChoicesOf = (answer: Answer): VehicleChoice[] => rowsOf(answer).map(vehicleChoiceOf);
 
 export function checkFileExtension(name: string): boolean {
   const dot = name.lastIndexOf('.');

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Directory } from 'expo-file-system';
 import { Switch } from 'react-native';
 
 import { Dialogs } from '@/platform/dialogs';
 import { files } from '@/platform/files';
 import { Slider } from '@/platform/slider';
+import type { Api } from '@/service/ApiProvider';
+import { renderWithApi } from '@/service/testProviders';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
 
@@ -18,8 +20,17 @@ import { SpacePreference } from './SpacePreference';
 
 jest.mock('@/platform/dialogs', () => ({ Dialogs: { alert: jest.fn() } }));
 
-const settle = () => act(async () => {});
-const release = (at: number) => act(async () => screen.UNSAFE_getByType(Slider).props.onSlidingComplete(at));
+/** The screens call no service; they only need the query cache. */
+const render = (ui: React.ReactElement) => renderWithApi({ loading: false } as Api, ui);
+/** Lets the store answer and the cache tell the screen (it does so on a timer of 0). */
+const settle = () =>
+  act(async () => {
+    for (let round = 0; round < 4; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+const release = async (at: number) => {
+  await act(async () => screen.UNSAFE_getByType(Slider).props.onSlidingComplete(at));
+  await settle();
+};
 
 beforeEach(async () => {
   jest.restoreAllMocks();
@@ -41,8 +52,10 @@ describe('SavePreference', () => {
     expect(toggle().props.value).toBe(false);
 
     await act(async () => fireEvent(toggle(), 'valueChange', true));
+    await settle();
     expect(toggle().props.value).toBe(true);
     await act(async () => fireEvent(toggle(), 'valueChange', false));
+    await settle();
     expect(toggle().props.value).toBe(false);
     expect(write.mock.calls).toEqual([
       [sk_DocumentsSavedLocally, '1'],
@@ -56,6 +69,7 @@ describe('SavePreference', () => {
     await settle();
     jest.spyOn(store, 'setItem').mockRejectedValueOnce(new Error('pieno'));
     await act(async () => fireEvent(screen.UNSAFE_getByType(Switch), 'valueChange', false));
+    await settle();
     expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Impossibile salvare la preferenza.');
     expect(screen.UNSAFE_getByType(Switch).props.value).toBe(true);
   });
@@ -105,5 +119,16 @@ describe('SpacePreference', () => {
 
     await release(0);
     expect(await store.getItem(sk_DocumentsPreferredMaximumSizeKey)).toBe('100');
+  });
+
+  it('says why a choice could not be stored, and keeps showing the stored one', async () => {
+    await store.setItem(sk_DocumentsPreferredMaximumSizeKey, '800');
+    render(<SpacePreference />);
+    await settle();
+    jest.spyOn(store, 'setItem').mockRejectedValueOnce(new Error('Spazio esaurito'));
+    await release(1200);
+    expect(Dialogs.alert).toHaveBeenCalledWith('Errore', 'Spazio esaurito');
+    expect(screen.getByText('800\u00a0MB')).toBeOnTheScreen();
+    expect(await store.getItem(sk_DocumentsPreferredMaximumSizeKey)).toBe('800');
   });
 });

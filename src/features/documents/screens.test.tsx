@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 import { router } from 'expo-router';
 
 import { Dialogs, type ActionSheetOptions, type AlertButton, type PromptOptions } from '@/platform/dialogs';
 import { documentsDirectory, files } from '@/platform/files';
-import { ApiContext, type Api } from '@/service/ApiProvider';
-import type { Record } from '@/service/types';
+import type { Api } from '@/service/ApiProvider';
+import { renderWithApi } from '@/service/testProviders';
+import type { Answer, Record } from '@/service/types';
 import {
   notifyDocumentsChanged,
   registerDocumentsChangeCallback,
@@ -57,11 +58,15 @@ const folder = (id: string, name: string): Record => ({
 
 function renderWith(api: Partial<Api>, ui: React.ReactElement) {
   const full = { loading: false, ...api } as Api;
-  render(<ApiContext.Provider value={full}>{ui}</ApiContext.Provider>);
+  renderWithApi(full, ui);
   return full;
 }
 
-const settle = () => act(async () => {});
+/** Lets the calls answer and the cache tell the screen (it does so on a timer of 0). */
+const settle = () =>
+  act(async () => {
+    for (let round = 0; round < 4; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 /** The last action sheet: its options, and a way to choose one of them. */
 function lastSheet() {
@@ -79,6 +84,11 @@ function lastSheet() {
 
 const lastPrompt = () => prompt.mock.calls[prompt.mock.calls.length - 1][0] as PromptOptions;
 const alertButtons = () => alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
+
+// What the cache still has to tell the screen reaches it before the screen is taken down.
+afterEach(async () => {
+  if (!jest.isMockFunction(setTimeout)) await settle();
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -317,10 +327,15 @@ describe('DocumentsByFolder', () => {
       ['Annulla', 'cancel'],
     ]);
     await act(async () => alertButtons()[0].onPress?.());
+    await settle();
     expect(api.documentFolderDelete).toHaveBeenCalledWith('5');
     expect(onChange).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(router.back).toHaveBeenCalledTimes(closes ? 1 : 0);
-    expect(alert).toHaveBeenCalledTimes(closes ? 2 : 1);
+    // A refusal says why, and the folder stays open for another try.
+    expect(alert).toHaveBeenLastCalledWith(
+      ...(closes ? ['Cartella eliminata con successo'] : ['Errore', 'Cartella non trovata.']),
+    );
+    expect(alert).toHaveBeenCalledTimes(2);
     unregisterDocumentsChangeCallback(onChange);
   });
 });
@@ -400,12 +415,12 @@ describe('DocumentView', () => {
   });
 
   it('"Sposta in" opens the folder sheet after the delay; "Nessuna cartella" moves to the root', async () => {
+    const api = await openWith({
+      documentsFolderList: jest.fn(async () => [folder('5', 'Officina'), folder('4', 'Assicurazione')]),
+      documentMoveToFolder: jest.fn(async () => []),
+    });
     jest.useFakeTimers();
     try {
-      const api = await openWith({
-        documentsFolderList: jest.fn(async () => [folder('5', 'Officina'), folder('4', 'Assicurazione')]),
-        documentMoveToFolder: jest.fn(async () => []),
-      });
       await lastSheet().choose('Sposta in');
       expect(sheet).toHaveBeenCalledTimes(1);
       act(() => jest.advanceTimersByTime(1399));
@@ -505,5 +520,183 @@ describe('PublishedDocuments', () => {
     await settle();
     expect(screen.getByText('Attenzione')).toBeOnTheScreen();
     expect(screen.getByText('Nessun documento pubblicato nei tuoi veicoli')).toBeOnTheScreen();
+  });
+});
+
+describe('when a call fails', () => {
+  const FAILURE = 'Impossibile contattare il servizio. Controlla la connessione e riprova.';
+  const failingOnce = <T,>(answer: T) =>
+    jest.fn().mockRejectedValueOnce(new Error(FAILURE)).mockResolvedValue(answer);
+
+  it.each([
+    ['the index', <DocumentsIndex key="index" />, 'Libretto.pdf', undefined],
+    ['a folder', <DocumentsByFolder key="folder" folderId="5" />, 'Polizza.pdf', 'Nessun documento trovato'],
+    [
+      'the published documents',
+      <PublishedDocuments key="published" />,
+      'Fattura.pdf',
+      'Nessun documento pubblicato nei tuoi veicoli',
+    ],
+  ])('%s: a failed read says why and offers "Riprova", which shows the rows', async (_s, ui, row, none) => {
+    const documentsList = failingOnce([
+      doc('1', '0', 'Libretto.pdf'),
+      doc('2', '5', 'Polizza.pdf'),
+      doc('3', '5', 'Fattura.pdf', { VeicoloId: ['12'] }),
+    ]);
+    renderWith({ documentsList, documentsFolderList: jest.fn(async () => EMPTY) }, ui);
+    await settle();
+    expect(screen.getByText(FAILURE)).toBeOnTheScreen();
+    expect(alert).toHaveBeenCalledWith('Errore', FAILURE);
+    if (none !== undefined) expect(screen.queryByText(none)).toBeNull();
+    expect(screen.queryByText(row)).toBeNull();
+
+    fireEvent.press(screen.getByText('Riprova'));
+    expect(await screen.findByText(row)).toBeOnTheScreen();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(documentsList).toHaveBeenCalledTimes(2);
+  });
+
+  it('the index: a failed folders read says why, and "Riprova" reads both again in order', async () => {
+    const calls: string[] = [];
+    const documentsList = jest.fn(async () => {
+      calls.push('documentsList');
+      return [doc('1', '0', 'Libretto.pdf')];
+    });
+    const documentsFolderList = jest.fn(async () => {
+      calls.push('documentsFolderList');
+      if (calls.length === 2) throw new Error(FAILURE);
+      return [folder('5', 'Officina')];
+    });
+    renderWith({ documentsList, documentsFolderList }, <DocumentsIndex />);
+    await settle();
+    expect(screen.getByText(FAILURE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Riprova'));
+    expect(await screen.findByText('Officina')).toBeOnTheScreen();
+    expect(screen.getByText('Libretto.pdf')).toBeOnTheScreen();
+    expect(calls).toEqual(['documentsList', 'documentsFolderList', 'documentsList', 'documentsFolderList']);
+  });
+
+  it('a refused "Nuova cartella" keeps the typed name for the next prompt, and saves once on retry', async () => {
+    const folderInsert = failingOnce(['7']);
+    const documentsFolderList = jest
+      .fn()
+      .mockResolvedValueOnce(EMPTY)
+      .mockResolvedValue([folder('7', 'Contratti')]);
+    renderWith(
+      { documentsList: jest.fn(async () => []), documentsFolderList, folderInsert },
+      <DocumentsIndex />,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Aggiungi'));
+    await lastSheet().choose('Nuova cartella');
+    await act(async () => lastPrompt().onConfirm('Contratti'));
+    await settle();
+    expect(alert).toHaveBeenLastCalledWith('Errore', FAILURE);
+
+    fireEvent.press(screen.getByText('Aggiungi'));
+    await lastSheet().choose('Nuova cartella');
+    expect(lastPrompt().defaultValue).toBe('Contratti');
+    await act(async () => lastPrompt().onConfirm('Contratti'));
+    await settle();
+    expect(folderInsert.mock.calls).toEqual([
+      ['Contratti', 0],
+      ['Contratti', 0],
+    ]);
+    expect(screen.getByText('Contratti')).toBeOnTheScreen();
+  });
+
+  it('a refused rename keeps the typed title for the next prompt, and sends it once on retry', async () => {
+    const documentRename = failingOnce([]);
+    renderWith(
+      { documentDownload: jest.fn(async () => ['iVBORw0KGgo']), documentRename },
+      <DocumentView fileName="3_foto.png" id="3" title="foto.png" directoryId="2" />,
+    );
+    await settle();
+    fireEvent.press(screen.getByLabelText('Opzioni documento'));
+    await lastSheet().choose('Rinomina');
+    await act(async () => lastPrompt().onConfirm('libretto.png'));
+    await settle();
+    expect(alert).toHaveBeenLastCalledWith('Errore', FAILURE);
+    expect(router.back).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Opzioni documento'));
+    await lastSheet().choose('Rinomina');
+    expect(lastPrompt().defaultValue).toBe('libretto.png');
+    await act(async () => lastPrompt().onConfirm('libretto.png'));
+    await settle();
+    expect(documentRename.mock.calls).toEqual([
+      ['3', 'libretto.png', '2'],
+      ['3', 'libretto.png', '2'],
+    ]);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused download is shown, and "Riprova" downloads again and shows the picture', async () => {
+    const documentDownload = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('Documento non trovato.'))
+      .mockResolvedValue(['iVBORw0KGgoAAAA']);
+    renderWith({ documentDownload }, <DocumentView fileName="3_foto.png" id="3" title="foto.png" />);
+    await settle();
+    expect(alert).toHaveBeenCalledWith('Errore', 'Documento non trovato.');
+    expect(screen.getByText('Documento non trovato.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Riprova'));
+    await waitFor(() => expect(screen.getByLabelText('foto.png')).toBeOnTheScreen());
+    expect(documentDownload).toHaveBeenCalledTimes(2);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Pubblica sul veicolo" says why when the vehicles cannot be read', async () => {
+    renderWith(
+      {
+        documentDownload: jest.fn(async () => ['iVBORw0KGgo']),
+        getVehicles: jest.fn(async () => Promise.reject(new Error(FAILURE))),
+        documentBindToVehicle: jest.fn(),
+      },
+      <DocumentView fileName="3_foto.png" id="3" title="foto.png" />,
+    );
+    await settle();
+    fireEvent.press(screen.getByLabelText('Opzioni documento'));
+    await lastSheet().choose('Pubblica sul veicolo');
+    expect(alert).toHaveBeenCalledWith('Errore', FAILURE);
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the document screen busy with its own calls only', () => {
+  it("another screen's call leaves the picture and the options as they are", async () => {
+    renderWithApi(
+      { loading: true, documentDownload: jest.fn(async () => ['iVBORw0KGgo']) } as unknown as Api,
+      <DocumentView fileName="3_foto.png" id="3" title="foto.png" />,
+    );
+    await settle();
+    expect(screen.getByLabelText('foto.png')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Opzioni documento')).toBeEnabled();
+  });
+
+  it('while its deletion is on its way the options are off, and back on after a refusal', async () => {
+    let refuse: (error: Error) => void = () => undefined;
+    const documentDelete = jest.fn(
+      () =>
+        new Promise<Answer>((_resolve, reject) => {
+          refuse = reject;
+        }),
+    );
+    renderWith(
+      { documentDownload: jest.fn(async () => ['iVBORw0KGgo']), documentDelete },
+      <DocumentView fileName="3_foto.png" id="3" title="foto.png" />,
+    );
+    await settle();
+    fireEvent.press(screen.getByLabelText('Opzioni documento'));
+    await lastSheet().choose('Cancella');
+    await act(async () => alertButtons()[0].onPress?.());
+    await settle();
+    expect(screen.getByLabelText('Opzioni documento')).toBeDisabled();
+    await act(async () => refuse(new Error('Documento non trovato.')));
+    await settle();
+    expect(alert).toHaveBeenLastCalledWith('Errore', 'Documento non trovato.');
+    expect(screen.getByLabelText('Opzioni documento')).toBeEnabled();
+    expect(screen.getByLabelText('foto.png')).toBeOnTheScreen();
+    expect(router.back).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,18 @@
 import { router } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { Dialogs } from '@/platform/dialogs';
-import { useApi } from '@/service/ApiProvider';
-import { field, rowsOf } from '@/utils/answers';
-import { log } from '@/utils/log';
 
 import { showError } from './errors';
 import { isPublished } from './model';
+import {
+  useBindDocument,
+  useDeleteDocument,
+  useFolderChoices,
+  useMoveDocument,
+  useRenameDocument,
+  useVehicleChoices,
+} from './queries';
 
 /** The second sheet of "Sposta in" waits for the first one to have gone. */
 const MOVE_SHEET_DELAY_MS = 1400;
@@ -23,20 +28,36 @@ export type DocumentActionsProps = {
   directoryId?: string;
 };
 
-/** What the options of an open document do: rename, move, publish or withdraw, delete. */
+/**
+ * What the options of an open document do: rename, move, publish or withdraw, delete. `busy` while
+ * one of their calls is on its way.
+ */
 export function useDocumentActions({ id, title, vehicleId, directoryId }: DocumentActionsProps) {
-  const api = useApi();
-  const { documentRename, documentsFolderList, documentMoveToFolder, getVehicles } = api;
-  const { documentBindToVehicle, documentDelete } = api;
+  const folderChoices = useFolderChoices();
+  const vehicleChoices = useVehicleChoices();
+  const renaming = useRenameDocument(id, directoryId || 0);
+  const moving = useMoveDocument(id);
+  const binding = useBindDocument(id);
+  const deletion = useDeleteDocument(id);
+  // The title offered by "Rinomina": the last one sent, so that a refused one can be sent again.
+  const [draft, setDraft] = useState(title);
   const moveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(moveTimer.current), []);
+
+  const busy =
+    folderChoices.isFetching ||
+    vehicleChoices.isFetching ||
+    renaming.isPending ||
+    moving.isPending ||
+    binding.isPending ||
+    deletion.isPending;
 
   const rename = () =>
     Dialogs.prompt({
       title: '',
       message: 'Inserisci un nome',
-      defaultValue: title,
+      defaultValue: draft,
       confirmText: 'Rinomina',
       cancelText: 'Annulla',
       onConfirm: (text) => {
@@ -44,34 +65,36 @@ export function useDocumentActions({ id, title, vehicleId, directoryId }: Docume
           Dialogs.alert('Titolo non specificato');
           return;
         }
-        documentRename(id, text, directoryId || 0).catch(showError);
+        setDraft(text);
+        renaming.mutate(text, { onError: showError });
       },
     });
 
   const moveTo = (folderId: string | number) =>
-    documentMoveToFolder(id, folderId).then(() => Dialogs.alert('File spostato con successo'), showError);
+    moving.mutate(folderId, {
+      onSuccess: () => Dialogs.alert('File spostato con successo'),
+      onError: showError,
+    });
 
   const moveFileToFolder = async () => {
-    let folders;
-    try {
-      folders = rowsOf(await documentsFolderList());
-    } catch (error) {
-      showError(error);
+    const read = await folderChoices.refetch();
+    if (read.isError) {
+      showError(read.error);
       return;
     }
+    const folders = read.data ?? [];
     if (folders.length === 0) {
       Dialogs.alert('Errore', 'Non ci sono cartelle disponibili');
       return;
     }
-    const names = folders.map((row) => field(row, 'DirectoryNome') ?? '');
+    const names = folders.map((folder) => folder.name);
     moveTimer.current = setTimeout(
       () =>
         Dialogs.actionSheet(
           { options: ['Nessuna cartella', ...names, 'Annulla'], cancelButtonIndex: names.length + 1 },
           (index) => {
-            if (index === 0) void moveTo(0);
-            else if (index !== undefined && index <= names.length)
-              void moveTo(field(folders[index - 1], 'DirectoryId') ?? '');
+            if (index === 0) moveTo(0);
+            else if (index !== undefined && index <= names.length) moveTo(folders[index - 1].id);
           },
         ),
       MOVE_SHEET_DELAY_MS,
@@ -79,23 +102,25 @@ export function useDocumentActions({ id, title, vehicleId, directoryId }: Docume
   };
 
   const bindTo = (vehicle: string | number, done: string) =>
-    documentBindToVehicle(id, vehicle).then(() => {
-      Dialogs.alert(done);
-      goBack();
-    }, showError);
+    binding.mutate(vehicle, {
+      onSuccess: () => {
+        Dialogs.alert(done);
+        goBack();
+      },
+      onError: showError,
+    });
 
   const publish = async () => {
-    let vehicles;
-    try {
-      vehicles = rowsOf(await getVehicles());
-    } catch (error) {
-      log.warn('getVehicles', error);
+    const read = await vehicleChoices.refetch();
+    if (read.isError) {
+      showError(read.error);
       return;
     }
-    const options = [...vehicles.map((row) => field(row, 'RiferimentoDescrizione') ?? ''), 'Annulla'];
+    const vehicles = read.data ?? [];
+    const options = [...vehicles.map((vehicle) => vehicle.reference), 'Annulla'];
     Dialogs.actionSheet({ options, cancelButtonIndex: vehicles.length }, (index) => {
       if (index === undefined || index >= vehicles.length) return;
-      void bindTo(field(vehicles[index], 'VeicoloId') ?? '', 'File pubblicato sul veicolo');
+      bindTo(vehicles[index].id, 'File pubblicato sul veicolo');
     });
   };
 
@@ -104,7 +129,7 @@ export function useDocumentActions({ id, title, vehicleId, directoryId }: Docume
       {
         text: 'Conferma',
         style: 'destructive',
-        onPress: () => void documentDelete(id).then(goBack, showError),
+        onPress: () => deletion.mutate(undefined, { onSuccess: goBack, onError: showError }),
       },
       { text: 'Annulla', style: 'cancel' },
     ]);
@@ -126,11 +151,11 @@ export function useDocumentActions({ id, title, vehicleId, directoryId }: Docume
       (index) => {
         if (index === 0) rename();
         else if (index === 1) void moveFileToFolder();
-        else if (index === 2 && published) void bindTo(0, 'Pubblicazione rimossa dal veicolo');
+        else if (index === 2 && published) bindTo(0, 'Pubblicazione rimossa dal veicolo');
         else if (index === 2) void publish();
         else if (index === 3) remove();
       },
     );
 
-  return openOptions;
+  return { openOptions, busy };
 }

@@ -203,9 +203,6 @@ test('kept copies: a document opened once shows again while the service cannot s
 });
 
 /** The kit's alert of a failure, told from the screen's own failure notice by its "OK". */
-const errorAlert = (page: Page) =>
-  dialog(page).filter({ has: page.getByRole('button', { name: 'OK', exact: true }) });
-
 test.describe('documents when the line fails', () => {
   const LIBRETTO = /Libretto di circolazione\.pdf/;
   for (const { screen, fault, open, none } of [
@@ -232,11 +229,9 @@ test.describe('documents when the line fails', () => {
       else await open(page);
 
       // The alert of the failure, and the same text on the screen in place of the rows.
-      await expect(errorAlert(page).getByText('Errore', { exact: true })).toBeVisible();
-      await expect(errorAlert(page).getByText(FAULT_TEXT[fault])).toBeVisible();
-      await press(errorAlert(page).getByRole('button', { name: 'OK' }));
-      await expect(errorAlert(page)).toHaveCount(0);
-      await expect(page.getByRole('alert').getByText(FAULT_TEXT[fault])).toBeVisible();
+      await expectDialog(page, 'Errore', FAULT_TEXT[fault]);
+      await pressDialogButton(page, 'OK');
+      await expect(page.getByText(FAULT_TEXT[fault])).toBeVisible();
       if (none !== undefined) await expect(page.getByText(none)).toHaveCount(0);
       await expect(page.getByRole('link', { name: LIBRETTO })).toHaveCount(0);
 

@@ -47,7 +47,7 @@ const paramsOf12 = {
 };
 
 async function renderList(props: VehiclesListProps, getVehicles: () => Promise<Answer>) {
-  const api = { loading: false, getVehicles: jest.fn(getVehicles) } as unknown as Api;
+  const api = { getVehicles: jest.fn(getVehicles) } as unknown as Api;
   renderWithApi(api, <VehiclesList {...props} />);
   await settled();
   return api.getVehicles as jest.Mock;
@@ -148,7 +148,7 @@ describe('VehiclesList', () => {
 
   it('leaves the failures and answers of a read made while covered to the screen above it', async () => {
     let answer: () => Promise<Answer> = async () => THREE;
-    const api = { loading: false, getVehicles: jest.fn(() => answer()) } as unknown as Api;
+    const api = { getVehicles: jest.fn(() => answer()) } as unknown as Api;
     const { client } = renderWithApi(api, <VehiclesList href="/deadlines" />);
     await settled();
     act(() => mockCover.current?.());

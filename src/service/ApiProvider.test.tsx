@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { store } from '@/session/store';
 
-import { ApiProvider, useApi } from './ApiProvider';
+import { ApiProvider, useApi, useServiceLoading } from './ApiProvider';
 import { answer, sentElements, startServer, table, testClient, type Reply, type TestServer } from './testing';
 
 let server: TestServer;
@@ -27,15 +27,17 @@ it('refuses to work outside a provider', () => {
   expect(() => renderHook(() => useApi())).toThrow(new Error('useApi must be used inside ApiProvider'));
 });
 
-it('re-renders its screens when loading changes and signs with the stored session', async () => {
+it('tells who shows the loading flag when it changes, and signs with the stored session', async () => {
   await store.multiSet([
     ['token', 'tok-9'],
     ['accountId', '42'],
   ]);
   let api: ReturnType<typeof useApi> | undefined;
+  const operations = new Set<unknown>();
   function Probe() {
     api = useApi();
-    return <Text>{api.loading ? 'busy' : 'idle'}</Text>;
+    operations.add(api);
+    return <Text>{useServiceLoading() ? 'busy' : 'idle'}</Text>;
   }
   const client = testClient(server.url);
   render(
@@ -56,6 +58,8 @@ it('re-renders its screens when loading changes and signs with the stored sessio
     await call;
   });
   expect(screen.getByText('idle')).toBeTruthy();
+  // The operations stay the same object through the call.
+  expect(operations.size).toBe(1);
   expect(sentElements(server.received[0].body, 'WSAccountLogout').slice(0, 2)).toEqual([
     ['AccountId', '42'],
     ['Token', 'tok-9'],

@@ -14,9 +14,11 @@ import { createTransport } from './transport';
 export { createSoapPayload, escapeXml, sanitizeParams } from './envelope';
 export { ServiceError } from './errors';
 
-export type Api = { loading: boolean } & Operations;
+export type Api = Operations;
 
 export const ApiContext = createContext<Api | null>(null);
+// Apart from the operations, so that a call's start and end re-render only who shows the flag.
+const LoadingContext = createContext(false);
 
 /** The client of the app's build: one helper and one HTTP client for the app's life. */
 export function createAppClient(): ApiClient {
@@ -57,8 +59,16 @@ export function ApiProvider({ children, client: given, readStore = store.getItem
     () => client.loading,
     () => client.loading,
   );
-  const api = useMemo<Api>(() => ({ ...operations, loading }), [operations, loading]);
-  return <ApiContext.Provider value={api}>{children}</ApiContext.Provider>;
+  return (
+    <ApiContext.Provider value={operations}>
+      <LoadingContext.Provider value={loading}>{children}</LoadingContext.Provider>
+    </ApiContext.Provider>
+  );
+}
+
+/** Whether any call of the client is on its way. Screens show their own calls, not this. */
+export function useServiceLoading(): boolean {
+  return useContext(LoadingContext);
 }
 
 export function useApi(): Api {

@@ -149,10 +149,7 @@ export const record = (fields: { [name: string]: string }): Record =>
   Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));
 
 /** The app's operations over a fake service that answers by method and keeps every parameter map. */
-export function fakeService(
-  answers: { [method: string]: (params: ParamMap) => Answer | Promise<Answer> },
-  loading = false,
-) {
+export function fakeService(answers: { [method: string]: (params: ParamMap) => Answer | Promise<Answer> }) {
   const calls: { method: string; params: ParamMap }[] = [];
   const makeCall = async (method: string, params: ParamMap) => {
     calls.push({ method, params });
@@ -160,7 +157,7 @@ export function fakeService(
     if (!answer) throw new Error(`unexpected ${method}`);
     return answer(params);
   };
-  const api = { loading, ...createOperations(makeCall, async () => null) } as Api;
+  const api: Api = createOperations(makeCall, async () => null);
   const sent = (method: string) => calls.filter((call) => call.method === method).map((call) => call.params);
   return { api, sent };
 }

@@ -21,7 +21,6 @@ const steps: string[] = [];
 
 function fakeApi(overrides: Partial<Api> = {}): Api {
   return {
-    loading: false,
     logoutFromDevices: jest.fn(async () => {
       steps.push('logoutFromDevices');
       return {};

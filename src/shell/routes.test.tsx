@@ -21,7 +21,6 @@ const parameters = [
 
 function fakeApi(overrides: Partial<Api> = {}): Api {
   return {
-    loading: false,
     setupParameters: jest.fn(async () => parameters),
     setupLayoutList: jest.fn(async () => [{ chiave: ['k'], valore: ['v'] }]),
     setupMenuList: jest.fn(async () => [{ QuarvelloTipoId: ['1'], MenuChat: ['1'] }]),

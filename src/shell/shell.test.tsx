@@ -62,7 +62,6 @@ describe('useTabBarSession', () => {
   function renderTabBar(unread: object[], setupParameters = parameters) {
     const chatHasUnreadMessages = jest.fn(async () => unread);
     const api = {
-      loading: false,
       chatHasUnreadMessages,
       setupParameters: jest.fn(setupParameters),
       setupLayoutList: jest.fn(async () => [{ chiave: ['k'], valore: ['v'] }]),

@@ -36,7 +36,7 @@ jest.mock('expo-router', () => ({
   },
 }));
 
-const withApi = (api: Partial<Api>, ui: ReactElement) => renderWithApi({ loading: false, ...api } as Api, ui);
+const withApi = (api: Partial<Api>, ui: ReactElement) => renderWithApi({ ...api } as Api, ui);
 
 const available = [{ AuthResult: ['AVAILABLE'], Token: ['T'], AccountId: ['7'], AccountEmail: ['a@b.it'] }];
 

@@ -31,7 +31,7 @@ const available = [{ AuthResult: ['AVAILABLE'], Token: ['T'], AccountId: ['7'], 
 function renderFlows(api: Partial<Api>) {
   const onStored = jest.fn();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ApiTestProvider api={{ loading: false, ...api } as Api}>{children}</ApiTestProvider>
+    <ApiTestProvider api={{ ...api } as Api}>{children}</ApiTestProvider>
   );
   const { result } = renderHook(() => useSocialSignIn(onStored), { wrapper });
   return { flows: result.current, onStored };

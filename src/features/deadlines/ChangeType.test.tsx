@@ -26,10 +26,7 @@ const stored = {
 
 function open(deadline: string, id = '4', answer: () => Promise<unknown> = async () => [{}]) {
   const deadlineUpdate = jest.fn(answer);
-  renderWithApi(
-    { loading: false, deadlineUpdate } as unknown as Api,
-    <ChangeType deadline={deadline} id={id} t="0" />,
-  );
+  renderWithApi({ deadlineUpdate } as unknown as Api, <ChangeType deadline={deadline} id={id} t="0" />);
   return deadlineUpdate;
 }
 

@@ -500,12 +500,11 @@ describe('a failed read says so and reads again on "Riprova"', () => {
     expect(jest.mocked(Dialogs.alert).mock.calls).toEqual([alert, alert]);
   });
 
-  it("shows the list's strip for its own read, not for the client's other calls", async () => {
+  it("shows the list's strip while its own read is on its way, and not after", async () => {
     let answer: (rows: Answer) => void = () => {};
-    const { api } = fakeService(
-      { WSScadenzeLista_v2: () => new Promise<Answer>((resolve) => (answer = resolve)) },
-      true,
-    );
+    const { api } = fakeService({
+      WSScadenzeLista_v2: () => new Promise<Answer>((resolve) => (answer = resolve)),
+    });
     show(api, <Deadlines VeicoloId="11" />);
     expect(await screen.findByLabelText('Caricamento in corso')).toBeOnTheScreen();
     await act(async () => answer([record(stored)]));

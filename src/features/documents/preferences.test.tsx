@@ -21,7 +21,7 @@ import { SpacePreference } from './SpacePreference';
 jest.mock('@/platform/dialogs', () => ({ Dialogs: { alert: jest.fn() } }));
 
 /** The screens call no service; they only need the query cache. */
-const render = (ui: React.ReactElement) => renderWithApi({ loading: false } as Api, ui);
+const render = (ui: React.ReactElement) => renderWithApi({} as Api, ui);
 /** Lets the store answer and the cache tell the screen (it does so on a timer of 0). */
 const settle = () =>
   act(async () => {

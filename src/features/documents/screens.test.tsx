@@ -57,7 +57,7 @@ const folder = (id: string, name: string): Record => ({
 });
 
 function renderWith(api: Partial<Api>, ui: React.ReactElement) {
-  const full = { loading: false, ...api } as Api;
+  const full = { ...api } as Api;
   renderWithApi(full, ui);
   return full;
 }
@@ -664,9 +664,9 @@ describe('when a call fails', () => {
 });
 
 describe('the document screen busy with its own calls only', () => {
-  it("another screen's call leaves the picture and the options as they are", async () => {
+  it('once the document has answered, shows the picture with the options on', async () => {
     renderWithApi(
-      { loading: true, documentDownload: jest.fn(async () => ['iVBORw0KGgo']) } as unknown as Api,
+      { documentDownload: jest.fn(async () => ['iVBORw0KGgo']) } as unknown as Api,
       <DocumentView fileName="3_foto.png" id="3" title="foto.png" />,
     );
     await settle();

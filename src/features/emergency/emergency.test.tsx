@@ -22,7 +22,7 @@ const contact = (titolo: string, contatto: string, ordine: string) => ({
 });
 
 const show = (emergencyContacts: () => Promise<Answer>) =>
-  renderWithApi({ loading: false, emergencyContacts } as unknown as Api, <EmergencyContacts />);
+  renderWithApi({ emergencyContacts } as unknown as Api, <EmergencyContacts />);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -15,7 +15,6 @@ import { Home } from './Home';
 jest.mock('@/platform/dialogs', () => ({ Dialogs: { alert: jest.fn() } }));
 
 const failingApi = {
-  loading: false,
   setupParameters: jest.fn(async () => {
     throw new Error('Timeout');
   }),

@@ -10,7 +10,6 @@ const rows = (...records: { [name: string]: string }[]) =>
 
 function fakeApi(): Api {
   return {
-    loading: false,
     setupParameters: jest.fn(async () =>
       rows({ QuarvelloTipoId: '1', VersioneLayout: '1', VersioneMenu: '1' }),
     ),

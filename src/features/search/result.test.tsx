@@ -40,7 +40,7 @@ function renderResult(answer: Answer | Error | (Answer | Error)[], params = '?qr
     if (next instanceof Error) throw next;
     return next as Answer;
   });
-  const api = { loading: false, searchByPlate } as unknown as Api;
+  const api = { searchByPlate } as unknown as Api;
   function Result() {
     return <SearchResult {...useLocalSearchParams()} />;
   }

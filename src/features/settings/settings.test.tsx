@@ -15,8 +15,7 @@ jest.mock('expo-router', () => ({
   router: { navigate: jest.fn(), canDismiss: jest.fn(() => false), dismissAll: jest.fn() },
 }));
 
-const withApi = (api: Partial<Api>, ui: React.ReactElement) =>
-  renderWithApi({ loading: false, ...api } as Api, ui);
+const withApi = (api: Partial<Api>, ui: React.ReactElement) => renderWithApi({ ...api } as Api, ui);
 
 /** Whether the screen's loading strip is on (it fades, so it counts as hidden). */
 const stripShown = () =>

@@ -25,7 +25,6 @@ const parameters = (extra: { [field: string]: string[] } = {}): Answer => [
 
 function fakeApi(extra: { [field: string]: string[] } = {}, overrides: Partial<Api> = {}) {
   return {
-    loading: false,
     setupParameters: jest.fn(async () => parameters(extra)),
     setupLayoutList: jest.fn(async () => [{ chiave: ['k'], valore: ['v'] }]),
     setupMenuList: jest.fn(async () => [{ QuarvelloTipoId: ['1'], MenuChat: ['1'] }]),

@@ -20,8 +20,7 @@ jest.mock('expo-router', () => ({
 const mockSetOptions = jest.fn();
 jest.mock('@/platform/share', () => ({ canShare: true, shareBase64File: jest.fn(async () => {}) }));
 
-const withApi = (api: Partial<Api>, ui: React.ReactElement) =>
-  renderWithApi({ loading: false, ...api } as Api, ui);
+const withApi = (api: Partial<Api>, ui: React.ReactElement) => renderWithApi({ ...api } as Api, ui);
 
 const record = (fields: { [name: string]: string }): Record =>
   Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));

@@ -257,7 +257,8 @@ test.describe('documents when the line fails', () => {
     await page.getByRole('button', { name: 'Aggiungi' }).click();
     await pressSheetOption(page, 'Nuova cartella');
     await dialog(page).getByRole('textbox').fill('Preventivi');
-    await pressDialogButton(page, 'OK');
+    // The refusal's alert follows the prompt at once: no moment without a dialog to wait for.
+    await press(dialog(page).getByRole('button', { name: 'OK', exact: true }));
     await expectDialog(page, 'Errore', FAULT_TEXT.http500);
     await pressDialogButton(page, 'OK');
     await expect(page.getByRole('link', { name: 'Preventivi' })).toHaveCount(0);

@@ -220,3 +220,31 @@ test.describe('search tab when the line fails', () => {
     expect(searches).toHaveLength(1);
   });
 });
+
+test.describe('search screens opened from an address', () => {
+  test('a position in the address is never sent: the result searches without one', async ({ page }) => {
+    await signIn(page);
+    const sent = page.waitForRequest((r) => soapMethod(r) === SEARCH);
+    await page.goto('/search/info?qr=&plate=LM012NP&lat=45.1234&lon=9.5678&alt=120');
+    const body = (await sent).postData() ?? '';
+    expect(body).toContain('<VeicoloTarga>LM012NP</VeicoloTarga>');
+    expect(body).not.toContain('45.1234');
+    expect(body).not.toContain('9.5678');
+    await expect(page.getByText('Alfa Romeo Giulietta 1.6 JTDm')).toBeVisible();
+  });
+
+  test('the section view frames only a page of the result in view, sandboxed; an address frames nothing', async ({
+    page,
+  }) => {
+    await openSearchTab(page);
+    await typedSearch(page, 'LM012NP');
+    await page.getByText('Annuncio di vendita').click();
+    await expect(page.frameLocator('iframe').getByText('Il veicolo non è in vendita.')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveAttribute('sandbox', '');
+
+    await page.goto('/search/view/7?link=https%3A%2F%2Fesempio.invalid%2F&infoTitle=Pagina%20ufficiale');
+    await expect(page.getByText('Questo indirizzo non si può aprire.')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByText('Pagina ufficiale')).toHaveCount(0);
+  });
+});

@@ -162,3 +162,15 @@ test.describe('signing in when the line fails', () => {
     });
   }
 });
+
+test('an address with a sign-up token signs no one in: the token is never sent', async ({ page }) => {
+  const bodies: string[] = [];
+  page.on('request', (r) => bodies.push(r.postData() ?? ''));
+  await page.goto('/signin?channelType=GOOGLE&tokenFromSignUp=TOKEN-DI-UN-ALTRO&user_id=U1');
+  await expect(page.getByRole('button', { name: 'Accedi con e-mail' })).toBeVisible();
+  await page.getByRole('button', { name: 'Accedi con e-mail' }).click();
+  await fillCredentials(page, demo.email, demo.password);
+  await page.getByRole('button', { name: 'Accedi', exact: true }).click();
+  await expect(page.getByText('Diario di bordo')).toBeVisible({ timeout: 20_000 });
+  expect(bodies.filter((body) => body.includes('TOKEN-DI-UN-ALTRO'))).toEqual([]);
+});

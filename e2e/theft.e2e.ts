@@ -258,3 +258,19 @@ test.describe('when the line fails', () => {
     expect(saves.sent()).toBe(2);
   });
 });
+
+test('theft: an address claims no state nor message; the view shows what the service keeps', async ({
+  page,
+}) => {
+  await signIn(page);
+  const claimed = encodeURIComponent('Segnalazione confermata dalla Polizia');
+  await page.goto(
+    `/lost/view?VeicoloId=${PANDA}&VeicoloTarga=ZZ000ZZ&VeicoloRubato=1&updateErrorMessage=${claimed}`,
+  );
+  await expect(page.getByText('Nessuna segnalazione attiva')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Attiva segnalazione' })).toBeVisible();
+  await expect(page.getByText('AB123CD')).toBeVisible();
+  await expect(page.getByText('Veicolo segnalato come rubato!')).toHaveCount(0);
+  await expect(page.getByText('Segnalazione confermata dalla Polizia')).toHaveCount(0);
+  await expect(page.getByText('ZZ000ZZ')).toHaveCount(0);
+});

@@ -50,3 +50,11 @@ it('keeps the phone view on web pages when a page leads elsewhere', () => {
   expect(mayLoad({ url: 'javascript:alert(1)', isTopFrame: true })).toBe(false);
   expect(mayLoad({ url: 'about:blank', isTopFrame: false })).toBe(true);
 });
+
+it.each([
+  [true, ''],
+  [false, undefined],
+])('frames a page from elsewhere in a sandbox on the web when sandboxed is %p', (sandboxed, sandbox) => {
+  render(<BrowserPage url="https://example.com/note" testID="page" sandboxed={sandboxed} />);
+  expect(screen.UNSAFE_getByType('iframe' as never).props.sandbox).toBe(sandbox);
+});

@@ -16,7 +16,7 @@ const mayLoad = (request: ShouldStartLoadRequest) =>
   request.isTopFrame === false || isWebAddress(request.url);
 
 /** A web page embedded in the screen; an address that is no web page is refused. */
-export function WebPage({ url, style, testID }: WebPageProps) {
+export function WebPage({ url, style, testID, sandboxed = false }: WebPageProps) {
   if (!isWebAddress(url)) {
     return (
       <StyledText textCenter style={style} testID={testID}>
@@ -29,6 +29,8 @@ export function WebPage({ url, style, testID }: WebPageProps) {
       source={{ uri: url }}
       originWhitelist={WEB_ORIGINS}
       onShouldStartLoadWithRequest={mayLoad}
+      javaScriptEnabled={!sandboxed}
+      setSupportMultipleWindows={!sandboxed}
       style={style}
       testID={testID}
     />

@@ -9,7 +9,7 @@ import type { WebPageProps } from './webViewTypes';
 export type { WebPageProps };
 
 /** A web page embedded in the screen, in an iframe; an address that is no web page is refused. */
-export function WebPage({ url, style, testID }: WebPageProps) {
+export function WebPage({ url, style, testID, sandboxed = false }: WebPageProps) {
   if (!isWebAddress(url)) {
     return (
       <StyledText textCenter style={style} testID={testID}>
@@ -19,7 +19,7 @@ export function WebPage({ url, style, testID }: WebPageProps) {
   }
   return (
     <View style={style} testID={testID}>
-      <iframe src={url} style={frame} title={url} />
+      <iframe src={url} style={frame} title={url} sandbox={sandboxed ? '' : undefined} />
     </View>
   );
 }

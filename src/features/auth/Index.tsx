@@ -14,9 +14,8 @@ import { configureGoogleSignIn } from '@/platform/googleSignIn';
 import { Ionicons } from '@/platform/icons';
 import { useSession } from '@/session/SessionProvider';
 
-import { useSocialSignIn, type SignUpReturn } from './useSocialSignIn';
-
-export type IndexProps = Partial<SignUpReturn>;
+import { takeSignUp } from './signUpHandoff';
+import { useSocialSignIn } from './useSocialSignIn';
 
 function ProviderLabel({ icon, text }: { icon: 'logo-google' | 'logo-facebook'; text: string }) {
   const colors = useThemeColors();
@@ -28,8 +27,8 @@ function ProviderLabel({ icon, text }: { icon: 'logo-google' | 'logo-facebook'; 
   );
 }
 
-/** The sign-in choice; reopened by the sign-up with a channel, it signs in again at once. */
-export function Index({ channelType, tokenFromSignUp = '', user_id = '' }: IndexProps) {
+/** The sign-in choice; reopened by the app's own sign-up, it signs in again at once. */
+export function Index() {
   const { signIn } = useSession();
   const scheme = useScheme();
   const [stored, setStored] = useState(false);
@@ -41,10 +40,11 @@ export function Index({ channelType, tokenFromSignUp = '', user_id = '' }: Index
 
   const reopened = useRef(false);
   useEffect(() => {
-    if (!channelType || reopened.current) return;
+    if (reopened.current) return;
     reopened.current = true;
-    afterSignUp({ channelType, tokenFromSignUp, user_id });
-  }, [channelType, tokenFromSignUp, user_id, afterSignUp]);
+    const signedUp = takeSignUp();
+    if (signedUp?.channelType) afterSignUp(signedUp);
+  }, [afterSignUp]);
 
   if (stored) return <Setup onSetupFinished={signIn} />;
 

@@ -17,6 +17,7 @@ import { NOT_CONFIRMED_MESSAGE, REGISTRATION_FAILED } from './checkAfterLogin';
 import { signInAnswerOf } from './model';
 import { signupProblem } from './passwordRules';
 import { useLogin, useSignup } from './queries';
+import { handOverSignUp } from './signUpHandoff';
 
 export type SignupProps = {
   channelType?: string;
@@ -128,10 +129,8 @@ export function Signup({
       ]);
       const sessionToken = signInAnswerOf(answer).token;
       if ((channelType === 'APPLE' || token !== '') && sessionToken !== undefined) {
-        router.replace({
-          pathname: '/signin',
-          params: { channelType, tokenFromSignUp: token, code, id_token, redirect_uri, user_id },
-        });
+        handOverSignUp({ channelType, tokenFromSignUp: token, user_id });
+        router.replace('/signin');
       } else if (sessionToken === 'AWAITING_ACTIVATION') {
         Dialogs.alert('Successo', NOT_CONFIRMED_MESSAGE);
         closeToFirst();

@@ -12,6 +12,7 @@ import { Email } from './Email';
 import { ForgotPassword } from './ForgotPassword';
 import { PASSWORD_HAS_SPECIALS } from './passwordRules';
 import { Signup } from './Signup';
+import { takeSignUp } from './signUpHandoff';
 
 const mockSignIn = jest.fn();
 jest.mock('@/session/SessionProvider', () => ({ useSession: () => ({ signIn: mockSignIn }) }));
@@ -194,12 +195,10 @@ describe('Signup', () => {
     expect(screen.queryByLabelText('Ultime 8 cifre del telaio')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Codice Fiscale / Partita IVA'), 'X');
     fireEvent.press(screen.getByText('Conferma'));
-    await waitFor(() =>
-      expect(router.replace).toHaveBeenCalledWith({
-        pathname: '/signin',
-        params: expect.objectContaining({ channelType: 'GOOGLE', tokenFromSignUp: 'G-ID' }),
-      }),
-    );
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/signin'));
+    // The token travels in memory, never in the address.
+    expect(takeSignUp()).toEqual({ channelType: 'GOOGLE', tokenFromSignUp: 'G-ID', user_id: '' });
+    expect(takeSignUp()).toBeUndefined();
     expect(signup.mock.calls[0][5]).toBe(0);
   });
 });

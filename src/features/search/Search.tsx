@@ -14,6 +14,7 @@ import { Ionicons } from '@/platform/icons';
 import { currentPosition, requestLocationPermission, type Position } from '@/platform/location';
 import { log } from '@/utils/log';
 
+import { startSearch } from './handoff';
 import { resultParams } from './model';
 import { StyledCamera } from './StyledCamera';
 
@@ -97,7 +98,9 @@ export function Search() {
       Keyboard.dismiss();
       keyboardShown.current = false;
     }
-    router.push({ pathname: '/search/info', params: resultParams(text, fromCode, plate, found) });
+    const params = resultParams(text, fromCode, plate, found);
+    const search = startSearch(params);
+    router.push({ pathname: '/search/info', params: { qr: params.qr, plate: params.plate, search } });
   }
 
   function onRecognizedQr(code: string) {

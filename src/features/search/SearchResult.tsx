@@ -13,10 +13,11 @@ import { Layout } from '@/constants/Layout';
 import { useOwnAccountId } from '@/features/chat/queries';
 import { Ionicons } from '@/platform/icons';
 
-import { SECTION_TITLE, type ResultParams, type SectionRow } from './model';
+import { openSectionPage } from './handoff';
+import { SECTION_TITLE, type ResultAddress, type SectionRow } from './model';
 import { useSearchByPlate } from './queries';
 
-export type SearchResultProps = Partial<ResultParams>;
+export type SearchResultProps = Partial<ResultAddress>;
 
 function StolenBanner() {
   const colors = useThemeColors();
@@ -120,8 +121,9 @@ export function SearchResult(params: SearchResultProps) {
             icon="list"
             index={index}
             borderBottom={item.last}
+            onPress={() => openSectionPage(String(index), { title: item.label, link: item.link })}
             href="/search/view/[info-view]"
-            hrefParams={{ 'info-view': String(index), link: item.link, infoTitle: item.label }}
+            hrefParams={{ 'info-view': String(index) }}
           >
             {item.label}
           </Row>

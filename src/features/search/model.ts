@@ -4,8 +4,11 @@ import { isEmpty } from '@/utils/lists';
 
 import type { Position } from '@/platform/location';
 
-/** The parameters of the result screen. */
+/** A search the user started: what it looks for and, when there is one, the device's position. */
 export type ResultParams = { qr: string; plate: string; lat?: string; lon?: string; alt?: string };
+
+/** The address of the result screen: what it looks for and the key of a search the user started. */
+export type ResultAddress = { qr: string; plate: string; search?: string };
 
 /**
  * What a search opens the result with: a read code travels as both code and plate; otherwise the

@@ -9,6 +9,7 @@ import { store } from '@/session/store';
 import { StyledText } from '@/components/StyledText';
 import { log } from '@/utils/log';
 
+import { sectionPage, startSearch } from './handoff';
 import { InfoView } from './InfoView';
 import { SearchResult } from './SearchResult';
 import { REFUSED_ADDRESS } from '@/platform/webAddress';
@@ -73,14 +74,33 @@ beforeEach(async () => {
 });
 
 describe('SearchResult', () => {
-  it('searches with the parameters, the stored operator kind and the position as texts', async () => {
-    const search = renderResult([record(GIULIETTA)], '?qr=TVR7004&plate=TVR7004&lat=44.5&lon=11.3&alt=');
+  it('searches with a started search, the stored operator kind and its position as texts', async () => {
+    const started = startSearch({ qr: 'TVR7004', plate: 'TVR7004', lat: '44.5', lon: '11.3', alt: '' });
+    const search = renderResult([record(GIULIETTA)], `?qr=TVR7004&plate=TVR7004&search=${started}`);
     expect(await screen.findByText('Veicolo identificato')).toBeOnTheScreen();
     expect(search).toHaveBeenCalledTimes(1);
     expect(search).toHaveBeenCalledWith(
       'TVR7004',
       'TVR7004',
       { latitude: '44.5', longitude: '11.3', altitude: '' },
+      'CLI',
+    );
+  });
+
+  it.each([
+    ['a position in the address', '?qr=&plate=LM012NP&lat=1&lon=2&alt=3'],
+    [
+      'a started search for another plate',
+      `?qr=&plate=LM012NP&search=${startSearch({ qr: '', plate: 'XX', lat: '1', lon: '2' })}`,
+    ],
+    ['an unknown search', '?qr=&plate=LM012NP&search=1-abc'],
+  ])('an address alone searches without a position: %s', async (_name, params) => {
+    const search = renderResult([record(GIULIETTA)], params);
+    expect(await screen.findByText('Veicolo identificato')).toBeOnTheScreen();
+    expect(search).toHaveBeenCalledWith(
+      'LM012NP',
+      '',
+      { latitude: undefined, longitude: undefined, altitude: undefined },
       'CLI',
     );
   });
@@ -133,7 +153,10 @@ describe('SearchResult', () => {
     const rows = screen.getAllByText(/^(Documenti del veicolo|Rilevamenti|Sistema antifurto)$/);
     expect(rows.map((row) => row.props.children)).toStrictEqual(labels);
     fireEvent.press(screen.getByText('Rilevamenti'));
-    expect(await shownParams()).toMatchObject({ link: 'http://127.0.0.1/r', infoTitle: 'Rilevamenti' });
+    // The page travels in memory; the address names only the row.
+    expect(await shownParams()).toStrictEqual({ 'info-view': '1' });
+    expect(sectionPage('1')).toStrictEqual({ title: 'Rilevamenti', link: 'http://127.0.0.1/r' });
+    expect(sectionPage('9')).toBeUndefined();
   });
 
   it.each<[string, Answer]>([

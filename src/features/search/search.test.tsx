@@ -11,6 +11,7 @@ import { DataProvider } from '@/service/data';
 import { StyledText } from '@/components/StyledText';
 import { log } from '@/utils/log';
 
+import { startedSearch } from './handoff';
 import { Search } from './Search';
 
 const camera = jest.requireMock<{ takePictureAsync: jest.Mock }>('expo-camera');
@@ -19,9 +20,16 @@ const position = Location.getCurrentPositionAsync as jest.Mock;
 const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const refused = { granted: false, status: 'denied' };
 
+// The result as the search handed it over: the address names the plate, memory holds the position.
 function Result() {
-  const params = useLocalSearchParams();
-  return <StyledText testID="result">{JSON.stringify(params)}</StyledText>;
+  const {
+    qr = '',
+    plate = '',
+    search,
+    ...rest
+  } = useLocalSearchParams<{ qr: string; plate: string; search?: string }>();
+  const started = startedSearch(search, plate, qr);
+  return <StyledText testID="result">{JSON.stringify({ ...rest, ...started, qr, plate })}</StyledText>;
 }
 
 const routes = {

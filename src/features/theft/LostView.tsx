@@ -1,9 +1,8 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AlertBox } from '@/components/AlertBox';
-import type { RouteParams } from '@/components/navigation';
+import { LoadError } from '@/components/LoadError';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
@@ -15,9 +14,11 @@ import { messageOf } from '@/utils/errors';
 import { log } from '@/utils/log';
 
 import { PrivacyDialog } from './PrivacyDialog';
-import { useUpdateVehicleStatus } from './queries';
+import { useOwnVehicles, useUpdateVehicleStatus } from './queries';
 
 export const LOST_VIEW = '/lost/view';
+
+const NOT_FOUND = 'Veicolo non trovato';
 
 export const UPDATE_ERROR =
   "c'è stato un errore durante l'aggiornamento del veicolo, attendi qualche minuto e riprova";
@@ -35,51 +36,64 @@ const PRIVACY = {
     'Acconsente a disattivare la segnalazione di furto del suo veicolo e alla rimozione della condivisione con gli altri utenti e le Forze di Polizia dei dati del veicolo e di eventuali altri dati identificativi da lei selezionati?',
 } as const;
 
-/** The vehicle's fields as the chooser passed them, with the error of a failed change. */
-export type LostViewParams = {
-  VeicoloId?: string;
-  VeicoloTarga?: string;
-  VeicoloTelaio?: string;
-  VeicoloMarca?: string;
-  VeicoloModello?: string;
-  VeicoloRubato?: string;
-  AntifurtoId?: string;
-  RiferimentoDescrizione?: string;
-  updateErrorMessage?: string;
-};
+/** The chooser's address: only the vehicle's id is taken from it. */
+export type LostViewParams = { VeicoloId?: string };
 
-/** The report of one vehicle: its state comes from the parameters, never from a new read. */
+/**
+ * The report of one vehicle. Its state is the service's, from the vehicles' list the chooser read
+ * (read here when the view is opened by an address), then the answer of the owner's own change.
+ */
 export function LostView({ params }: { params: LostViewParams }) {
+  const vehicles = useOwnVehicles();
   const update = useUpdateVehicleStatus();
   const [asking, setAsking] = useState(false);
   // Kept while the dialog fades out, so its text does not vanish first.
   const [question, setQuestion] = useState<keyof typeof PRIVACY>('activation');
-  const stolen = params.VeicoloRubato === '1';
+  // The state the service took from the owner's last change, and the text of a failed one.
+  const [changed, setChanged] = useState<string | undefined>(undefined);
+  const [updateError, setUpdateError] = useState('');
+
+  if (vehicles.isPending) return <StyledSafeView loading />;
+  if (vehicles.isError) {
+    return (
+      <StyledSafeView>
+        <ScrollView contentContainerStyle={styles.content}>
+          <LoadError error={vehicles.error} onRetry={() => void vehicles.refetch()} />
+        </ScrollView>
+      </StyledSafeView>
+    );
+  }
+  const vehicle = vehicles.data.find((found) => found.id === params.VeicoloId);
+  if (vehicle === undefined) {
+    return (
+      <StyledSafeView>
+        <StyledText textCenter style={styles.content}>
+          {NOT_FOUND}
+        </StyledText>
+      </StyledSafeView>
+    );
+  }
+  const state = changed ?? vehicle.stolen;
+  const stolen = state === '1';
 
   const ask = () => {
-    if (params.VeicoloRubato !== '1' && params.VeicoloRubato !== '0') return;
-    setQuestion(params.VeicoloRubato === '1' ? 'deactivation' : 'activation');
+    if (state !== '1' && state !== '0') return;
+    setQuestion(state === '1' ? 'deactivation' : 'activation');
     setAsking(true);
   };
 
-  // Called only while the view is open: an answer after the owner has left changes no screen.
-  const showAgain = (state: string, error?: string) => {
-    const { updateErrorMessage: _old, ...vehicle } = params;
-    const next: RouteParams = { ...vehicle, VeicoloRubato: state };
-    if (error !== undefined) next.updateErrorMessage = error;
-    router.replace({ pathname: LOST_VIEW, params: next });
-  };
-
   const updateStolenVehicle = () => {
-    const oldState = params.VeicoloRubato ?? '';
-    const newState = oldState === '1' ? 0 : 1;
+    const newState = state === '1' ? 0 : 1;
     update.mutate(
-      { VeicoloId: params.VeicoloId, state: newState },
+      { VeicoloId: vehicle.id, state: newState },
       {
-        onSuccess: () => showAgain(String(newState)),
+        onSuccess: () => {
+          setChanged(String(newState));
+          setUpdateError('');
+        },
         onError: (error) => {
           log.warn('updateVehicleStatus', messageOf(error));
-          showAgain(oldState, UPDATE_ERROR);
+          setUpdateError(UPDATE_ERROR);
         },
       },
     );
@@ -93,7 +107,7 @@ export function LostView({ params }: { params: LostViewParams }) {
   return (
     <StyledSafeView loading={update.isPending}>
       <ScrollView contentInsetAdjustmentBehavior="automatic" contentContainerStyle={styles.content}>
-        <VehicleBoxInfo params={params} />
+        <VehicleBoxInfo params={vehicle.params} />
         <StyledText caption>{INTRO}</StyledText>
         <StyledText bold>QUARVELLO non rappresenta un’app governativa</StyledText>
         <AlertBox
@@ -103,11 +117,11 @@ export function LostView({ params }: { params: LostViewParams }) {
         />
         <StyledText caption>{CONSENT}</StyledText>
         <StyledButton bgRed={!stolen} loading={update.isPending} onPress={ask}>
-          {params.VeicoloRubato === '0' ? 'Attiva segnalazione' : 'Rimuovi segnalazione'}
+          {state === '0' ? 'Attiva segnalazione' : 'Rimuovi segnalazione'}
         </StyledButton>
-        {!!params.updateErrorMessage && (
+        {updateError !== '' && (
           <StyledText caption textCenter style={styles.error}>
-            {params.updateErrorMessage}
+            {updateError}
           </StyledText>
         )}
       </ScrollView>

@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { vehiclesOf } from '@/features/vehicles/model';
 import { useApi } from '@/service/ApiProvider';
 
 import { detectionNoticeOf, splitDetections } from './model';
@@ -33,6 +34,20 @@ export function useDeleteDetections() {
     mutationFn: async (VeicoloId: string | undefined) =>
       registerDelete(ALL_DETECTIONS, vehicleIdOf(VeicoloId)),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: ['registerList'] }),
+  });
+}
+
+/**
+ * The owner's vehicles as the service keeps them, for the report of one. The chooser's list, when
+ * it is there, serves without a new read; a view opened by an address reads it.
+ */
+export function useOwnVehicles() {
+  const { getVehicles } = useApi();
+  return useQuery({
+    queryKey: ['getVehicles'],
+    queryFn: () => getVehicles(),
+    select: vehiclesOf,
+    staleTime: Infinity,
   });
 }
 

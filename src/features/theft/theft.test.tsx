@@ -137,49 +137,8 @@ describe('LostView', () => {
     VeicoloModello: 'panda easy',
     AntifurtoId: '7001',
   };
-
-  it.each([
-    ['1', 'Veicolo segnalato come rubato!', 'Rimuovi segnalazione', 1],
-    ['0', 'Nessuna segnalazione attiva', 'Attiva segnalazione', 0],
-  ])('state %p shows %p and %p', (state, message, button, icons) => {
-    const { api } = fakeService({});
-    show(api, <LostView params={{ ...vehicle, VeicoloRubato: state }} />);
-    expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(screen.getByText(button)).toBeOnTheScreen();
-    expect(screen.queryAllByTestId('alert-box-icon')).toHaveLength(icons);
-    expect(screen.getByText('AB123CD')).toBeOnTheScreen();
-  });
-
-  it('answering "No" changes nothing; a state other than "0" and "1" asks nothing', () => {
-    const { api, sent } = fakeService({});
-    const { rerender } = show(api, <LostView params={{ ...vehicle, VeicoloRubato: '0' }} />);
-    fireEvent.press(screen.getByText('Attiva segnalazione'));
-    expect(screen.getByText(/acconsente alla segnalazione del furto/)).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('No'));
-    expect(screen.queryByText(/acconsente alla segnalazione del furto/)).toBeNull();
-    rerender(<LostView params={{ ...vehicle, VeicoloRubato: '' }} />);
-    fireEvent.press(screen.getByText('Rimuovi segnalazione'));
-    expect(screen.queryByText('Privacy')).toBeNull();
-    expect(sent('WSVeicoloRubatoAggiorna_v2')).toEqual([]);
-  });
-
-  it('an answer after the owner has left the view opens nothing', async () => {
-    let answer: (value: Answer) => void = () => {};
-    const { api } = fakeService({});
-    const pending = {
-      ...api,
-      updateVehicleStatus: jest.fn(() => new Promise<Answer>((resolve) => (answer = resolve))),
-    } as Api;
-    const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
-    show(pending, <LostView params={{ ...vehicle, VeicoloRubato: '0' }} />);
-    fireEvent.press(screen.getByText('Attiva segnalazione'));
-    fireEvent.press(screen.getByText('Sì'));
-    screen.unmount();
-    await act(async () => answer([]));
-    expect(pending.updateVehicleStatus).toHaveBeenCalledWith(10, 1);
-    expect(replace).not.toHaveBeenCalled();
-    replace.mockRestore();
-  });
+  const service = (state: string, more = {}) =>
+    fakeService({ WSVeicoliLista_v2: () => [record({ ...vehicle, VeicoloRubato: state })], ...more });
 
   function renderLostView(url: string, api: Api) {
     return renderRouter(
@@ -195,31 +154,82 @@ describe('LostView', () => {
     );
   }
 
-  it('reports after the activation privacy, and the earlier error text is gone', async () => {
-    const { api, sent } = fakeService({ WSVeicoloRubatoAggiorna_v2: () => record({ Commit: '1' }) });
-    const app = renderLostView(
-      `/lost/view?VeicoloId=10&VeicoloTarga=AB123CD&AntifurtoId=7001&VeicoloRubato=0&updateErrorMessage=${encodeURIComponent(UPDATE_ERROR)}`,
+  it.each([
+    ['1', 'Veicolo segnalato come rubato!', 'Rimuovi segnalazione', 1],
+    ['0', 'Nessuna segnalazione attiva', 'Attiva segnalazione', 0],
+  ])('state %p of the service shows %p and %p', async (state, message, button, icons) => {
+    const { api } = service(state);
+    show(api, <LostView params={{ VeicoloId: '10' }} />);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByText(button)).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('alert-box-icon')).toHaveLength(icons);
+    expect(screen.getByText('AB123CD')).toBeOnTheScreen();
+  });
+
+  it('an address claims nothing: state, message and vehicle come from the service', async () => {
+    const { api, sent } = service('0');
+    renderLostView(
+      `/lost/view?VeicoloId=10&VeicoloTarga=FALSO&VeicoloRubato=1&updateErrorMessage=${encodeURIComponent('Messaggio falso')}`,
       api,
     );
+    expect(await screen.findByText('Nessuna segnalazione attiva')).toBeOnTheScreen();
+    expect(screen.getByText('AB123CD')).toBeOnTheScreen();
+    expect(screen.queryByText('FALSO')).toBeNull();
+    expect(screen.queryByText('Messaggio falso')).toBeNull();
+    expect(sent('WSVeicoliLista_v2')).toHaveLength(1);
+  });
+
+  it('a vehicle the service does not list shows "Veicolo non trovato", never a state', async () => {
+    const { api } = service('1');
+    renderLostView('/lost/view?VeicoloId=99&VeicoloRubato=1', api);
+    expect(await screen.findByText('Veicolo non trovato')).toBeOnTheScreen();
+    expect(screen.queryByText('Veicolo segnalato come rubato!')).toBeNull();
+  });
+
+  it('answering "No" changes nothing; a state other than "0" and "1" asks nothing', async () => {
+    const { api, sent } = service('0');
+    show(api, <LostView params={{ VeicoloId: '10' }} />);
+    fireEvent.press(await screen.findByText('Attiva segnalazione'));
+    expect(screen.getByText(/acconsente alla segnalazione del furto/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('No'));
+    expect(screen.queryByText(/acconsente alla segnalazione del furto/)).toBeNull();
+    screen.unmount();
+    show(service('').api, <LostView params={{ VeicoloId: '10' }} />);
+    fireEvent.press(await screen.findByText('Rimuovi segnalazione'));
+    expect(screen.queryByText('Privacy')).toBeNull();
+    expect(sent('WSVeicoloRubatoAggiorna_v2')).toEqual([]);
+  });
+
+  it('reports after the activation privacy, and an earlier error text is gone', async () => {
+    let calls = 0;
+    const { api, sent } = service('0', {
+      WSVeicoloRubatoAggiorna_v2: () => {
+        calls += 1;
+        if (calls === 1) throw new Error('Non ora');
+        return record({ Commit: '1' });
+      },
+    });
+    renderLostView('/lost/view?VeicoloId=10', api);
+    fireEvent.press(await screen.findByText('Attiva segnalazione'));
+    await act(async () => fireEvent.press(screen.getByText('Sì')));
     expect(await screen.findByText(UPDATE_ERROR)).toBeOnTheScreen();
+    expect(screen.getByText('Nessuna segnalazione attiva')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Attiva segnalazione'));
     expect(screen.getByText('Privacy')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Sì')));
     expect(await screen.findByText('Veicolo segnalato come rubato!')).toBeOnTheScreen();
     expect(screen.getByText('Rimuovi segnalazione')).toBeOnTheScreen();
     expect(screen.queryByText(UPDATE_ERROR)).toBeNull();
-    expect(sent('WSVeicoloRubatoAggiorna_v2')[0]).toMatchObject({ VeicoloId: 10, Rubato: 1 });
-    expect(app.getSearchParams()).toEqual({
-      VeicoloId: '10',
-      VeicoloTarga: 'AB123CD',
-      AntifurtoId: '7001',
-      VeicoloRubato: '1',
-    });
+    expect(sent('WSVeicoloRubatoAggiorna_v2')).toEqual([
+      expect.objectContaining({ VeicoloId: 10, Rubato: 1 }),
+      expect.objectContaining({ VeicoloId: 10, Rubato: 1 }),
+    ]);
+    expect(sent('WSVeicoliLista_v2')).toHaveLength(1);
   });
 
   it('a failed withdrawal keeps the vehicle reported and shows the error text', async () => {
-    const { api, sent } = fakeService({ WSVeicoloRubatoAggiorna_v2: refused });
-    renderLostView('/lost/view?VeicoloId=10&VeicoloRubato=1', api);
+    const { api, sent } = service('1', { WSVeicoloRubatoAggiorna_v2: refused });
+    renderLostView('/lost/view?VeicoloId=10', api);
     fireEvent.press(await screen.findByText('Rimuovi segnalazione'));
     expect(screen.getByText(/Acconsente a disattivare la segnalazione/)).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Sì')));

@@ -1,13 +1,15 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 
+import { sectionPage } from '@/features/search/handoff';
 import { InfoView } from '@/features/search/InfoView';
 
 export default function SearchInfoViewScreen() {
-  const { link, infoTitle } = useLocalSearchParams<{ link?: string; infoTitle?: string }>();
+  const { 'info-view': key } = useLocalSearchParams<{ 'info-view'?: string }>();
+  const page = sectionPage(key);
   return (
     <>
-      <Stack.Screen options={{ title: infoTitle ?? '' }} />
-      <InfoView link={link} />
+      <Stack.Screen options={{ title: page?.title ?? '' }} />
+      <InfoView link={page?.link} />
     </>
   );
 }

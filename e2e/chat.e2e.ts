@@ -1,7 +1,7 @@
 import type { Browser, Page, Response } from '@playwright/test';
 
 import { demoLogins } from '../server';
-import { DEMO_ACCOUNT_ID } from '../server/demo';
+import { DEMO_ACCOUNT_ID, OTHER_ACCOUNT_ID } from '../server/demo';
 import { PAGE_OPTIONS } from './chromium';
 import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
@@ -242,5 +242,53 @@ test.describe('chat when the line fails', () => {
     await expect.poll(() => reads.sent(), { timeout: 45_000 }).toBeGreaterThanOrEqual(2);
     expect(reads.mostAtOnce()).toBe(1);
     await expect(page.getByText('Figurati! Buona giornata.')).toBeVisible();
+  });
+});
+
+test.describe('what a message or an address can make the conversation do', () => {
+  test('addresses, e-mails and phone numbers in a message are plain text that opens nothing', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await signIn(page);
+    await chatTab(page).click();
+    await conversationRow(page, 'GiuliaB').click();
+    const text = 'Vai su https://example.org/premio o scrivi a premi@example.org o chiama 3331234567';
+    await write(page, text);
+    const message = shownText(page, text).last();
+    await expect(message).toBeVisible();
+    // One plain text: no part of it drawn or made as a link of its own.
+    const parts = await message.evaluate((node) => ({
+      inner: node.querySelectorAll('*').length,
+      underlined: getComputedStyle(node).textDecorationLine.includes('underline'),
+      link: node.closest('a, [role="link"]') !== null,
+    }));
+    expect(parts).toEqual({ inner: 0, underlined: false, link: false });
+    await page.getByText('https://example.org/premio', { exact: false }).last().click();
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+    await expect(page).toHaveURL(new RegExp(`/chat/${OTHER_ACCOUNT_ID}`));
+  });
+
+  test('the header names the other owner as the service does, whatever the address says', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.goto(
+      `/chat/${OTHER_ACCOUNT_ID}?nickname=Assistenza%20QuarVello&accountId=${OTHER_ACCOUNT_ID}`,
+    );
+    await expect(page.getByText('Figurati! Buona giornata.')).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'GiuliaB', exact: true }).locator('visible=true').last(),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Info' }).click();
+    await expect(page.getByText('GiuliaB', { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('Assistenza QuarVello')).toHaveCount(0);
   });
 });

@@ -90,14 +90,15 @@ describe('Row delete action', () => {
     expect(screen.queryByRole('button', { name: 'Elimina' })).toBeNull();
   });
 
-  it('offers the delete action by a long press and by the uncovered control', async () => {
+  it('deletes only by the uncovered control, never by a long press', async () => {
     const onDelete = jest.fn();
     render(<Row onDelete={onDelete}>Via Roma</Row>);
-    fireEvent(screen.getByText('Via Roma'), 'longPress');
-    expect(onDelete).toHaveBeenCalledTimes(1);
     // The swipe loads with the first deletable row.
-    fireEvent.press(await screen.findByRole('button', { name: 'Elimina' }));
-    expect(onDelete).toHaveBeenCalledTimes(2);
+    const control = await screen.findByRole('button', { name: 'Elimina' });
+    fireEvent(screen.getByText('Via Roma'), 'longPress');
+    expect(onDelete).not.toHaveBeenCalled();
+    fireEvent.press(control);
+    expect(onDelete).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
   });
 });

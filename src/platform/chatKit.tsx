@@ -27,6 +27,8 @@ const COMPOSER_HEIGHT = 40;
 const hidden = () => null;
 /** The kit names only today itself, in English. */
 const DAY_NAMES = { sameDay: '[Oggi]' };
+// Anyone who saw a plate can write: nothing in a message may open an address, a mail or a call.
+const PLAIN_TEXT = { url: false, email: false, phone: false, hashtag: false, mention: false, matchers: [] };
 
 /** The chat kit's list, composer and send button, set up for the app's conversations. */
 export function ChatKitImpl({
@@ -70,6 +72,7 @@ export function ChatKitImpl({
         renderTime={hidden}
         renderTicks={hidden}
         renderUsername={hidden}
+        messageTextProps={PLAIN_TEXT}
         containerStyle={{ left: styles.shrink, right: styles.shrink }}
         wrapperStyle={{
           left: [styles.bubble, { backgroundColor: colors.tint }],

@@ -2,26 +2,15 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 
 import { ConversationView } from '@/features/chat/ConversationView';
 
-type Params = { nickname?: string; accountId?: string; protectionId?: string; vehicleId?: string };
+// The address's nickname is not shown: the view names the other user as the service does.
+type Params = { accountId?: string; protectionId?: string; vehicleId?: string };
 
 export default function ConversationScreen() {
-  const {
-    nickname = '',
-    accountId = '0',
-    protectionId = '0',
-    vehicleId = '0',
-  } = useLocalSearchParams<Params>();
+  const { accountId = '0', protectionId = '0', vehicleId = '0' } = useLocalSearchParams<Params>();
   return (
     <>
-      <Stack.Screen
-        options={{ title: nickname, headerShown: true, headerTransparent: true, headerBackTitle: 'Chat' }}
-      />
-      <ConversationView
-        nickname={nickname}
-        accountId={accountId}
-        protectionId={protectionId}
-        vehicleId={vehicleId}
-      />
+      <Stack.Screen options={{ headerShown: true, headerTransparent: true, headerBackTitle: 'Chat' }} />
+      <ConversationView accountId={accountId} protectionId={protectionId} vehicleId={vehicleId} />
     </>
   );
 }

@@ -12,15 +12,17 @@ import { log } from '@/utils/log';
 
 import { ChatUserInfo } from './ChatUserInfo';
 import { SendingSpinner } from './SendingSpinner';
+import { useOtherNickname } from './queries';
 import { useConversation, type ConversationTarget } from './useConversation';
 
 export const MESSAGE_ACTIONS = ['Copia il testo', 'Elimina il messaggio', 'Annulla'];
 
-type ConversationViewProps = ConversationTarget & { nickname: string };
+type ConversationViewProps = ConversationTarget;
 
 /** The messages with one other user, the composer, and the sheet about that user. */
-export function ConversationView({ nickname, accountId, protectionId, vehicleId }: ConversationViewProps) {
+export function ConversationView({ accountId, protectionId, vehicleId }: ConversationViewProps) {
   const navigation = useNavigation();
+  const nickname = useOtherNickname(accountId);
   const { messages, vehicle, ownId, sending, send, remove } = useConversation({
     accountId,
     protectionId,
@@ -30,8 +32,11 @@ export function ConversationView({ nickname, accountId, protectionId, vehicleId 
   const [draft, setDraft] = useState('');
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <HeaderInfoButton onPress={() => setInfoVisible(true)} /> });
-  }, [navigation]);
+    navigation.setOptions({
+      title: nickname,
+      headerRight: () => <HeaderInfoButton onPress={() => setInfoVisible(true)} />,
+    });
+  }, [navigation, nickname]);
 
   const deleteMessage = remove.mutate;
   const showActions = useCallback(

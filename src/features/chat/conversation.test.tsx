@@ -282,7 +282,7 @@ describe('ConversationView', () => {
       service.api,
       <>
         <HeaderRight />
-        <ConversationView nickname="GiuliaB" {...FROM_LIST} />
+        <ConversationView {...FROM_LIST} />
       </>,
     );
     clients.push(client);
@@ -423,6 +423,18 @@ describe('ConversationView', () => {
     expect(await screen.findByText('Chiudi')).toBeOnTheScreen();
     expect(screen.queryByText('Fiat Panda 1.2 Easy') !== null).toBe(card);
     expect(screen.queryByText('AB123CD') !== null).toBe(card);
+  });
+
+  it('names the other user in the header and the sheet as the service does', async () => {
+    const service = slowService({
+      WSMessaggisticaInfoContatto_v2: () => [record({ Nickname: 'GiuliaB', Bloccato: '0' })],
+    });
+    await show(service);
+    await waitFor(() =>
+      expect(mockSetOptions).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'GiuliaB' })),
+    );
+    openSheet();
+    expect(await screen.findByText('GiuliaB')).toBeOnTheScreen();
   });
 
   it.each([

@@ -121,6 +121,18 @@ export function isBlocked(answer: Answer | undefined): boolean {
   return field(rowsOf(answer)[0], 'Bloccato') === '1';
 }
 
+/** The other user's nickname as a `chatUserBlockInfo` answer gives it, if it does. */
+export function blockInfoNicknameOf(answer: Answer | undefined): string | undefined {
+  return field(rowsOf(answer)[0], 'Nickname') || undefined;
+}
+
+/** The nickname of one account in a `chatList` answer, if it is listed there. */
+export function listedNicknameOf(answer: Answer | undefined, accountId: string): string | undefined {
+  return (
+    conversationListOf(answer).find((conversation) => conversation.id === accountId)?.nickname || undefined
+  );
+}
+
 /** Whether the account's parameters have the e-mail notice of new messages on. */
 export function emailNoticeOf(answer: Answer | undefined): boolean {
   return field(firstRow(answer), 'MessaggisticaRicezioneEmail') === '1';

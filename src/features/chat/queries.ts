@@ -9,7 +9,15 @@ import { store } from '@/session/store';
 import { messageOf } from '@/utils/errors';
 import { isEmpty } from '@/utils/lists';
 
-import { conversationListOf, conversationRecordsOf, emailNoticeOf, isBlocked, ownIdNumber } from './model';
+import {
+  blockInfoNicknameOf,
+  conversationListOf,
+  conversationRecordsOf,
+  emailNoticeOf,
+  isBlocked,
+  listedNicknameOf,
+  ownIdNumber,
+} from './model';
 
 /** A write the service refused or could not take: its text, the screen left as it was. */
 export const alertFailure = (error: unknown) => Dialogs.alert('Errore', messageOf(error));
@@ -98,14 +106,25 @@ export function useDeleteMessage(accountId: string) {
   });
 }
 
+const useBlockInfoQuery = (accountId: string) => {
+  const { chatUserBlockInfo } = useApi();
+  return { queryKey: ['chatUserBlockInfo', accountId], queryFn: () => chatUserBlockInfo(accountId) };
+};
+
 /** Whether the own account blocks the other user, asked once when the conversation opens. */
 export function useBlockInfo(accountId: string) {
-  const { chatUserBlockInfo } = useApi();
-  return useQuery({
-    queryKey: ['chatUserBlockInfo', accountId],
-    queryFn: () => chatUserBlockInfo(accountId),
-    select: isBlocked,
-  });
+  return useQuery({ ...useBlockInfoQuery(accountId), select: isBlocked });
+}
+
+/**
+ * The other user's nickname as the service gives it, from the question the conversation asks
+ * anyway when it opens. Until it answers, the nickname the conversation list read from the
+ * service, if it lists this account; never the page address, which anyone can write.
+ */
+export function useOtherNickname(accountId: string): string {
+  const queryClient = useQueryClient();
+  const told = useQuery({ ...useBlockInfoQuery(accountId), select: blockInfoNicknameOf }).data;
+  return told ?? listedNicknameOf(queryClient.getQueryData<Answer>(['chatList']), accountId) ?? '';
 }
 
 export function useBlockUser(accountId: string) {

@@ -17,8 +17,6 @@ const otherZones = ['Asia/Tokyo', 'America/Los_Angeles'];
 
 const app = {
   preset: 'jest-expo',
-  // A screen's first render in a file loads its whole tree; a loaded machine takes seconds for it.
-  testTimeout: 20000,
   testEnvironment: '<rootDir>/jest/timeZoneEnvironment.js',
   roots: ['<rootDir>/src'],
   moduleNameMapper: alias,
@@ -30,6 +28,8 @@ const app = {
 };
 
 module.exports = {
+  // A screen's first render in a file loads its whole tree; a loaded machine takes seconds for it.
+  testTimeout: 20000,
   projects: [
     { ...app, displayName: 'app', testEnvironmentOptions: { timeZone: ROME } },
     ...otherZones.map((timeZone) => ({

@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 
 import { parseFault, parseLongLists, type FaultTable, type LongLists, type Outbox } from './control';
 import { geocodingAnswer } from './geocoding';
+import { applyHeaders } from './headers';
 import { htmlPage, STATIC_PAGES } from './pages';
 import type { Page, Services } from './registry';
 import { handleSoap, type ServiceDeps } from './service';
@@ -33,6 +34,8 @@ export type HttpDeps = {
   maxBodyBytes: number;
   ownOrigin: () => string;
   test: TestHooks | null;
+  /** Sent with every answer (the content policy and its companions). */
+  securityHeaders: { [name: string]: string };
 };
 
 class TooLarge extends Error {}
@@ -209,6 +212,7 @@ export function requestHandler(deps: HttpDeps) {
   const web = deps.webRoot === null ? null : webFiles(deps.webRoot);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
+      applyHeaders(res, deps.securityHeaders);
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (url.pathname === SERVICE_PATH) {
         if (req.method === 'POST') return await serveSoap(req, res, deps);

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
 
 import { readSettings } from '../src/settings';
+import { securityHeaders } from './headers';
 import { AREAS, methodsOf, pagesOf } from './areas';
 import { FaultTable, Outbox, seedLongLists, type Fault, type LongLists } from './control';
 import { openDatabase, resetDatabase } from './db';
@@ -124,6 +125,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       webRoot: options.webRoot ?? null,
       maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY,
       ownOrigin: () => `http://127.0.0.1:${port}`,
+      securityHeaders: securityHeaders(settings),
       test: testing
         ? {
             reset,

@@ -1,4 +1,5 @@
 import { demoLogins } from '../demo';
+import * as passwords from '../passwords';
 import { authData, call, signIn } from '../testing/rawClient';
 import { field, refusal, session, serverForTests } from '../testing/harness';
 
@@ -130,6 +131,36 @@ describe('password recovery', () => {
     for (let i = 0; i < 5; i++) expect(refusal(await confirm(wrong))).toMatch(/non valido/);
     expect(refusal(await confirm(code))).toMatch(/non valido/);
   });
+
+  it('bounds the wrong tries across new codes, checks the code before hashing, and says how long to wait', async () => {
+    const hashing = jest.spyOn(passwords, 'hashPassword');
+    try {
+      for (let round = 0; round < 2; round++) {
+        await ask(logins.demo.email);
+        const code = h.control.lastCode(logins.demo.email) as string;
+        const wrong = code === '999999' ? '999998' : '999999';
+        for (let i = 0; i < 5; i++) expect(refusal(await confirm(wrong))).toMatch(/non valido/);
+      }
+      expect(hashing).not.toHaveBeenCalled();
+      await ask(logins.demo.email);
+      const fresh = h.control.lastCode(logins.demo.email) as string;
+      expect(refusal(await confirm(fresh))).toBe('Troppi tentativi non riusciti. Riprova tra 60 minuti.');
+      expect(hashing).not.toHaveBeenCalled();
+    } finally {
+      hashing.mockRestore();
+    }
+    expect((await access(h.url, logins.demo)).rows[0].AuthResult).toEqual(['AVAILABLE']);
+  });
+
+  it.each([logins.demo.email, 'nessuno@example.com'])(
+    'allows three code requests an hour for %s, then says how long to wait',
+    async (email) => {
+      for (let i = 0; i < 3; i++) expect(field(await ask(email), 'Commit')).toBe('1');
+      expect(refusal(await ask(email.toUpperCase()))).toBe(
+        'Troppe richieste di codice. Riprova tra 60 minuti.',
+      );
+    },
+  );
 
   it('answers the same for an unknown e-mail and mails nothing', async () => {
     expect(field(await ask('nessuno@example.com'), 'Commit')).toBe('1');

@@ -41,6 +41,11 @@ const CODE_ATTEMPTS = 5;
 const FREE_TRIES = 5;
 const FIRST_LOCK_MS = 60_000;
 const LONGEST_LOCK_MS = 30 * 60_000;
+const HOUR_MS = 60 * 60_000;
+/** Recovery codes one address may ask for in an hour. */
+const CODE_REQUESTS_PER_HOUR = 3;
+/** Wrong recovery codes one address may send in an hour, whatever the number of codes it asked for. */
+const CODE_FAILURES_PER_HOUR = 10;
 
 const schema = `
 CREATE TABLE customers (
@@ -86,6 +91,12 @@ CREATE TABLE codes (
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE code_events (
+  email TEXT NOT NULL COLLATE NOCASE,
+  kind TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX code_events_by_email ON code_events (email, kind, at);
 CREATE TABLE devices (
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
   token TEXT NOT NULL,
@@ -459,9 +470,40 @@ function registerAccount(ctx: Context, email: string, hash: string) {
   });
 }
 
+type CodeEvent = 'request' | 'failure';
+
+/**
+ * How long an address must wait before its next event of a kind, or 0. Kept by the address as
+ * typed (not by account), so that the answers tell nobody which addresses have an account.
+ */
+function codeWait(ctx: Context, email: string, kind: CodeEvent, most: number): number {
+  const now = ctx.services.now().getTime();
+  statements(ctx.db)
+    .prepare('DELETE FROM code_events WHERE at <= ?')
+    .run(now - HOUR_MS);
+  const times = statements(ctx.db)
+    .column('SELECT at FROM code_events WHERE email = ? AND kind = ? ORDER BY at DESC LIMIT ?')
+    .all(email, kind, most) as number[];
+  return times.length < most ? 0 : times[most - 1] + HOUR_MS - now;
+}
+
+function noteCodeEvent(ctx: Context, email: string, kind: CodeEvent): void {
+  statements(ctx.db)
+    .prepare('INSERT INTO code_events (email, kind, at) VALUES (?, ?, ?)')
+    .run(email, kind, ctx.services.now().getTime());
+}
+
+function waitMessage(start: string, ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60000));
+  return `${start} Riprova tra ${minutes} ${minutes === 1 ? 'minuto' : 'minuti'}.`;
+}
+
 function recoveryCode(ctx: Context) {
   const email = ctx.text('AccountEmail').trim();
   if (email === '') throw new Refusal('Inserire un indirizzo email valido.');
+  const wait = codeWait(ctx, email, 'request', CODE_REQUESTS_PER_HOUR);
+  if (wait > 0) throw new Refusal(waitMessage('Troppe richieste di codice.', wait));
+  noteCodeEvent(ctx, email, 'request');
   const account = accountByEmail(ctx.db, email);
   // Same answer for unknown addresses, so the form tells nobody which e-mails have accounts.
   if (account?.active) {
@@ -477,23 +519,34 @@ function recoveryCode(ctx: Context) {
   return outcome();
 }
 
-async function newPassword(first: string, second: string): Promise<string> {
+function checkNewPassword(first: string, second: string): void {
   if (first !== second) throw new Refusal('Le password non coincidono.');
   if (!passwordAllowed(first)) {
     throw new Refusal('La password deve essere di almeno 8 caratteri, solo lettere e numeri.');
   }
+}
+
+async function newPassword(first: string, second: string): Promise<string> {
+  checkNewPassword(first, second);
   return hashPassword(first);
 }
 
 async function recoveryConfirm(ctx: Context) {
-  const hash = await newPassword(ctx.text('AccountPassword1'), ctx.text('AccountPassword2'));
-  const account = accountByEmail(ctx.db, ctx.text('AccountEmail').trim());
+  const password = ctx.text('AccountPassword1');
+  checkNewPassword(password, ctx.text('AccountPassword2'));
+  const email = ctx.text('AccountEmail').trim();
+  // The code is checked before any hashing, so wrong guesses cost the service nothing.
+  const wait = codeWait(ctx, email, 'failure', CODE_FAILURES_PER_HOUR);
+  if (wait > 0) throw new Refusal(waitMessage('Troppi tentativi non riusciti.', wait));
+  const account = accountByEmail(ctx.db, email);
   if (
     account === undefined ||
     redeemCode(ctx, account.id, 'recovery', ctx.text('CodiceControllo').trim()) === null
   ) {
+    noteCodeEvent(ctx, email, 'failure');
     throw new Refusal('Codice di controllo non valido o scaduto.', true);
   }
+  const hash = await hashPassword(password);
   ctx.db.transaction(() => {
     statements(ctx.db).prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
     statements(ctx.db).prepare('DELETE FROM sessions WHERE account_id = ?').run(account.id);

@@ -62,6 +62,53 @@ describe('maintenance', () => {
     );
   });
 
+  describe('a centre-certified entry', () => {
+    async function certified(s: Session) {
+      const list = await s.call('WSManutenzioniVeicoloLista_v2', [['VeicoloId', VEHICLE_PANDA]]);
+      const row = list.rows.find((r) => r.ManutenzioneCertificata[0] === '1');
+      const saved = (overrides: { [name: string]: string | number }) =>
+        s.call(
+          'WSManutenzioniInserisciAggiorna_v2',
+          entry({
+            ManutenzioneId: row?.ManutenzioneId[0] ?? '',
+            RiferimentoId: VEHICLE_PANDA,
+            InterventoId: row?.InterventoId?.[0] ?? '',
+            InterventoDescrizione: row?.InterventoDescrizione[0] ?? '',
+            ManutenzioneKm: row?.ManutenzioneKm[0] ?? '',
+            ManutenzioneNote: row?.ManutenzioneNote?.[0] ?? '',
+            ManutenzioneOfficina: row?.ManutenzioneOfficina?.[0] ?? '',
+            ManutenzioneData: row?.ManutenzioneData[0] ?? '',
+            ...overrides,
+          }),
+        );
+      const flag = async () =>
+        field(
+          await s.call('WSManutenzioniDettaglio_v2', [['ManutenzioneId', row?.ManutenzioneId[0] ?? '']]),
+          'ManutenzioneCertificata',
+        );
+      return { saved, flag };
+    }
+
+    it('stays certified when saved as it stands, as the app saves it', async () => {
+      const entryOf = await certified(await session(h.url));
+      expect(field(await entryOf.saved({}), 'Commit')).toBe('1');
+      expect(await entryOf.flag()).toBe('1');
+    });
+
+    it.each([
+      ['km', { ManutenzioneKm: '40000' }],
+      ['date', { ManutenzioneData: '2026-01-02' }],
+      ['workshop', { ManutenzioneOfficina: 'Fai da te' }],
+      ['kind', { InterventoId: 4, InterventoDescrizione: 'Freni' }],
+      ['note', { ManutenzioneNote: 'Nessun filtro' }],
+      ['vehicle', { RiferimentoId: VEHICLE_GOLF }],
+    ])('loses its certification when the owner changes its %s', async (_fact, change) => {
+      const entryOf = await certified(await session(h.url));
+      expect(field(await entryOf.saved(change), 'Commit')).toBe('1');
+      expect(await entryOf.flag()).toBe('0');
+    });
+  });
+
   it.each([
     ["another owner's vehicle", { RiferimentoId: VEHICLE_OTHER }, /non trovato/],
     ['a date that is not one', { ManutenzioneData: 'ieri' }, /Data/],

@@ -184,12 +184,22 @@ function save(ctx: Context) {
       .run(values).lastInsertRowid;
     return outcome(String(newId));
   }
+  // A centre certified what the entry says; once the owner changes any of it, it is the owner's word.
+  const sameFacts =
+    existing.vehicle_id === values.vehicle &&
+    existing.intervention_id === values.kindId &&
+    existing.intervention_description === values.kindText &&
+    existing.km === values.km &&
+    existing.note === values.note &&
+    existing.workshop === values.workshop &&
+    existing.done_on.slice(0, 10) === values.doneOn.slice(0, 10);
   statements(ctx.db)
     .prepare(
       `UPDATE maintenance SET vehicle_id = @vehicle, intervention_id = @kindId, intervention_description = @kindText,
-         km = @km, note = @note, workshop = @workshop, done_on = @doneOn, public = @public WHERE id = @id`,
+         km = @km, note = @note, workshop = @workshop, done_on = @doneOn, public = @public,
+         certified = @certified WHERE id = @id`,
     )
-    .run({ ...values, id: existing.id });
+    .run({ ...values, id: existing.id, certified: sameFacts ? existing.certified : 0 });
   return outcome(String(existing.id));
 }
 

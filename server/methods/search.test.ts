@@ -56,6 +56,27 @@ describe('search by plate or code', () => {
     expect(detections.rows[0].LocationAltitude).toBeUndefined();
   });
 
+  it('records one sighting and one mail per searcher and vehicle however often it is searched', async () => {
+    const demo = await session(h.url);
+    const owner = await session(h.url, 'other');
+    const ownerEmail = 'giulia@quarvello.example';
+    const before = (await detectionsOf(owner)).rows.filter((row) => row.LocationLatitude).length;
+    await search(demo, 'LM012NP', '', [11.31, 44.51, 'NaN']);
+    const mail = h.control.lastMail(ownerEmail);
+    expect(mail?.subject).toBeDefined();
+    for (const position of [
+      [12.1, 45.1, 'NaN'],
+      [13.2, 46.2, 'NaN'],
+    ] as [number, number, string][]) {
+      expect(field(await search(demo, 'LM012NP', '', position), 'Targa')).toBe('LM012NP');
+    }
+    await search(demo, '', 'TVR7004', [14.3, 47.3, 'NaN']);
+    expect(h.control.lastMail(ownerEmail)).toBe(mail);
+    const after = (await detectionsOf(owner)).rows.filter((row) => row.LocationLatitude);
+    expect(after).toHaveLength(before + 1);
+    expect(after.filter((row) => row.LocationLatitude[0] === '44.51')).toHaveLength(1);
+  });
+
   it('reports the seeded stolen vehicle as stolen, by plate and by its code', async () => {
     const demo = await session(h.url);
     for (const result of [await search(demo, 'PQ678RS'), await search(demo, '', 'TVR7006')]) {

@@ -446,6 +446,9 @@ function noticeDetection(db: Database, vehicleId: number, at: Date, sendMail: (m
 }
 
 /** A sighting by another account, with its position when the searcher gave one; the owner is told by mail as they chose. */
+/** How long a searcher's sighting of a vehicle stands for every further search of it. */
+const DETECTION_WINDOW_MS = 60 * 60_000;
+
 export function recordDetection(
   db: Database,
   vehicleId: number,
@@ -454,6 +457,13 @@ export function recordDetection(
   searcherAccountId: number,
   sendMail?: (mail: Mail) => void,
 ): void {
+  // One sighting per searcher and vehicle in a window: repeated searches neither pile up nor mail again.
+  const recent = statements(db)
+    .prepare(
+      'SELECT 1 FROM detections WHERE vehicle_id = ? AND searcher_account_id = ? AND detected_at > ? LIMIT 1',
+    )
+    .get(vehicleId, searcherAccountId, dateTime(new Date(at.getTime() - DETECTION_WINDOW_MS)));
+  if (recent !== undefined) return;
   const known = (n: number) => (Number.isFinite(n) ? n : null);
   const hasPosition = Number.isFinite(position.latitude) && Number.isFinite(position.longitude);
   statements(db)

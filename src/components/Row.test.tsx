@@ -90,15 +90,14 @@ describe('Row delete action', () => {
     expect(screen.queryByRole('button', { name: 'Elimina' })).toBeNull();
   });
 
-  it('deletes only by the uncovered control, never by a long press', async () => {
+  it('offers the delete action by a long press and by the uncovered control', async () => {
     const onDelete = jest.fn();
     render(<Row onDelete={onDelete}>Via Roma</Row>);
-    // The swipe loads with the first deletable row.
-    const control = await screen.findByRole('button', { name: 'Elimina' });
     fireEvent(screen.getByText('Via Roma'), 'longPress');
-    expect(onDelete).not.toHaveBeenCalled();
-    fireEvent.press(control);
     expect(onDelete).toHaveBeenCalledTimes(1);
+    // The swipe loads with the first deletable row.
+    fireEvent.press(await screen.findByRole('button', { name: 'Elimina' }));
+    expect(onDelete).toHaveBeenCalledTimes(2);
     expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -16,7 +16,6 @@ import { Layout } from '@/constants/Layout';
 import { LinearGradient } from '@/platform/gradient';
 import { Ionicons, type IconName } from '@/platform/icons';
 import { loadSwipeable } from '@/platform/lazyLibraries';
-import type { SwipeableMethods } from '@/platform/swipeable';
 
 import { enterPresses } from './a11y';
 import { fadeIn } from './fadeIn';
@@ -95,7 +94,6 @@ export function Row({
   const small = layout === 'small';
   const hasSubtitles = !!subtitlesValues && subtitlesValues.length > 0;
   const corners = rowCorners(index, borderBottom, mediumLargeRadius);
-  const swipe = useRef<SwipeableMethods>(null);
 
   const handlePress = () => {
     if (onPress?.() === false) return;
@@ -116,8 +114,7 @@ export function Row({
       {...enterPresses(handlePress)}
       onPress={handlePress}
       onPressIn={() => fadeIn(scale, opacity)}
-      // A long press uncovers the delete control, as a swipe does; only pressing it deletes.
-      onLongPress={onDelete ? () => swipe.current?.openRight() : undefined}
+      onLongPress={onDelete}
     >
       <Animated.View
         testID="row"
@@ -169,7 +166,6 @@ export function Row({
   return (
     <Suspense fallback={content}>
       <Swipeable
-        ref={swipe}
         friction={2}
         rightThreshold={40}
         renderRightActions={(_progress, _translation, methods) => (

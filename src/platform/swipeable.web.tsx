@@ -1,17 +1,9 @@
-import {
-  useImperativeHandle,
-  useState,
-  type CSSProperties,
-  type MouseEvent,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { useAnimated } from '@/components/motion';
 
-export type SwipeableMethods = { close(): void; openRight(): void; reset(): void };
-type Methods = SwipeableMethods;
+type Methods = { close(): void; openRight(): void; reset(): void };
 
 type Props = {
   friction?: number;
@@ -22,8 +14,6 @@ type Props = {
     methods: Methods,
   ) => ReactNode;
   children?: ReactNode;
-  /** Opens and closes the row from outside, as the gesture library's ref does. */
-  ref?: Ref<Methods>;
 };
 
 const START_AFTER = 8;
@@ -84,11 +74,10 @@ function dragGesture(translation: Animated.Value, friction: number, rightThresho
  * responder and animations: the gesture library's build of this would share that library with the
  * chat's, and what two bundles share loads at start-up.
  */
-export function Swipeable({ friction = 1, rightThreshold, renderRightActions, children, ref }: Props) {
+export function Swipeable({ friction = 1, rightThreshold, renderRightActions, children }: Props) {
   const translation = useAnimated(0);
   const [gesture] = useState(() => dragGesture(translation, friction, rightThreshold));
   const [width, setWidth] = useState(0);
-  useImperativeHandle(ref, () => gesture.methods, [gesture]);
 
   const progress = translation.interpolate({
     inputRange: [-Math.max(width, 1), 0],

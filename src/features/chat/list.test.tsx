@@ -153,13 +153,9 @@ describe('ConversationList', () => {
       1,
       [['Errore', 'Utente non trovato.']],
     ],
-  ])('%s, by the uncovered control', async (_case, deleted, reads, alerts) => {
+  ])('%s, without asking', async (_case, deleted, reads, alerts) => {
     const service = showList([() => [conversation('1002', 'GiuliaB', '0')]], deleted);
-    const control = await screen.findByRole('button', { name: 'Elimina' });
-    // A long press only uncovers the control; pressing the control deletes.
-    fireEvent(screen.getByText('GiuliaB '), 'longPress');
-    expect(service.sent('WSMessaggisticaConversazioneElimina_v2')).toEqual([]);
-    fireEvent.press(control);
+    fireEvent(await screen.findByText('GiuliaB '), 'longPress');
     await settle();
     expect(service.sent('WSMessaggisticaConversazioneElimina_v2')).toEqual([
       expect.objectContaining({ AccountIdInterlocutore: '1002' }),

@@ -346,7 +346,8 @@ describe('ConversationView', () => {
     expect(screen.UNSAFE_queryByType(Loader)).not.toBeNull();
     expect(screen.getByPlaceholderText('Messaggio').props.editable).toBe(false);
     await act(async () => service.reads[1].resolve([message(1, 'Ciao'), message(2, 'Arrivo', '1001')]));
-    expect(screen.UNSAFE_queryByType(Loader)).toBeNull();
+    // The cache tells the screen on a turn of its own after the answer.
+    await waitFor(() => expect(screen.UNSAFE_queryByType(Loader)).toBeNull());
     expect(screen.getByPlaceholderText('Messaggio').props.editable).toBe(true);
     expect(service.sent('WSMessaggisticaInserisci_v3')[0]).toEqual(
       expect.objectContaining({ MessaggioTesto: 'Arrivo' }),

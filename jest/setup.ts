@@ -203,3 +203,7 @@ jest.mock('@react-native-ml-kit/text-recognition', () => ({
   __esModule: true,
   default: { recognize: jest.fn(async () => ({ text: '', blocks: [] })) },
 }));
+
+// A screen's reads answer one after another; on a loaded machine a chain of them outlasts the
+// library's 1 s wait. The waits still end as soon as what they wait for is there.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });

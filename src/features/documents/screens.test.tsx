@@ -235,6 +235,40 @@ describe('DocumentsIndex', () => {
     expect(api.folderInsert).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['at the limit, is sent', 'c'.repeat(50), true],
+    ['one over it, is refused before any call and offered again', 'c'.repeat(51), false],
+  ])('a folder name of %s', async (_case, name, sent) => {
+    const api = renderWith(
+      {
+        documentsList: jest.fn(async () => LIST),
+        documentsFolderList: jest.fn(async () => EMPTY),
+        folderInsert: jest.fn(async () => ['7']),
+      },
+      <DocumentsIndex />,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Aggiungi'));
+    await lastSheet().choose('Nuova cartella');
+    await act(async () => lastPrompt().onConfirm(name));
+    if (sent) {
+      expect(api.folderInsert).toHaveBeenCalledWith(name, 0);
+      return;
+    }
+    expect(api.folderInsert).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith(
+      'Attenzione',
+      'Il nome della cartella può avere al massimo 50 caratteri.',
+      expect.anything(),
+    );
+    await act(async () => alertButtons()[0].onPress?.());
+    expect(lastPrompt()).toMatchObject({ title: 'Nuova cartella', defaultValue: name });
+    // Closing the prompt does not lose the name either: the next one offers it.
+    fireEvent.press(screen.getByText('Aggiungi'));
+    await lastSheet().choose('Nuova cartella');
+    expect(lastPrompt().defaultValue).toBe(name);
+  });
+
   it('keeps the folders on screen when the re-read after an insert fails', async () => {
     const documentsFolderList = jest
       .fn()
@@ -406,6 +440,23 @@ describe('DocumentView', () => {
     expect(api.documentRename).not.toHaveBeenCalled();
     await act(async () => lastPrompt().onConfirm('nuovo.png'));
     expect(api.documentRename).toHaveBeenCalledWith('3', 'nuovo.png', '2');
+  });
+
+  it('a title over 100 characters is refused before any call and offered again', async () => {
+    const api = await openWith({ documentRename: jest.fn(async () => []) });
+    await lastSheet().choose('Rinomina');
+    const long = `${'t'.repeat(97)}.png`;
+    await act(async () => lastPrompt().onConfirm(long));
+    expect(api.documentRename).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith(
+      'Attenzione',
+      'Il titolo del documento può avere al massimo 100 caratteri.',
+      expect.anything(),
+    );
+    await act(async () => alertButtons()[0].onPress?.());
+    expect(lastPrompt().defaultValue).toBe(long);
+    await act(async () => lastPrompt().onConfirm(long.slice(1)));
+    expect(api.documentRename).toHaveBeenCalledWith('3', long.slice(1), '2');
   });
 
   it('"Sposta in" without folders says so', async () => {

@@ -37,7 +37,7 @@ const FolderRow = memo(function FolderRow({
       index={index}
       borderBottom={last}
       href="/documents/byfolder"
-      hrefParams={{ folderId: folder.id, folderName: folder.name }}
+      hrefParams={{ folderId: folder.id }}
     >
       {folder.name}
     </Row>

@@ -192,6 +192,20 @@ export function useFolderChoices() {
   });
 }
 
+/** A folder's name for its screen's header: from the index when it has it, else from the service. */
+export function useFolderName(folderId: string): string {
+  const { documentsFolderList } = useApi();
+  const shown = useQueryClient().getQueryData<DocumentsIndexData>(INDEX_KEY)?.folders;
+  const read = useQuery({
+    queryKey: FOLDERS_KEY,
+    queryFn: () => documentsFolderList(),
+    select: folderChoicesOf,
+    enabled: shown === undefined,
+  });
+  const folders: readonly { id: string | number; name: string }[] = shown ?? read.data ?? [];
+  return folders.find((folder) => String(folder.id) === folderId)?.name ?? '';
+}
+
 /** The vehicles offered by "Pubblica sul veicolo", read when it is chosen. */
 export function useVehicleChoices() {
   const { getVehicles } = useApi();

@@ -121,7 +121,7 @@ describe('DocumentsIndex', () => {
     fireEvent.press(screen.getByText('Officina'));
     expect(router.navigate).toHaveBeenCalledWith({
       pathname: '/documents/byfolder',
-      params: { folderId: 5, folderName: 'Officina' },
+      params: { folderId: 5 },
     });
     fireEvent.press(screen.getByText('Libretto.pdf'));
     expect(router.navigate).toHaveBeenLastCalledWith({

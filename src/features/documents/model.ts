@@ -76,6 +76,11 @@ export const isPublished = (document: Pick<Document, 'vehicleId'>) =>
 /** The documents at the root of the archive (the folder's id is compared as text). */
 export const rootDocumentsOf = (answer: Answer): Document[] => folderDocumentsOf(answer, '0');
 
+/** The document of an id, or null when the answer lists none with it. */
+export function documentOf(answer: Answer, id: string): Document | null {
+  return addDocuments(rowsOf(answer), []).find((document) => String(document.id) === id) ?? null;
+}
+
 /** The documents of one folder, its id compared as text as the service writes it. */
 export function folderDocumentsOf(answer: Answer, folderId: string): Document[] {
   return addDocuments(

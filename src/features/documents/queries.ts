@@ -16,6 +16,7 @@ import { showError } from './errors';
 import {
   fetchFolders,
   folderChoicesOf,
+  documentOf,
   folderDocumentsOf,
   handleFileUpload,
   handleFolderUpload,
@@ -106,6 +107,11 @@ function useDocumentsList<Data>(select: (answer: Answer) => Data) {
 /** The documents of one folder, read each time its screen comes into view. */
 export function useFolderDocuments(folderId: string) {
   return useDocumentsList(useCallback((answer: Answer) => folderDocumentsOf(answer, folderId), [folderId]));
+}
+
+/** One document by its id, or null when the service lists none with it. */
+export function useDocument(id: string) {
+  return useDocumentsList(useCallback((answer: Answer) => documentOf(answer, id), [id]));
 }
 
 /** The documents published on a vehicle, read each time the screen comes into view. */

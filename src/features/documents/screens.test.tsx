@@ -16,7 +16,7 @@ import { log } from '@/utils/log';
 
 import { DocumentsByFolder } from './DocumentsByFolder';
 import { DocumentsIndex } from './DocumentsIndex';
-import { DocumentView, type DocumentViewProps } from './DocumentView';
+import { DocumentScreen, DocumentView, type DocumentViewProps } from './DocumentView';
 import { PublishedDocuments } from './PublishedDocuments';
 
 jest.mock('expo-router', () => {
@@ -126,7 +126,7 @@ describe('DocumentsIndex', () => {
     fireEvent.press(screen.getByText('Libretto.pdf'));
     expect(router.navigate).toHaveBeenLastCalledWith({
       pathname: '/documents/download',
-      params: { fileName: '1_Libretto.pdf', id: 1, title: 'Libretto.pdf', vehicleId: '0', directoryId: 0 },
+      params: { id: 1 },
     });
   });
 
@@ -540,6 +540,57 @@ describe('DocumentView', () => {
     expect(api.documentDelete).toHaveBeenCalledWith('3');
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DocumentScreen', () => {
+  it('opens the document of its id as the service lists it: its file, title, folder and vehicle', async () => {
+    const api = renderWith(
+      {
+        documentsList: jest.fn(async () => [
+          doc('1', '0', 'Libretto.pdf'),
+          doc('3', '2', 'foto.png', { VeicoloId: ['12'], RiferimentoDescrizione: ['AB123CD'] }),
+        ]),
+        documentDownload: jest.fn(async () => ['iVBORw0KGgo']),
+        documentRename: jest.fn(async () => []),
+      },
+      <DocumentScreen id="3" />,
+    );
+    await settle();
+    expect(api.documentDownload).toHaveBeenCalledWith('3_foto.png');
+    fireEvent.press(screen.getByLabelText('Opzioni documento'));
+    expect(lastSheet().options).toContain('Rimuovi la pubblicazione');
+    await lastSheet().choose('Rinomina');
+    expect(lastPrompt().defaultValue).toBe('foto.png');
+    await act(async () => lastPrompt().onConfirm('nuovo.png'));
+    expect(api.documentRename).toHaveBeenCalledWith('3', 'nuovo.png', '2');
+  });
+
+  it('says so for an id the service does not list, and downloads nothing', async () => {
+    const api = renderWith(
+      { documentsList: jest.fn(async () => [doc('1', '0', 'Libretto.pdf')]), documentDownload: jest.fn() },
+      <DocumentScreen id="99" />,
+    );
+    await settle();
+    expect(screen.getByText('Documento non trovato')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Opzioni documento')).toBeNull();
+    expect(api.documentDownload).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed read with "Riprova", which opens the document', async () => {
+    const documentsList = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('Servizio non disponibile'))
+      .mockResolvedValue([doc('3', '2', 'foto.png')]);
+    renderWith(
+      { documentsList, documentDownload: jest.fn(async () => ['iVBORw0KGgo']) },
+      <DocumentScreen id="3" />,
+    );
+    await settle();
+    expect(screen.getByText('Servizio non disponibile')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Riprova'));
+    await settle();
+    expect(screen.getByLabelText('Opzioni documento')).toBeOnTheScreen();
   });
 });
 

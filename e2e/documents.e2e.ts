@@ -203,6 +203,34 @@ test('kept copies: a document opened once shows again while the service cannot s
 });
 
 /** The kit's alert of a failure, told from the screen's own failure notice by its "OK". */
+test('an over-long folder name is refused before any call, and the prompt offers it again', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/documents');
+  await expect(page.getByRole('link', { name: 'Assicurazione' })).toBeVisible();
+  const inserts = watchCalls(page, 'WSDirectoryInserisci_v2');
+  const long = 'Preventivi della carrozzeria e del gommista di via Roma';
+  expect(long).toHaveLength(55);
+
+  await page.getByRole('button', { name: 'Aggiungi' }).click();
+  await pressSheetOption(page, 'Nuova cartella');
+  await dialog(page).getByRole('textbox').fill(long);
+  await press(dialog(page).getByRole('button', { name: 'OK', exact: true }));
+  await expectDialog(page, 'Attenzione', 'Il nome della cartella può avere al massimo 50 caratteri.');
+  // Closing the alert brings the prompt back at once, holding the name.
+  await press(dialog(page).getByRole('button', { name: 'OK', exact: true }));
+  await expectDialog(page, 'Nuova cartella', 'Inserisci il nome della nuova cartella');
+  await expect(dialog(page).getByRole('textbox')).toHaveValue(long);
+  expect(inserts.sent()).toBe(0);
+
+  const fitting = long.slice(0, 50);
+  await dialog(page).getByRole('textbox').fill(fitting);
+  await pressDialogButton(page, 'OK');
+  await expect(page.getByRole('link', { name: fitting })).toBeVisible();
+  expect(inserts.sent()).toBe(1);
+});
+
 test.describe('documents when the line fails', () => {
   const LIBRETTO = /Libretto di circolazione\.pdf/;
   for (const { screen, fault, open, none } of [

@@ -1,7 +1,7 @@
 import { demoLogins } from '../demo';
 import * as passwords from '../passwords';
 import { authData, call, signIn } from '../testing/rawClient';
-import { field, refusal, session, serverForTests } from '../testing/harness';
+import { field, refusal, session, serverForTests, type Session } from '../testing/harness';
 
 const h = serverForTests();
 const logins = demoLogins();
@@ -259,6 +259,48 @@ describe('account after sign-in', () => {
     );
     expect(field(await s.call('WSAccountEmailCambia_v2', [['CodiceAttivazione', code]]), 'Commit')).toBe('1');
     expect(field(await s.call('WSAccountParametri_v3'), 'AccountEmail')).toBe('mario.nuovo@example.com');
+  });
+
+  describe('e-mail change codes', () => {
+    const askFor = (s: Session, address: string, pwd = logins.demo.password) =>
+      s.call('WSAccountEmailCambiaCodiceAttivazione_v2', [
+        ['NuovaEmail', address],
+        ['VecchiaEmail', logins.demo.email],
+        ['Pwd', pwd],
+      ]);
+    const confirm = (s: Session, code: string) =>
+      s.call('WSAccountEmailCambia_v2', [['CodiceAttivazione', code]]);
+
+    it('allows three code requests an hour for one new address, refused before the password is checked', async () => {
+      const s = await session(h.url);
+      const checking = jest.spyOn(passwords, 'verifyPassword');
+      try {
+        for (let i = 0; i < 3; i++)
+          expect(field(await askFor(s, 'mario.nuovo@example.com'), 'Commit')).toBe('1');
+        checking.mockClear();
+        expect(refusal(await askFor(s, 'MARIO.NUOVO@example.com', 'Sbagliata1'))).toBe(
+          'Troppe richieste di codice. Riprova tra 60 minuti.',
+        );
+        expect(checking).not.toHaveBeenCalled();
+      } finally {
+        checking.mockRestore();
+      }
+      expect(field(await askFor(s, 'mario.altro@example.com'), 'Commit')).toBe('1');
+    });
+
+    it('bounds the wrong codes across new codes and says how long to wait', async () => {
+      const s = await session(h.url);
+      for (let round = 0; round < 2; round++) {
+        await askFor(s, 'mario.nuovo@example.com');
+        const code = h.control.lastCode('mario.nuovo@example.com') as string;
+        const wrong = code === '999999' ? '999998' : '999999';
+        for (let i = 0; i < 5; i++) expect(refusal(await confirm(s, wrong))).toMatch(/non valido/);
+      }
+      await askFor(s, 'mario.nuovo@example.com');
+      const fresh = h.control.lastCode('mario.nuovo@example.com') as string;
+      expect(refusal(await confirm(s, fresh))).toBe('Troppi tentativi non riusciti. Riprova tra 60 minuti.');
+      expect(field(await s.call('WSAccountParametri_v3'), 'AccountEmail')).toBe(logins.demo.email);
+    });
   });
 
   it('ends the session at logout and removes the account on deletion', async () => {

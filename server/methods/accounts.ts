@@ -42,9 +42,9 @@ const FREE_TRIES = 5;
 const FIRST_LOCK_MS = 60_000;
 const LONGEST_LOCK_MS = 30 * 60_000;
 const HOUR_MS = 60 * 60_000;
-/** Recovery codes one address may ask for in an hour. */
+/** Recovery and e-mail change codes one address may ask for in an hour. */
 const CODE_REQUESTS_PER_HOUR = 3;
-/** Wrong recovery codes one address may send in an hour, whatever the number of codes it asked for. */
+/** Wrong codes one address may send in an hour, whatever the number of codes it asked for. */
 const CODE_FAILURES_PER_HOUR = 10;
 
 const schema = `
@@ -470,7 +470,8 @@ function registerAccount(ctx: Context, email: string, hash: string) {
   });
 }
 
-type CodeEvent = 'request' | 'failure';
+/** Recovery codes and e-mail change codes are counted apart. */
+type CodeEvent = 'request' | 'failure' | 'email-request' | 'email-failure';
 
 /**
  * How long an address must wait before its next event of a kind, or 0. Kept by the address as
@@ -676,6 +677,10 @@ async function emailChangeCode(ctx: Context) {
   if (ctx.text('VecchiaEmail').trim().toLowerCase() !== a.email.toLowerCase()) {
     throw new Refusal("L'email attuale non corrisponde a quella dell'account.");
   }
+  // Counted by the address that receives the code, before the password costs a hash.
+  const wait = codeWait(ctx, newEmail, 'email-request', CODE_REQUESTS_PER_HOUR);
+  if (wait > 0) throw new Refusal(waitMessage('Troppe richieste di codice.', wait));
+  noteCodeEvent(ctx, newEmail, 'email-request');
   if (!(await passwordMatches(ctx, a.id, ctx.text('Pwd')))) {
     throw new Refusal('La password non è corretta.');
   }
@@ -694,8 +699,14 @@ async function emailChangeCode(ctx: Context) {
 }
 
 function emailChange(ctx: Context) {
+  const address = ctx.account.email;
+  const wait = codeWait(ctx, address, 'email-failure', CODE_FAILURES_PER_HOUR);
+  if (wait > 0) throw new Refusal(waitMessage('Troppi tentativi non riusciti.', wait));
   const newEmail = redeemCode(ctx, ctx.account.id, 'email', ctx.text('CodiceAttivazione').trim());
-  if (newEmail === null) throw new Refusal('Codice di attivazione non valido o scaduto.', true);
+  if (newEmail === null) {
+    noteCodeEvent(ctx, address, 'email-failure');
+    throw new Refusal('Codice di attivazione non valido o scaduto.', true);
+  }
   if (accountByEmail(ctx.db, newEmail) !== undefined)
     throw new Refusal('Questo indirizzo email è già in uso.');
   statements(ctx.db).prepare('UPDATE accounts SET email = ? WHERE id = ?').run(newEmail, ctx.account.id);

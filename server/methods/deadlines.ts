@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { statements } from '../db';
 import { DEMO_ACCOUNT_ID, VEHICLE_GOLF, VEHICLE_PANDA } from '../demo';
+import { limitedText, TEXT_LIMITS } from '../limits';
 import {
   addDays,
   dateTime,
@@ -323,6 +324,8 @@ function resolveReference(ctx: Context, categoryId: number): { id: number; descr
   }
   // A reference typed in the app arrives as its text.
   const description = (given || ctx.text('RiferimentoDescrizione')).trim();
+  if (description.length > TEXT_LIMITS.RiferimentoDescrizione.max)
+    throw new Refusal(TEXT_LIMITS.RiferimentoDescrizione.message);
   if (description === '') throw new Refusal('Seleziona un riferimento.');
   const newId = statements(ctx.db)
     .prepare('INSERT INTO deadline_references (category_id, account_id, description) VALUES (?, ?, ?)')
@@ -341,7 +344,7 @@ function resolveEvent(ctx: Context, categoryId: number): { id: number; descripti
     if (row === undefined) throw new Refusal('Evento non trovato.');
     return row;
   }
-  const description = ctx.text('EventoDescrizione').trim();
+  const description = limitedText(ctx, 'EventoDescrizione').trim();
   if (description === '') throw new Refusal('Seleziona un evento.');
   const existing = statements(ctx.db)
     .prepare(
@@ -370,7 +373,7 @@ function save(ctx: Context) {
     active: wholeNumber(ctx, 'ScadenzaStato', 0, 1, 1, 'Stato'),
     first: wholeNumber(ctx, 'GiorniPreavviso1', 0, 365, 0, 'Giorni di preavviso'),
     second: wholeNumber(ctx, 'GiorniPreavviso2', 0, 365, 0, 'Giorni di sollecito'),
-    notes: ctx.text('ScadenzaNote'),
+    notes: limitedText(ctx, 'ScadenzaNote'),
   };
   return ctx.db.transaction(() => {
     const reference = resolveReference(ctx, categoryId);

@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { statements } from '../db';
 import { DEMO_ACCOUNT_ID, VEHICLE_PANDA } from '../demo';
 import { simplePdf } from '../pdf';
+import { limitedText } from '../limits';
 import { carPhoto } from '../png';
 import {
   addDays,
@@ -147,7 +148,7 @@ function folderList(ctx: Context) {
 }
 
 function folderInsert(ctx: Context) {
-  const name = ctx.text('DirectoryNome').trim();
+  const name = limitedText(ctx, 'DirectoryNome').trim();
   if (name === '') throw new Refusal('Nome cartella non valido.');
   const parent = folderOf(ctx, 'DirectoryIdPadre') ?? 0;
   const id = statements(ctx.db)
@@ -185,7 +186,8 @@ function upload(ctx: Context) {
   }
   if (ctx.int('FromUserId') !== ctx.account.id) throw new Refusal('Utente non valido.');
   // A photo picked without a name arrives with an empty one.
-  const title = ctx.text('Titolo').trim() || UNTITLED;
+  const title = limitedText(ctx, 'Titolo').trim() || UNTITLED;
+  const note = limitedText(ctx, 'Note');
   const folder = folderOf(ctx, 'DirectoryId');
   return ctx.db.transaction(() => {
     const id = Number(
@@ -199,7 +201,7 @@ function upload(ctx: Context) {
           folder,
           title,
           `pending-${randomUUID()}`,
-          ctx.text('Note'),
+          note,
           content,
           dateTime(ctx.services.now()),
         ).lastInsertRowid,
@@ -227,12 +229,13 @@ function remove(ctx: Context) {
 
 function rename(ctx: Context) {
   const d = ownDocument(ctx, ctx.int('DocumentiId'));
-  const title = ctx.text('Titolo').trim();
+  const title = limitedText(ctx, 'Titolo').trim();
   if (title === '') throw new Refusal('Inserisci un nome per il documento.');
+  const note = limitedText(ctx, 'Note');
   const folder = ctx.has('DirectoryId') ? folderOf(ctx, 'DirectoryId') : d.folder_id;
   statements(ctx.db)
     .prepare('UPDATE documents SET title = ?, note = ?, folder_id = ? WHERE id = ?')
-    .run(title, ctx.text('Note'), folder, d.id);
+    .run(title, note, folder, d.id);
   return outcome();
 }
 

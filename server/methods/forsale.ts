@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { statements } from '../db';
 import { VEHICLE_GOLF } from '../demo';
+import { limitedText } from '../limits';
 import {
   dateTime,
   list,
@@ -106,13 +107,13 @@ function fields(ctx: Context) {
   if (!/^\d{1,10}$/.test(price)) throw new Refusal('Inserisci un prezzo valido.');
   const km = ctx.text('VendesiKm').trim();
   if (!/^\d{1,7}$/.test(km)) throw new Refusal('Inserisci i km percorsi.');
-  const url = ctx.text('VendesiUrlAnnuncio').trim();
+  const url = limitedText(ctx, 'VendesiUrlAnnuncio').trim();
   if (url !== '' && !/^https?:\/\/\S+$/i.test(url))
     throw new Refusal("L'indirizzo dell'annuncio non è valido.");
   return {
     price: String(Number(price)),
     km: Number(km),
-    note: ctx.text('VendesiNote'),
+    note: limitedText(ctx, 'VendesiNote'),
     url,
     showEmail: ctx.int('VendesiMostraEmail') ? 1 : 0,
     showPhone: ctx.int('VendesiMostraTelefono') ? 1 : 0,

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { statements } from '../db';
 import { DEMO_ACCOUNT_ID, VEHICLE_GOLF, VEHICLE_PANDA } from '../demo';
+import { limitedText } from '../limits';
 import {
   addDays,
   dateTime,
@@ -155,7 +156,7 @@ function save(ctx: Context) {
     if (row === undefined) throw new Refusal('Tipo di intervento non trovato.');
     kind = row;
   } else {
-    const description = ctx.text('InterventoDescrizione').trim();
+    const description = limitedText(ctx, 'InterventoDescrizione').trim();
     if (description === '') throw new Refusal('Seleziona il tipo di intervento.');
     kind = { id: null, description };
   }
@@ -169,8 +170,8 @@ function save(ctx: Context) {
     kindId: kind.id,
     kindText: kind.description,
     km,
-    note: ctx.text('ManutenzioneNote'),
-    workshop: ctx.text('ManutenzioneOfficina').trim(),
+    note: limitedText(ctx, 'ManutenzioneNote'),
+    workshop: limitedText(ctx, 'ManutenzioneOfficina').trim(),
     doneOn,
     public: ctx.int('ManutenzionePubblica') === 1 ? 1 : 0,
   };

@@ -9,6 +9,7 @@ import { Dialogs } from '@/platform/dialogs';
 import { today } from '@/utils/dates';
 import { messageOf } from '@/utils/errors';
 import { log } from '@/utils/log';
+import { refuseOverLong } from '@/utils/textLimits';
 
 import { AddDeadlineForm } from './AddDeadlineForm';
 import { newDeadlineArgs, numberOfText, type DeadlineEvent } from './model';
@@ -62,6 +63,13 @@ export function AddDeadline({ referenceDescription, event }: AddDeadlineProps) {
 
   const save = () => {
     if (!category) return;
+    if (
+      refuseOverLong([
+        ['eventName', newEvent],
+        ['deadlineNotes', notes],
+      ])
+    )
+      return;
     if (referencesRead.isError) {
       Dialogs.alert('Errore', messageOf(referencesRead.error));
       return;

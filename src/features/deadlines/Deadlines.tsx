@@ -40,7 +40,7 @@ const DeadlineRow = memo(function DeadlineRow({
       index={index}
       borderBottom={last}
       href="/deadlines/[deadline]"
-      hrefParams={{ deadline: id, id, name: eventName }}
+      hrefParams={{ deadline: id, id }}
     >
       <View style={styles.line}>
         <StyledText numberOfLines={1} style={styles.name}>

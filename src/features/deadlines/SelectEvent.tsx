@@ -4,10 +4,12 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { modalName } from '@/components/a11y';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
+import { StyledText } from '@/components/StyledText';
 import { StyledTextInput } from '@/components/StyledTextInput';
 import { useThemeColors } from '@/components/useTheme';
 import { KitColors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
+import { overLimit } from '@/utils/textLimits';
 
 import { ChoiceList } from './ChoiceList';
 import { useHandBack } from './handBack';
@@ -21,6 +23,7 @@ export function SelectEvent({ category }: { category: string }) {
   const colors = useThemeColors();
   const [adding, setAdding] = useState(false);
   const [name, setName] = useState('');
+  const tooLong = overLimit([['eventName', name]]);
   const handBack = useHandBack();
   const handBackEvent = (event: string) => handBack({ event });
   const chooseEvent = useCallback(
@@ -51,7 +54,9 @@ export function SelectEvent({ category }: { category: string }) {
         <View style={styles.veil}>
           <View style={[styles.dialog, { backgroundColor: colors.cardBackgroundColor }]}>
             <StyledTextInput placeholder="Inserisci un nome" value={name} onChangeText={setName} />
+            <View aria-live="polite">{tooLong !== undefined && <StyledText>{tooLong}</StyledText>}</View>
             <StyledButton
+              disabled={tooLong !== undefined}
               onPress={() => {
                 setAdding(false);
                 handBackEvent(name);

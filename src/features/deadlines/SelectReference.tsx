@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { Dialogs } from '@/platform/dialogs';
+import { refuseOverLong } from '@/utils/textLimits';
 
 import { ChoiceList } from './ChoiceList';
 import { useHandBack } from './handBack';
@@ -13,13 +14,16 @@ export function SelectReference({ category }: { category: string }) {
   const handBack = useHandBack();
   const references = useDeadlineReferences(Number(category));
 
-  const addNew = () =>
+  const addNew = (offered?: string) =>
     Dialogs.prompt({
       title: '',
       message: 'Inserisci un nome',
+      defaultValue: offered,
       confirmText: 'Aggiungi',
       cancelText: 'Annulla',
-      onConfirm: (text) => handBack({ reference: text }),
+      onConfirm: (text) => {
+        if (!refuseOverLong([['reference', text]], () => addNew(text))) handBack({ reference: text });
+      },
     });
 
   const choose = useCallback((reference: Reference) => handBack({ reference: reference.id }), [handBack]);

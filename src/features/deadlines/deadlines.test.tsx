@@ -611,3 +611,70 @@ function failingOnceAfter(failing: number, answer: Answer) {
     return answer;
   };
 }
+
+describe('texts longer than their field takes are refused before any call, and kept', () => {
+  const NOTES_LIMIT = 'Le note possono avere al massimo 1000 caratteri.';
+
+  it.each([
+    ['at the limit, saved', 1000, true],
+    ['one over, refused', 1001, false],
+  ])('notes on the deadline screen %s', async (_case, length, saved) => {
+    const { api, sent } = fakeService({
+      WSScadenzeDettaglio_v2: () => [record(stored)],
+      WSScadenzeInserisciAggiorna_v3: () => [],
+    });
+    show(api, <Deadline id="4" />);
+    const notes = 'n'.repeat(length);
+    fireEvent.changeText(await screen.findByLabelText('Note'), notes);
+    fireEvent.press(screen.getByText('Salva note'));
+    if (saved) {
+      await waitFor(() => expect(sent('WSScadenzeInserisciAggiorna_v3')).toHaveLength(1));
+      return;
+    }
+    expect(Dialogs.alert).toHaveBeenCalledWith('Attenzione', NOTES_LIMIT, undefined);
+    expect(sent('WSScadenzeInserisciAggiorna_v3')).toHaveLength(0);
+    expect(screen.getByLabelText('Note').props.value).toBe(notes);
+  });
+
+  const editor = () =>
+    fakeService({
+      WSCategorieLista_v2: () => [record({ CategoriaId: '1', CategoriaDescrizione: 'Veicolo' })],
+      WSScadenzeRiferimentiLista_v2: () => [record({ RiferimentoId: '11', RiferimentoDescrizione: 'AB' })],
+      WSEventiLista_v2: () => [record({ RowCount: '0' })],
+      WSScadenzeInserisciAggiorna_v3: () => ['9'],
+    });
+
+  it.each([
+    ['a new event name', 'e'.repeat(101), '', "Il nome dell'evento può avere al massimo 100 caratteri."],
+    ['the notes', 'Cambio olio', 'n'.repeat(1001), NOTES_LIMIT],
+  ])('in the editor, %s', async (_case, event, notes, message) => {
+    const { api, sent } = editor();
+    const view = show(api, <AddDeadline referenceDescription="AB" event="" />);
+    await screen.findByText('SELEZIONA');
+    view.rerender(<AddDeadline referenceDescription="AB" event={event} />);
+    fireEvent.changeText(screen.getByLabelText('Primo avviso (giorni prima)'), '30');
+    fireEvent.changeText(screen.getByLabelText('Secondo avviso (giorni prima)'), '7');
+    fireEvent.changeText(screen.getByLabelText('Inserisci note'), notes);
+    fireEvent.press(screen.getByText('Salva'));
+    expect(Dialogs.alert).toHaveBeenCalledWith('Attenzione', message, undefined);
+    expect(sent('WSScadenzeInserisciAggiorna_v3')).toHaveLength(0);
+    expect(screen.getByLabelText('Inserisci note').props.value).toBe(notes);
+    expect(screen.getByText(event)).toBeOnTheScreen();
+  });
+
+  it('in the event chooser, says so under the name and hands back nothing until it fits', async () => {
+    const { api } = fakeService({ WSEventiLista_v2: () => [record({ RowCount: '0' })] });
+    show(api, <SelectEvent category="1" />);
+    fireEvent.press(screen.getByText('Aggiungi nuovo'));
+    const field = await screen.findByLabelText('Inserisci un nome');
+    fireEvent.changeText(field, 'e'.repeat(101));
+    expect(screen.getByText("Il nome dell'evento può avere al massimo 100 caratteri.")).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Aggiungi'));
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+    expect(field.props.value).toBe('e'.repeat(101));
+    fireEvent.changeText(field, 'e'.repeat(100));
+    expect(screen.queryByText("Il nome dell'evento può avere al massimo 100 caratteri.")).toBeNull();
+    fireEvent.press(screen.getByText('Aggiungi'));
+    expect(mockNavigation.dispatch.mock.calls[0][0].payload.params).toEqual({ event: 'e'.repeat(100) });
+  });
+});

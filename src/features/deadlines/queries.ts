@@ -35,6 +35,11 @@ export function useDeadlineDetail(id: string) {
   });
 }
 
+/** The header of a deadline's screen: its event's name as the service has it, "Scadenza" until then. */
+export function useDeadlineTitle(id: string): string {
+  return useDeadlineDetail(id).data?.eventName || 'Scadenza';
+}
+
 export function useDeadlineHistory(id: string) {
   const { deadlineHistory } = useApi();
   return useQuery({

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { Dialogs } from '@/platform/dialogs';
 import { log } from '@/utils/log';
+import { refuseOverLong } from '@/utils/textLimits';
 
 import { savedDeadlineArgs, type Deadline, type DeadlineValues } from './model';
 import {
@@ -58,6 +59,7 @@ export function useDeadlineActions(id: string) {
 
   const save = () => {
     if (!values?.date) return;
+    if (refuseOverLong([['deadlineNotes', values.notes]])) return;
     saving.mutate(savedDeadlineArgs(id, values.deadline, { ...values, date: values.date }), {
       onSuccess: () => {
         // A failed reload has said so; the screen keeps what was saved rather than the old record.

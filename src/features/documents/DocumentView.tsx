@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { LoadError } from '@/components/LoadError';
 import { Loader } from '@/components/Loader';
 import { StyledSafeView } from '@/components/StyledSafeView';
+import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { useThemeColors } from '@/components/useTheme';
 import { Ionicons } from '@/platform/icons';
 import { headerButtonStyle } from '@/shell/HeaderButtons';
 
 import { DocumentContent } from './DocumentContent';
-import { useDocumentContent } from './queries';
+import { useDocument, useDocumentContent } from './queries';
 import { useDocumentActions } from './useDocumentActions';
 
 export type DocumentViewProps = {
@@ -20,6 +21,34 @@ export type DocumentViewProps = {
   vehicleId?: string;
   directoryId?: string;
 };
+
+/**
+ * The document of an id, as the service lists it: its address carries nothing else, so that
+ * nothing typed into one decides what the screen shows or offers.
+ */
+export function DocumentScreen({ id }: { id: string }) {
+  const read = useDocument(id);
+  const document = read.data;
+  if (document)
+    return (
+      <DocumentView
+        fileName={document.fileName}
+        id={String(document.id)}
+        title={document.title}
+        vehicleId={document.vehicleId}
+        directoryId={String(document.directoryId)}
+      />
+    );
+  let shown = <Loader style={styles.fill} />;
+  if (read.isError && !read.isFetching)
+    shown = <LoadError error={read.error} onRetry={() => void read.refetch()} />;
+  else if (document === null) shown = <StyledText textCenter>Documento non trovato</StyledText>;
+  return (
+    <StyledSafeView loading={read.isFetching}>
+      <View style={styles.failure}>{shown}</View>
+    </StyledSafeView>
+  );
+}
 
 /** One document in the view that can show it, with its options in the header. */
 export function DocumentView({

@@ -11,6 +11,7 @@ import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/filePicker';
 import { log } from '@/utils/log';
+import { refuseOverLong } from '@/utils/textLimits';
 
 import { DocumentRow, documentKey } from './DocumentsLists';
 import { showError } from './errors';
@@ -36,7 +37,7 @@ const FolderRow = memo(function FolderRow({
       index={index}
       borderBottom={last}
       href="/documents/byfolder"
-      hrefParams={{ folderId: folder.id, folderName: folder.name }}
+      hrefParams={{ folderId: folder.id }}
     >
       {folder.name}
     </Row>
@@ -89,14 +90,18 @@ export function DocumentsIndex() {
     }
   };
 
-  const newFolder = () =>
+  const newFolder = (offered = folderDraft) =>
     Dialogs.prompt({
       title: 'Nuova cartella',
       message: 'Inserisci il nome della nuova cartella',
-      defaultValue: folderDraft,
+      defaultValue: offered,
       onConfirm: (name) => {
         if (name.trim() === '') {
           Dialogs.alert('Errore', 'Nome cartella non valido');
+          return;
+        }
+        if (refuseOverLong([['folderName', name]], () => newFolder(name))) {
+          setFolderDraft(name);
           return;
         }
         insertFolder.mutate(name, {

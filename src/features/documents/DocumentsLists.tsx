@@ -24,13 +24,7 @@ export const DocumentRow = memo(function DocumentRow({
       index={index}
       borderBottom={last}
       href="/documents/download"
-      hrefParams={{
-        fileName: document.fileName,
-        id: document.id,
-        title: document.title,
-        vehicleId: document.vehicleId,
-        directoryId: document.directoryId,
-      }}
+      hrefParams={{ id: document.id }}
     >
       <View style={styles.texts}>
         <StyledText numberOfLines={2}>{document.title}</StyledText>

@@ -284,6 +284,17 @@ describe('uploads', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['at the longest title is sent whole', `${'n'.repeat(96)}.pdf`, `${'n'.repeat(96)}.pdf`],
+    ['longer loses the end of its name, not its kind', `${'n'.repeat(150)}.pdf`, `${'n'.repeat(96)}.pdf`],
+    ['longer without a kind is cut', 'n'.repeat(150), 'n'.repeat(100)],
+  ])('from a folder: a file name %s', async (_label, name, title) => {
+    const uri = await pickedFile('lungo.pdf', 3);
+    const api = answered(['43']);
+    await handleFolderUpload(api, uri, name, 2, jest.fn());
+    expect(api.documentUpload).toHaveBeenCalledWith(expect.any(String), 2, title);
+  });
+
   it('a failed upload shows the upload error and does not refresh', async () => {
     const uri = await pickedFile('b.jpg', 3);
     const refresh = jest.fn();

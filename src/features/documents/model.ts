@@ -5,6 +5,7 @@ import type { Api } from '@/service/ApiProvider';
 import type { Answer, Record } from '@/service/types';
 import { field, rowsOf } from '@/utils/answers';
 import { log } from '@/utils/log';
+import { TEXT_LIMITS } from '@/utils/textLimits';
 
 export type Document = {
   id: number;
@@ -74,6 +75,11 @@ export const isPublished = (document: Pick<Document, 'vehicleId'>) =>
 
 /** The documents at the root of the archive (the folder's id is compared as text). */
 export const rootDocumentsOf = (answer: Answer): Document[] => folderDocumentsOf(answer, '0');
+
+/** The document of an id, or null when the answer lists none with it. */
+export function documentOf(answer: Answer, id: string): Document | null {
+  return addDocuments(rowsOf(answer), []).find((document) => String(document.id) === id) ?? null;
+}
 
 /** The documents of one folder, its id compared as text as the service writes it. */
 export function folderDocumentsOf(answer: Answer, folderId: string): Document[] {
@@ -183,6 +189,16 @@ export async function fetchFolders(
   }
 }
 
+/** A file name cut to the longest title the service takes, keeping its extension. */
+export function fittedTitle(name: string): string {
+  const { max } = TEXT_LIMITS.documentTitle;
+  const trimmed = name.trim();
+  if (trimmed.length <= max) return name;
+  const dot = trimmed.lastIndexOf('.');
+  const extension = dot > 0 && trimmed.length - dot <= 8 ? trimmed.slice(dot) : '';
+  return trimmed.slice(0, max - extension.length) + extension;
+}
+
 type UploadApi = Pick<Api, 'documentUpload'>;
 type Upload = { uri: string; name: string; folderId: number; afterUpload: () => unknown };
 
@@ -192,7 +208,7 @@ async function upload(api: UploadApi, { uri, name, folderId, afterUpload }: Uplo
   try {
     const content = await files.readBase64(uri);
     if (content === '') return;
-    const answer = await api.documentUpload(content, folderId, name);
+    const answer = await api.documentUpload(content, folderId, fittedTitle(name));
     if (Array.isArray(answer) && answer.length > 0) Dialogs.alert('File caricato con successo');
     await afterUpload();
   } catch (error) {

@@ -16,6 +16,7 @@ import { showError } from './errors';
 import {
   fetchFolders,
   folderChoicesOf,
+  documentOf,
   folderDocumentsOf,
   handleFileUpload,
   handleFolderUpload,
@@ -108,6 +109,11 @@ export function useFolderDocuments(folderId: string) {
   return useDocumentsList(useCallback((answer: Answer) => folderDocumentsOf(answer, folderId), [folderId]));
 }
 
+/** One document by its id, or null when the service lists none with it. */
+export function useDocument(id: string) {
+  return useDocumentsList(useCallback((answer: Answer) => documentOf(answer, id), [id]));
+}
+
 /** The documents published on a vehicle, read each time the screen comes into view. */
 export function usePublishedDocuments() {
   return useDocumentsList(publishedDocumentsOf);
@@ -190,6 +196,20 @@ export function useFolderChoices() {
     select: folderChoicesOf,
     enabled: false,
   });
+}
+
+/** A folder's name for its screen's header: from the index when it has it, else from the service. */
+export function useFolderName(folderId: string): string {
+  const { documentsFolderList } = useApi();
+  const shown = useQueryClient().getQueryData<DocumentsIndexData>(INDEX_KEY)?.folders;
+  const read = useQuery({
+    queryKey: FOLDERS_KEY,
+    queryFn: () => documentsFolderList(),
+    select: folderChoicesOf,
+    enabled: shown === undefined,
+  });
+  const folders: readonly { id: string | number; name: string }[] = shown ?? read.data ?? [];
+  return folders.find((folder) => String(folder.id) === folderId)?.name ?? '';
 }
 
 /** The vehicles offered by "Pubblica sul veicolo", read when it is chosen. */

@@ -16,7 +16,7 @@ import { log } from '@/utils/log';
 
 import { DocumentsByFolder } from './DocumentsByFolder';
 import { DocumentsIndex } from './DocumentsIndex';
-import { DocumentView, type DocumentViewProps } from './DocumentView';
+import { DocumentScreen, DocumentView, type DocumentViewProps } from './DocumentView';
 import { PublishedDocuments } from './PublishedDocuments';
 
 jest.mock('expo-router', () => {
@@ -121,12 +121,12 @@ describe('DocumentsIndex', () => {
     fireEvent.press(screen.getByText('Officina'));
     expect(router.navigate).toHaveBeenCalledWith({
       pathname: '/documents/byfolder',
-      params: { folderId: 5, folderName: 'Officina' },
+      params: { folderId: 5 },
     });
     fireEvent.press(screen.getByText('Libretto.pdf'));
     expect(router.navigate).toHaveBeenLastCalledWith({
       pathname: '/documents/download',
-      params: { fileName: '1_Libretto.pdf', id: 1, title: 'Libretto.pdf', vehicleId: '0', directoryId: 0 },
+      params: { id: 1 },
     });
   });
 
@@ -233,6 +233,40 @@ describe('DocumentsIndex', () => {
     await act(async () => lastPrompt().onConfirm(name));
     expect(alert).toHaveBeenCalledWith('Errore', 'Nome cartella non valido');
     expect(api.folderInsert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['at the limit, is sent', 'c'.repeat(50), true],
+    ['one over it, is refused before any call and offered again', 'c'.repeat(51), false],
+  ])('a folder name of %s', async (_case, name, sent) => {
+    const api = renderWith(
+      {
+        documentsList: jest.fn(async () => LIST),
+        documentsFolderList: jest.fn(async () => EMPTY),
+        folderInsert: jest.fn(async () => ['7']),
+      },
+      <DocumentsIndex />,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Aggiungi'));
+    await lastSheet().choose('Nuova cartella');
+    await act(async () => lastPrompt().onConfirm(name));
+    if (sent) {
+      expect(api.folderInsert).toHaveBeenCalledWith(name, 0);
+      return;
+    }
+    expect(api.folderInsert).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith(
+      'Attenzione',
+      'Il nome della cartella può avere al massimo 50 caratteri.',
+      expect.anything(),
+    );
+    await act(async () => alertButtons()[0].onPress?.());
+    expect(lastPrompt()).toMatchObject({ title: 'Nuova cartella', defaultValue: name });
+    // Closing the prompt does not lose the name either: the next one offers it.
+    fireEvent.press(screen.getByText('Aggiungi'));
+    await lastSheet().choose('Nuova cartella');
+    expect(lastPrompt().defaultValue).toBe(name);
   });
 
   it('keeps the folders on screen when the re-read after an insert fails', async () => {
@@ -408,6 +442,23 @@ describe('DocumentView', () => {
     expect(api.documentRename).toHaveBeenCalledWith('3', 'nuovo.png', '2');
   });
 
+  it('a title over 100 characters is refused before any call and offered again', async () => {
+    const api = await openWith({ documentRename: jest.fn(async () => []) });
+    await lastSheet().choose('Rinomina');
+    const long = `${'t'.repeat(97)}.png`;
+    await act(async () => lastPrompt().onConfirm(long));
+    expect(api.documentRename).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith(
+      'Attenzione',
+      'Il titolo del documento può avere al massimo 100 caratteri.',
+      expect.anything(),
+    );
+    await act(async () => alertButtons()[0].onPress?.());
+    expect(lastPrompt().defaultValue).toBe(long);
+    await act(async () => lastPrompt().onConfirm(long.slice(1)));
+    expect(api.documentRename).toHaveBeenCalledWith('3', long.slice(1), '2');
+  });
+
   it('"Sposta in" without folders says so', async () => {
     await openWith({ documentsFolderList: jest.fn(async () => EMPTY) });
     await lastSheet().choose('Sposta in');
@@ -489,6 +540,57 @@ describe('DocumentView', () => {
     expect(api.documentDelete).toHaveBeenCalledWith('3');
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DocumentScreen', () => {
+  it('opens the document of its id as the service lists it: its file, title, folder and vehicle', async () => {
+    const api = renderWith(
+      {
+        documentsList: jest.fn(async () => [
+          doc('1', '0', 'Libretto.pdf'),
+          doc('3', '2', 'foto.png', { VeicoloId: ['12'], RiferimentoDescrizione: ['AB123CD'] }),
+        ]),
+        documentDownload: jest.fn(async () => ['iVBORw0KGgo']),
+        documentRename: jest.fn(async () => []),
+      },
+      <DocumentScreen id="3" />,
+    );
+    await settle();
+    expect(api.documentDownload).toHaveBeenCalledWith('3_foto.png');
+    fireEvent.press(screen.getByLabelText('Opzioni documento'));
+    expect(lastSheet().options).toContain('Rimuovi la pubblicazione');
+    await lastSheet().choose('Rinomina');
+    expect(lastPrompt().defaultValue).toBe('foto.png');
+    await act(async () => lastPrompt().onConfirm('nuovo.png'));
+    expect(api.documentRename).toHaveBeenCalledWith('3', 'nuovo.png', '2');
+  });
+
+  it('says so for an id the service does not list, and downloads nothing', async () => {
+    const api = renderWith(
+      { documentsList: jest.fn(async () => [doc('1', '0', 'Libretto.pdf')]), documentDownload: jest.fn() },
+      <DocumentScreen id="99" />,
+    );
+    await settle();
+    expect(screen.getByText('Documento non trovato')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Opzioni documento')).toBeNull();
+    expect(api.documentDownload).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed read with "Riprova", which opens the document', async () => {
+    const documentsList = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('Servizio non disponibile'))
+      .mockResolvedValue([doc('3', '2', 'foto.png')]);
+    renderWith(
+      { documentsList, documentDownload: jest.fn(async () => ['iVBORw0KGgo']) },
+      <DocumentScreen id="3" />,
+    );
+    await settle();
+    expect(screen.getByText('Servizio non disponibile')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Riprova'));
+    await settle();
+    expect(screen.getByLabelText('Opzioni documento')).toBeOnTheScreen();
   });
 });
 

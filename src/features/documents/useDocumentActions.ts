@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { Dialogs } from '@/platform/dialogs';
+import { refuseOverLong } from '@/utils/textLimits';
 
 import { showError } from './errors';
 import { isPublished } from './model';
@@ -53,11 +54,11 @@ export function useDocumentActions({ id, title, vehicleId, directoryId }: Docume
     binding.isPending ||
     deletion.isPending;
 
-  const rename = () =>
+  const rename = (offered = draft) =>
     Dialogs.prompt({
       title: '',
       message: 'Inserisci un nome',
-      defaultValue: draft,
+      defaultValue: offered,
       confirmText: 'Rinomina',
       cancelText: 'Annulla',
       onConfirm: (text) => {
@@ -66,6 +67,7 @@ export function useDocumentActions({ id, title, vehicleId, directoryId }: Docume
           return;
         }
         setDraft(text);
+        if (refuseOverLong([['documentTitle', text]], () => rename(text))) return;
         renaming.mutate(text, { onError: showError });
       },
     });

@@ -15,6 +15,7 @@ import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
 import { messageOf } from '@/utils/errors';
+import { refuseOverLong } from '@/utils/textLimits';
 
 import {
   BLANK_FIELDS,
@@ -167,7 +168,14 @@ function ListingForm({ vehicleId, listing, reading }: ListingFormProps) {
   const busy = reading || save.isPending || update.isPending || remove.isPending;
   const change = (changes: Partial<ListingFields>) => setFields((current) => ({ ...current, ...changes }));
 
-  const handleSave = () =>
+  const tooLong = () =>
+    refuseOverLong([
+      ['listingNotes', values.notes],
+      ['listingUrl', values.url],
+    ]);
+
+  const handleSave = () => {
+    if (tooLong()) return;
     save.mutate(listingOf(values), {
       onSuccess: () => {
         Dialogs.alert('Salvataggio completato', 'Annuncio salvato con successo');
@@ -175,9 +183,11 @@ function ListingForm({ vehicleId, listing, reading }: ListingFormProps) {
       },
       onError: (error) => Dialogs.alert(messageOf(error)),
     });
+  };
 
   // A failed update or deletion keeps the editor and what was typed, ready to try again.
-  const handleUpdate = (id: number) =>
+  const handleUpdate = (id: number) => {
+    if (tooLong()) return;
     update.mutate(listingOf(values, id), {
       onSuccess: () => {
         Dialogs.alert('Aggiornamento completato', 'Annuncio aggiornato con successo');
@@ -190,6 +200,7 @@ function ListingForm({ vehicleId, listing, reading }: ListingFormProps) {
           failureText(error, "Errore durante l'aggiornamento dell'annuncio"),
         ),
     });
+  };
 
   const handleDelete = (id: number) =>
     remove.mutate(id, {

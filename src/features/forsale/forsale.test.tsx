@@ -374,6 +374,32 @@ describe('the listing editor', () => {
     });
   });
 
+  it.each([
+    ['Note', 'n'.repeat(1001), 'Le note possono avere al massimo 1000 caratteri.', 'Salva', {}],
+    [
+      'Url annuncio',
+      `https://e.it/${'u'.repeat(488)}`,
+      "L'indirizzo dell'annuncio può avere al massimo 500 caratteri.",
+      'Aggiorna',
+      { vehicleId: '2', editing: '1' },
+    ],
+  ])('refuses a long %s before any call and keeps it', async (label, text, message, button, props) => {
+    const { api, sent } = editorService();
+    show(api, <ListingEditor {...props} />);
+    await screen.findByText(/Fiat Panda|Volkswagen Golf/);
+    fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(Dialogs.alert).toHaveBeenCalledWith('Attenzione', message, undefined);
+    expect(sent('WSVendesiInserisci_v2')).toHaveLength(0);
+    expect(sent('WSVendesiAggiorna_v2')).toHaveLength(0);
+    expect(screen.getByLabelText(label).props.value).toBe(text);
+    fireEvent.changeText(screen.getByLabelText(label), text.slice(1));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() =>
+      expect([...sent('WSVendesiInserisci_v2'), ...sent('WSVendesiAggiorna_v2')]).toHaveLength(1),
+    );
+  });
+
   it('keeps the form and shows a refused save titled with its message', async () => {
     const { api } = editorService({
       WSVendesiInserisci_v2: () => {

@@ -17,8 +17,9 @@ import { Dialogs } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
 import { today } from '@/utils/dates';
 import { messageOf } from '@/utils/errors';
+import { refuseOverLong } from '@/utils/textLimits';
 
-import { labelOf, newEntryArgs, preselectedReference } from './model';
+import { entryTexts, labelOf, newEntryArgs, preselectedReference } from './model';
 import { useKinds, useReferences, useSaveEntry } from './queries';
 
 /** A new maintenance entry for the vehicle whose reference the list handed over. */
@@ -41,6 +42,7 @@ export function AddMaintenance({ RiferimentoDescrizione = '' }: { RiferimentoDes
   const framed = [styles.framed, { borderColor: colors.tint }];
 
   const save = () => {
+    if (refuseOverLong(entryTexts({ workshop, notes }))) return;
     const form = { reference, kind, kindDescription: labelOf(kinds, kind), km, notes, workshop };
     saving.mutate(newEntryArgs(form, date), {
       onSuccess: () => router.back(),

@@ -15,8 +15,9 @@ import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
 import { messageOf } from '@/utils/errors';
+import { refuseOverLong } from '@/utils/textLimits';
 
-import { labelOf, updatedEntryArgs, type EntryDetail } from './model';
+import { entryTexts, labelOf, updatedEntryArgs, type EntryDetail } from './model';
 import { useDeleteEntry, useEntryDetail, useKinds, useReferences, useSaveEntry } from './queries';
 
 /** One maintenance entry: its detail to change, update or delete. */
@@ -69,12 +70,13 @@ export function Maintenance({ ManutenzioneId = '' }: { ManutenzioneId?: string }
       busy={busy}
       saving={saving.isPending}
       deleting={deleting.isPending}
-      onUpdate={(form, date, picked) =>
+      onUpdate={(form, date, picked) => {
+        if (refuseOverLong(entryTexts(form))) return;
         saving.mutate(updatedEntryArgs(id, form, date, picked), {
           onSuccess: () => Dialogs.alert('Aggiornamento completato', 'Manutenzione aggiornata con successo'),
           onError: (error) => Dialogs.alert('Errore', messageOf(error)),
-        })
-      }
+        });
+      }}
       onDelete={remove}
     />
   );

@@ -484,3 +484,41 @@ describe('the entry screen', () => {
     await waitFor(() => expect(sent('WSManutenzioniRiferimentiLista_v2')).toHaveLength(1));
   });
 });
+
+describe('texts longer than their field takes are refused before any call, and kept', () => {
+  const PRESSO = 'Il campo Presso può avere al massimo 100 caratteri.';
+  const DETTAGLI = 'I dettagli possono avere al massimo 1000 caratteri.';
+
+  it.each([
+    ['Presso', 'p'.repeat(101), PRESSO],
+    ['Dettagli', 'd'.repeat(1001), DETTAGLI],
+  ])('a new entry with a long %s', async (label, text, message) => {
+    const { api, sent } = fakeService({ ...choices, WSManutenzioniInserisciAggiorna_v2: () => ['9'] });
+    show(api, <AddMaintenance RiferimentoDescrizione="AB123CD - Fiat Panda" />);
+    fireEvent.changeText(await screen.findByLabelText(label), text);
+    fireEvent.press(screen.getByText('Salva'));
+    expect(Dialogs.alert).toHaveBeenCalledWith('Attenzione', message, undefined);
+    expect(sent('WSManutenzioniInserisciAggiorna_v2')).toHaveLength(0);
+    expect(screen.getByLabelText(label)).toHaveProp('value', text);
+  });
+
+  it.each([
+    ['PRESSO', 'p'.repeat(101), PRESSO],
+    ['DETTAGLI', 'd'.repeat(1001), DETTAGLI],
+  ])('an entry updated with a long %s', async (label, text, message) => {
+    const { api, sent } = fakeService({
+      ...choices,
+      WSManutenzioniDettaglio_v2: () => [record(detail)],
+      WSManutenzioniInserisciAggiorna_v2: () => ['7'],
+    });
+    show(api, <Maintenance ManutenzioneId="7" />);
+    fireEvent.changeText(await screen.findByLabelText(label), text);
+    fireEvent.press(screen.getByText('Aggiorna Manutenzione'));
+    expect(Dialogs.alert).toHaveBeenCalledWith('Attenzione', message, undefined);
+    expect(sent('WSManutenzioniInserisciAggiorna_v2')).toHaveLength(0);
+    expect(screen.getByLabelText(label)).toHaveProp('value', text);
+    fireEvent.changeText(screen.getByLabelText(label), text.slice(1));
+    fireEvent.press(screen.getByText('Aggiorna Manutenzione'));
+    await waitFor(() => expect(sent('WSManutenzioniInserisciAggiorna_v2')).toHaveLength(1));
+  });
+});

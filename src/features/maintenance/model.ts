@@ -2,6 +2,7 @@ import type { DropdownOption } from '@/components/StyledDropdownSelect';
 import type { Answer, Record } from '@/service/types';
 import { field, firstRow, rowsOf } from '@/utils/answers';
 import { convertCurrentDate, dateOfText, dayText, formatDate, today } from '@/utils/dates';
+import type { LimitedText } from '@/utils/textLimits';
 
 /** The fields this area reads from the service's records. */
 type FieldName =
@@ -147,6 +148,12 @@ export function newEntryArgs(form: EntryForm, date: Date): EntryArgs {
 }
 
 /** The arguments that update an entry: the picked day's text, else the day shown. */
+/** The free texts of an entry, each against its field's longest length. */
+export const entryTexts = ({ workshop, notes }: Pick<EntryForm, 'workshop' | 'notes'>): LimitedText[] => [
+  ['workshop', workshop],
+  ['maintenanceNotes', notes],
+];
+
 export function updatedEntryArgs(id: number, form: EntryForm, date: Date, picked?: string): EntryArgs {
   return entryArgs(id, form, picked ?? convertCurrentDate(date));
 }

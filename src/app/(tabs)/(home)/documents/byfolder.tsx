@@ -1,12 +1,11 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 
 import { DocumentsByFolder } from '@/features/documents/DocumentsByFolder';
+import { useFolderName } from '@/features/documents/queries';
 
 export default function DocumentsByFolderScreen() {
-  const { folderId = '', folderName = '' } = useLocalSearchParams<{
-    folderId?: string;
-    folderName?: string;
-  }>();
+  const { folderId = '' } = useLocalSearchParams<{ folderId?: string }>();
+  const folderName = useFolderName(folderId);
   return (
     <>
       <Stack.Screen options={{ title: folderName }} />

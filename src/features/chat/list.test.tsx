@@ -93,7 +93,7 @@ describe('ConversationList', () => {
     fireEvent.press(screen.getByText('GiuliaB '));
     expect(router.navigate).toHaveBeenCalledWith({
       pathname: '/chat/[user]',
-      params: { user: '1002', nickname: 'GiuliaB', accountId: '1002' },
+      params: { user: '1002' },
     });
   });
 
@@ -145,6 +145,44 @@ describe('ConversationList', () => {
     expect(screen.getByText('GiuliaB ')).toBeOnTheScreen();
   });
 
+  /** The question the delete asks, answered with one of its options. */
+  const answerQuestion = (option: 'Procedi' | 'Annulla') =>
+    jest.mocked(Dialogs.actionSheet).mockImplementationOnce((options, select) => {
+      expect(options).toMatchObject({
+        title: 'Attenzione',
+        message: "Vuoi procedere con l'eliminazione della conversazione?",
+        options: ['Procedi', 'Annulla'],
+        cancelButtonIndex: 1,
+      });
+      select(options.options.indexOf(option));
+    });
+
+  const longPress = async () => fireEvent(await screen.findByText('GiuliaB '), 'longPress');
+  // The swipe's control loads with the first deletable row.
+  const swipeControl = async () => fireEvent.press(await screen.findByRole('button', { name: 'Elimina' }));
+
+  it.each([
+    ['a long press', longPress],
+    ['the swipe control', swipeControl],
+  ])('asks before deleting from %s, and "Annulla" keeps the conversation', async (_way, reach) => {
+    const sheet = jest.spyOn(Dialogs, 'actionSheet');
+    const service = showList([() => [conversation('1002', 'GiuliaB', '0')]]);
+    answerQuestion('Annulla');
+    await reach();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    // An unasked delete would have sent its call by the time the question is answered.
+    expect(service.sent('WSMessaggisticaConversazioneElimina_v2')).toEqual([]);
+    expect(screen.getByText('GiuliaB ')).toBeOnTheScreen();
+
+    answerQuestion('Procedi');
+    await reach();
+    await waitFor(() =>
+      expect(service.sent('WSMessaggisticaConversazioneElimina_v2')).toEqual([
+        expect.objectContaining({ AccountIdInterlocutore: '1002' }),
+      ]),
+    );
+  });
+
   it.each([
     ['reloads the list after a deletion', () => [record({ Commit: '1' })], 2, []],
     [
@@ -153,13 +191,13 @@ describe('ConversationList', () => {
       1,
       [['Errore', 'Utente non trovato.']],
     ],
-  ])('%s, without asking', async (_case, deleted, reads, alerts) => {
+  ])('%s', async (_case, deleted, reads, alerts) => {
+    jest.spyOn(Dialogs, 'actionSheet');
     const service = showList([() => [conversation('1002', 'GiuliaB', '0')]], deleted);
-    fireEvent(await screen.findByText('GiuliaB '), 'longPress');
-    await settle();
-    expect(service.sent('WSMessaggisticaConversazioneElimina_v2')).toEqual([
-      expect.objectContaining({ AccountIdInterlocutore: '1002' }),
-    ]);
+    answerQuestion('Procedi');
+    await longPress();
+    await waitFor(() => expect(service.reads() + jest.mocked(Dialogs.alert).mock.calls.length).toBe(2));
+    expect(service.sent('WSMessaggisticaConversazioneElimina_v2')).toHaveLength(1);
     expect(service.reads()).toBe(reads);
     expect(screen.getByText('GiuliaB ')).toBeOnTheScreen();
     expect(jest.mocked(Dialogs.alert).mock.calls).toEqual(alerts);

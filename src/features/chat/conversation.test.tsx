@@ -14,12 +14,16 @@ import type { Answer } from '@/service/types';
 import { store } from '@/session/store';
 import { log } from '@/utils/log';
 
-import { BLOCK_LABEL } from './ChatUserInfo';
+import { BLOCK_LABEL, ChatUserInfo } from './ChatUserInfo';
 import { ConversationView, MESSAGE_ACTIONS } from './ConversationView';
 import { useConversation } from './useConversation';
 
 const mockSetOptions = jest.fn();
-jest.mock('expo-router', () => ({ useNavigation: () => ({ setOptions: mockSetOptions }) }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  router: { push: (href: string) => mockPush(href) },
+  useNavigation: () => ({ setOptions: mockSetOptions }),
+}));
 // The kit waits for the safe area's size, which only the package's own double gives here.
 jest.mock(
   'react-native-safe-area-context',
@@ -277,12 +281,14 @@ describe('ConversationView', () => {
     return button;
   }
 
-  const show = async (service: ReturnType<typeof slowService>) => {
+  /** The view, and the information route as it shows over the view once opened. */
+  const show = async (service: ReturnType<typeof slowService>, { sheet = false } = {}) => {
     const { client } = renderWithApi(
       service.api,
       <>
         <HeaderRight />
         <ConversationView {...FROM_LIST} />
+        {sheet && <ChatUserInfo accountId={OTHER} />}
       </>,
     );
     clients.push(client);
@@ -296,7 +302,10 @@ describe('ConversationView', () => {
     });
   };
 
-  const openSheet = () => fireEvent.press(screen.getByLabelText('Info'));
+  const openSheet = () => {
+    fireEvent.press(screen.getByLabelText('Info'));
+    expect(mockPush).toHaveBeenCalledWith('/chat/user-info');
+  };
 
   const bubbleColour = (text: string) => {
     for (let node = screen.getByText(text).parent; node; node = node.parent) {
@@ -418,10 +427,13 @@ describe('ConversationView', () => {
     ['no vehicle', { VeicoloId: '0', Marca: '', Modello: '', Targa: '' }, false],
   ])('the sheet of a conversation with %s', async (_case, vehicle, card) => {
     const service = slowService();
-    await show(service);
+    await show(service, { sheet: true });
+    await laidOut();
     await act(async () => service.reads[0].resolve([message(1, 'Ciao', OTHER, vehicle)]));
     openSheet();
-    expect(await screen.findByText('Chiudi')).toBeOnTheScreen();
+    // The sheet reads the answer the view draws: once the message is drawn, so is any card.
+    expect(await screen.findByText('Ciao')).toBeOnTheScreen();
+    expect(screen.getByText('Chiudi')).toBeOnTheScreen();
     expect(screen.queryByText('Fiat Panda 1.2 Easy') !== null).toBe(card);
     expect(screen.queryByText('AB123CD') !== null).toBe(card);
   });
@@ -430,7 +442,7 @@ describe('ConversationView', () => {
     const service = slowService({
       WSMessaggisticaInfoContatto_v2: () => [record({ Nickname: 'GiuliaB', Bloccato: '0' })],
     });
-    await show(service);
+    await show(service, { sheet: true });
     await waitFor(() =>
       expect(mockSetOptions).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'GiuliaB' })),
     );
@@ -443,7 +455,7 @@ describe('ConversationView', () => {
     ['0', false, true],
   ])('the block switch starts from Bloccato "%s" and sends the change', async (blocked, on, change) => {
     const service = slowService({ WSMessaggisticaInfoContatto_v2: () => [record({ Bloccato: blocked })] });
-    await show(service);
+    await show(service, { sheet: true });
     openSheet();
     const block = await screen.findByLabelText(BLOCK_LABEL);
     await waitFor(() => expect(block.props.value).toBe(on));

@@ -15,10 +15,7 @@ export type ConversationVehicle = { make: string; model: string; plate: string }
 export type MessageRecord = { id: number; createdAt: number; text: string; from: string; to: string };
 
 /** A conversation as the service answered it: the records nearest the composer first. */
-export type ConversationRecords = {
-  messages: (MessageRecord | undefined)[];
-  vehicle?: ConversationVehicle;
-};
+export type ConversationRecords = (MessageRecord | undefined)[];
 
 /** The own account id as a number, 0 when there is none. */
 export const ownIdNumber = (stored: string | null | undefined): number => parseInt(stored ?? '', 10) || 0;
@@ -108,12 +105,9 @@ export function conversationVehicle(answer: Answer | undefined): ConversationVeh
   };
 }
 
-/** A `chatMessages` answer read once: its records nearest the composer first, and its vehicle. */
+/** A `chatMessages` answer read once: its records nearest the composer first. */
 export function conversationRecordsOf(answer: Answer | undefined): ConversationRecords {
-  return {
-    messages: [...rowsOf(answer)].reverse().map(messageRecordOf),
-    vehicle: conversationVehicle(answer),
-  };
+  return [...rowsOf(answer)].reverse().map(messageRecordOf);
 }
 
 /** Whether a `chatUserBlockInfo` answer says the own account blocks the other user. */

@@ -10,6 +10,7 @@ import { Dialogs } from '@/platform/dialogs';
 import { HeaderBackControl, HeaderInfoButton } from '@/shell/HeaderButtons';
 import { log } from '@/utils/log';
 
+import { dayHeaderOf } from './model';
 import { SendingSpinner } from './SendingSpinner';
 import { useOpenUserInfo, useOtherNickname, useUnreadCheckOnLeaving } from './queries';
 import { useConversation, type ConversationTarget } from './useConversation';
@@ -64,6 +65,7 @@ export function ConversationView({ accountId, protectionId, vehicleId }: Convers
           // The kit empties the composer on sending: a text the service refused comes back to it.
           onSend={(text) => send.mutate(text, { onError: () => setDraft((typed) => typed || text) })}
           onLongPressMessage={showActions}
+          dayLabel={dayHeaderOf}
           footer={<SendingSpinner visible={sending} />}
         />
       </SafeAreaView>

@@ -12,6 +12,7 @@ import { fakeService, record } from '@/service/testing';
 import { ApiTestProvider, renderWithApi } from '@/service/testProviders';
 import type { Answer } from '@/service/types';
 import { store } from '@/session/store';
+import { dateOfDay, dayOfDate, dayText } from '@/utils/dates';
 import { log } from '@/utils/log';
 
 import { BLOCK_LABEL, ChatUserInfo } from './ChatUserInfo';
@@ -322,6 +323,31 @@ describe('ConversationView', () => {
     await act(async () => service.reads[0].resolve([message(1, 'Ciao'), message(2, 'Arrivo', '1001')]));
     expect(bubbleColour('Ciao')).toBe(Colors.light.tint);
     expect(bubbleColour('Arrivo')).toBe(Colors.light.cardBackgroundColor);
+  });
+
+  it('opens each Rome day of messages with one header: the date, "Ieri", "Oggi"', async () => {
+    const todayStart = dateOfDay(dayOfDate(new Date()));
+    const on = (day: Date, time: string) => `${dayText(day)}T${time}`;
+    const service = slowService();
+    await show(service);
+    await laidOut();
+    await act(async () =>
+      service.reads[0].resolve([
+        message(1, 'Prima', OTHER, { MessaggioDataInvio: '2024-01-05T00:10:00' }),
+        message(2, 'Seconda', '1001', { MessaggioDataInvio: '2024-01-05T23:50:00' }),
+        message(3, 'Ieri sera', OTHER, {
+          MessaggioDataInvio: on(new Date(todayStart.getTime() - 1), '23:50:00'),
+        }),
+        message(4, 'Stanotte', '1001', { MessaggioDataInvio: on(todayStart, '00:10:00') }),
+      ]),
+    );
+    expect(await screen.findByText('Stanotte')).toBeOnTheScreen();
+    // The newest day nearest the composer, first in the list.
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Oggi',
+      'Ieri',
+      '5/1/2024',
+    ]);
   });
 
   it('copies or deletes a message from its action sheet', async () => {

@@ -54,7 +54,12 @@ export function ConversationView({ accountId, protectionId, vehicleId }: Convers
 
   return (
     <View style={styles.screen}>
-      <Image source={Images.homeBackground} resizeMode="cover" style={styles.background} />
+      <Image
+        testID="conversation-background"
+        source={Images.homeBackground}
+        resizeMode="cover"
+        style={styles.background}
+      />
       <SafeAreaView edges={['bottom']} style={styles.screen}>
         <ChatKit
           messages={messages}

@@ -238,7 +238,9 @@ describe('useConversation', () => {
       await answerRead(service.reads[1], [message(1, 'Ciao')]);
       expect(result.current.sending).toBe(false);
       expect(texts(result.current.messages)).toEqual(['Ciao']);
-      await tick(5000);
+      await tick(4999);
+      expect(service.reads).toHaveLength(2);
+      await tick(1);
       expect(service.reads).toHaveLength(3);
     },
   );

@@ -47,6 +47,12 @@ const settle = () =>
     }
   });
 
+/** Moves the fake clock on, then lets what fell due run. */
+const tick = async (ms: number) => {
+  act(() => jest.advanceTimersByTime(ms));
+  await settle();
+};
+
 const failure = (text: string) => () => {
   throw new Error(text);
 };
@@ -100,7 +106,8 @@ describe('ConversationList', () => {
   it('shows nothing for the service empty list', async () => {
     const service = showList([() => [record({ RowCount: '0' })]]);
     await waitFor(() => expect(service.reads()).toBe(1));
-    await settle();
+    // Once the read has ended, a row made of the empty list would be drawn.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryAllByTestId('row')).toHaveLength(0);
   });
 
@@ -112,21 +119,22 @@ describe('ConversationList', () => {
     ]);
     await settle();
     expect(service.reads()).toBe(1);
-    act(() => jest.advanceTimersByTime(60000));
-    await settle();
+    await tick(59999);
+    expect(service.reads()).toBe(1);
+    await tick(1);
     expect(service.reads()).toBe(2);
     expect(screen.getByLabelText(UNREAD_LABEL)).toBeOnTheScreen();
 
     act(() => mockFocus(false));
-    act(() => jest.advanceTimersByTime(180000));
-    await settle();
+    await tick(180000);
     expect(service.reads()).toBe(2);
 
     act(() => mockFocus(true));
     await settle();
     expect(service.reads()).toBe(2);
-    act(() => jest.advanceTimersByTime(60000));
-    await settle();
+    await tick(59999);
+    expect(service.reads()).toBe(2);
+    await tick(1);
     expect(service.reads()).toBe(3);
   });
 
@@ -139,9 +147,10 @@ describe('ConversationList', () => {
       },
     ]);
     await settle();
-    act(() => jest.advanceTimersByTime(60000));
-    await settle();
+    await tick(60000);
     expect(service.reads()).toBe(2);
+    // Once the failed reload has ended, a list it cleared would be gone.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByText('GiuliaB ')).toBeOnTheScreen();
   });
 
@@ -225,17 +234,16 @@ describe('ConversationList', () => {
       () => [conversation('1002', 'GiuliaB', '0')],
     ]);
     await settle();
-    act(() => jest.advanceTimersByTime(60000));
-    await settle();
+    await tick(60000);
     expect(service.reads()).toBe(2);
-    act(() => jest.advanceTimersByTime(180000));
-    await settle();
+    await tick(180000);
     expect(service.reads()).toBe(2);
     await act(async () => answer([conversation('1002', 'GiuliaB', '4')]));
     await settle();
     expect(screen.getByLabelText(UNREAD_LABEL)).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(60000));
-    await settle();
+    await tick(59999);
+    expect(service.reads()).toBe(2);
+    await tick(1);
     expect(service.reads()).toBe(3);
   });
 });

@@ -5,7 +5,14 @@ import { DEMO_ACCOUNT_ID, OTHER_ACCOUNT_ID } from '../server/demo';
 import { PAGE_OPTIONS } from './chromium';
 import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
-import { expectDialog, pressDialogButton, SERVICE_REFUSAL_LOGS, signIn } from './helpers';
+import {
+  expectDialog,
+  pressDialogButton,
+  pressSheetOption,
+  SERVICE_REFUSAL_LOGS,
+  sheetOption,
+  signIn,
+} from './helpers';
 
 const giulia = demoLogins().other;
 
@@ -146,6 +153,104 @@ test('two owners write to each other, delete and block', async ({ page, browser,
 
   await other.close();
   expect(other.problems).toEqual([]);
+});
+
+/** A day some days before today in Rome, as a date-time text of the service at a given time and as shown. */
+function romeDay(daysBefore: number, time: string) {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Europe/Rome',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+  const [year, month, day] = parts.split('-').map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day - daysBefore));
+  const [y, m, d] = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
+  const two = (n: number) => String(n).padStart(2, '0');
+  return { sent: `${y}-${two(m)}-${two(d)}T${time}`, shown: `${d}/${m}/${y}` };
+}
+
+test('a conversation: its days, its information, a reload and the deletion that asks', async ({
+  page,
+  server,
+}) => {
+  // The seeded messages are two days old; one more came yesterday evening.
+  const yesterday = romeDay(1, '21:30:00');
+  server.control
+    .db()
+    .prepare(
+      'INSERT INTO messages (from_id, to_id, text, sent_at, read, vehicle_id) VALUES (?, ?, ?, ?, 1, NULL)',
+    )
+    .run(OTHER_ACCOUNT_ID, DEMO_ACCOUNT_ID, 'Tutto a posto poi?', yesterday.sent);
+  const day = (name: string) => page.getByRole('heading', { name, exact: true });
+  await signIn(page);
+  await chatTab(page).click();
+  await conversationRow(page, 'GiuliaB').click();
+
+  await test.step('each day of messages opens with its header', async () => {
+    await expect(page.getByText('Tutto a posto poi?')).toBeVisible();
+    await expect(day(romeDay(2, '12:00:00').shown)).toHaveCount(1);
+    await expect(day('Ieri')).toHaveCount(1);
+    await expect(day('Oggi')).toHaveCount(0);
+    await write(page, 'Sì, grazie!');
+    await expect(shownText(page, 'Sì, grazie!')).toBeVisible();
+    await expect(day('Oggi')).toHaveCount(1);
+  });
+
+  await test.step('the information has an address of its own, and Back closes it', async () => {
+    await page.getByRole('button', { name: 'Info' }).click();
+    await expect(page).toHaveURL(/\/chat\/user-info$/);
+    await expect(page.getByLabel('Blocca utente')).toBeVisible();
+    await expect(page.getByText('GiuliaB', { exact: true }).last()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/chat/${OTHER_ACCOUNT_ID}$`));
+    await expect(page.getByLabel('Blocca utente')).toHaveCount(0);
+    await expect(composer(page)).toBeVisible();
+  });
+
+  await test.step('a reloaded conversation still leads back to the conversations', async () => {
+    await page.reload();
+    await expect(page.getByText('Sì, grazie!')).toBeVisible();
+    await page.getByRole('link', { name: 'Chat, indietro' }).click();
+    await expect(page).toHaveURL(/\/chat$/);
+    await expect(conversationRow(page, 'GiuliaB')).toBeVisible();
+  });
+
+  await test.step('on a wide window the background covers the whole column', async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await conversationRow(page, 'GiuliaB').click();
+    await expect(page.getByText('Sì, grazie!')).toBeVisible();
+    const column = (await page.getByTestId('app-column').boundingBox())!;
+    const background = page.getByTestId('conversation-background');
+    // Inside the column's hairline borders.
+    await expect
+      .poll(async () => (await background.boundingBox())?.width)
+      .toBeGreaterThanOrEqual(column.width - 2);
+    expect((await background.boundingBox())?.height).toBeGreaterThanOrEqual(column.height - 2);
+    await page.goBack();
+  });
+
+  await test.step('a long press on a conversation asks before deleting it', async () => {
+    const row = conversationRow(page, 'GiuliaB');
+    const longPress = async () => {
+      await row.hover();
+      await page.mouse.down();
+      await expect(sheetOption(page, 'Procedi')).toBeVisible();
+      await page.mouse.up();
+    };
+    const deletions = watchCalls(page, 'WSMessaggisticaConversazioneElimina_v2');
+    await longPress();
+    await expect(page.getByText("Vuoi procedere con l'eliminazione della conversazione?")).toBeVisible();
+    await pressSheetOption(page, 'Annulla');
+    await expect(sheetOption(page, 'Procedi')).toHaveCount(0);
+    expect(deletions.sent()).toBe(0);
+    await expect(row).toBeVisible();
+
+    await longPress();
+    await pressSheetOption(page, 'Procedi');
+    await expect(row).toHaveCount(0);
+    expect(deletions.sent()).toBe(1);
+  });
 });
 
 test('the chat information page and the e-mail notice saved only by "Salva"', async ({ page }) => {

@@ -36,6 +36,7 @@ export type RowProps = {
   hrefParams?: RouteParams;
   /** Runs before the navigation; returning false cancels it. */
   onPress?: () => boolean | void;
+  /** Run by the swipe's control or a long press, both easily made by mistake: it asks first. */
   onDelete?: () => void;
   index?: number;
   borderBottom?: boolean;

@@ -1,7 +1,7 @@
 import 'dayjs/locale/it';
 
 import { useCallback, useRef, type RefObject } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import {
   Bubble,
   GiftedChat,
@@ -25,8 +25,6 @@ import { Ionicons } from './icons';
 const SEND_SIZE = 40;
 const COMPOSER_HEIGHT = 40;
 const hidden = () => null;
-/** The kit names only today itself, in English. */
-const DAY_NAMES = { sameDay: '[Oggi]' };
 // Anyone who saw a plate can write: nothing in a message may open an address, a mail or a call.
 const PLAIN_TEXT = { url: false, email: false, phone: false, hashtag: false, mention: false, matchers: [] };
 
@@ -39,6 +37,7 @@ export function ChatKitImpl({
   disabled,
   onSend,
   onLongPressMessage,
+  dayLabel,
   footer,
 }: ChatKitProps) {
   const colors = useThemeColors();
@@ -57,12 +56,30 @@ export function ChatKitImpl({
     [onTextChange],
   );
 
-  // Received messages sit at the left whoever the kit thinks sent them.
+  // Received messages sit at the left whoever the kit thinks sent them. The kit's own day headers
+  // go by the device's zone and name no day but today: each day opens with the app's own.
   const renderMessage = useCallback(
-    (props: MessageProps<IMessage>) => (
-      <Message {...props} position={props.currentMessage.received ? 'left' : 'right'} />
-    ),
-    [],
+    (props: MessageProps<IMessage>) => {
+      const day = dayLabel(new Date(props.currentMessage.createdAt).getTime());
+      const earlier = props.previousMessage?.createdAt;
+      const opensDay = earlier === undefined || dayLabel(new Date(earlier).getTime()) !== day;
+      return (
+        <View>
+          {opensDay && (
+            <View style={styles.day}>
+              <Text
+                accessibilityRole="header"
+                style={[styles.dayText, { color: colors.text, backgroundColor: colors.cardBackgroundColor }]}
+              >
+                {day}
+              </Text>
+            </View>
+          )}
+          <Message {...props} position={props.currentMessage.received ? 'left' : 'right'} />
+        </View>
+      );
+    },
+    [dayLabel, colors],
   );
 
   const renderBubble = useCallback(
@@ -112,7 +129,8 @@ export function ChatKitImpl({
       messages={messages as IMessage[]}
       user={{ _id: userId }}
       locale="it"
-      dateFormatCalendar={DAY_NAMES}
+      renderDay={hidden}
+      isDayAnimationEnabled={false}
       colorScheme={scheme}
       text={text}
       onSend={(sent) => {
@@ -146,6 +164,15 @@ const styles = StyleSheet.create({
   // Long texts wrap inside the row's width on the web too.
   shrink: { flexShrink: 1 },
   text: { fontFamily: FontFamily.regular, fontSize: 17 },
+  day: { alignItems: 'center', marginVertical: Layout.padding },
+  dayText: {
+    fontFamily: FontFamily.regular,
+    fontSize: 14,
+    borderRadius: Layout.borderRadiusMedium,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   input: {
     fontFamily: FontFamily.regular,
     borderRadius: Layout.borderRadiusMediumLarge,

@@ -23,6 +23,8 @@ export type ChatKitProps = {
   disabled: boolean;
   onSend: (text: string) => void;
   onLongPressMessage: (message: KitMessage) => void;
+  /** The header of the day a message was sent on; a header opens each day's messages. */
+  dayLabel: (createdAt: number) => string;
   /** Drawn below the list, above the composer. */
   footer?: ReactNode;
 };

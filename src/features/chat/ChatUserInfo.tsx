@@ -1,8 +1,8 @@
+import { Redirect } from 'expo-router';
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { modalName } from '@/components/a11y';
 import { Card } from '@/components/Card';
 import { CardInfo } from '@/components/CardInfo';
 import { StyledButton } from '@/components/StyledButton';
@@ -10,23 +10,33 @@ import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { SwitchRow } from '@/components/SwitchRow';
 import { Layout } from '@/constants/Layout';
-import type { ConversationVehicle } from './model';
-import { useBlockInfo, useBlockUser } from './queries';
+import { closeModal } from '@/shell/HeaderButtons';
+
+import {
+  useBlockInfo,
+  useBlockUser,
+  useConversationVehicle,
+  useOtherNickname,
+  useUserInfoAccount,
+} from './queries';
 
 export const BLOCK_LABEL = 'Blocca utente';
 
-type ChatUserInfoProps = {
-  visible: boolean;
-  onClose: () => void;
-  accountId: string;
-  nickname: string;
-  vehicle?: ConversationVehicle;
-};
+/** The information about the other user of the conversation it was opened from. */
+export function UserInfoScreen() {
+  const account = useUserInfoAccount();
+  if (account.isPending) return null;
+  // Opened by its address, with no conversation under it: the conversations are the way on.
+  if (!account.data) return <Redirect href="/chat" />;
+  return <ChatUserInfo accountId={account.data} />;
+}
 
 /** The sheet about the other user, with the switch that blocks them. */
-export function ChatUserInfo({ visible, onClose, accountId, nickname, vehicle }: ChatUserInfoProps) {
+export function ChatUserInfo({ accountId }: { accountId: string }) {
   const colors = useThemeColors();
-  // Asked when the conversation opens, so the sheet shows an existing block; a switch the user
+  const nickname = useOtherNickname(accountId);
+  const vehicle = useConversationVehicle(accountId).data;
+  // Asked when the conversation opened, so the sheet shows an existing block; a switch the user
   // has moved keeps where it was put.
   const blockInfo = useBlockInfo(accountId);
   const block = useBlockUser(accountId);
@@ -39,28 +49,20 @@ export function ChatUserInfo({ visible, onClose, accountId, nickname, vehicle }:
   };
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={onClose}
-      {...modalName(nickname || 'Utente')}
-    >
-      <SafeAreaView style={[styles.sheet, { backgroundColor: colors.background }]}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <StyledText title textCenter>
-            {nickname}
-          </StyledText>
-          {!!vehicle?.make && (
-            <CardInfo brand={vehicle.make} model={vehicle.model} plate={vehicle.plate} chassis="-" />
-          )}
-          <Card withPadding>
-            <SwitchRow label={BLOCK_LABEL} value={blocked} onChange={toggle} />
-          </Card>
-          <StyledButton onPress={onClose}>Chiudi</StyledButton>
-        </ScrollView>
-      </SafeAreaView>
-    </Modal>
+    <SafeAreaView style={[styles.sheet, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <StyledText title textCenter>
+          {nickname}
+        </StyledText>
+        {!!vehicle?.make && (
+          <CardInfo brand={vehicle.make} model={vehicle.model} plate={vehicle.plate} chassis="-" />
+        )}
+        <Card withPadding>
+          <SwitchRow label={BLOCK_LABEL} value={blocked} onChange={toggle} />
+        </Card>
+        <StyledButton onPress={closeModal}>Chiudi</StyledButton>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 

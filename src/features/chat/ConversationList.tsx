@@ -7,11 +7,29 @@ import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { KitColors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
+import { Dialogs } from '@/platform/dialogs';
 
 import { withoutOwn, type Conversation } from './model';
 import { useChatList, useDeleteConversation, useOwnAccountId } from './queries';
 
 export const UNREAD_LABEL = 'Messaggi non letti';
+export const DELETE_QUESTION = "Vuoi procedere con l'eliminazione della conversazione?";
+
+/** A swipe or a long press reaches the delete too easily for it to run unasked. */
+function askDeletion(proceed: () => void): void {
+  Dialogs.actionSheet(
+    {
+      title: 'Attenzione',
+      message: DELETE_QUESTION,
+      options: ['Procedi', 'Annulla'],
+      destructiveButtonIndex: 0,
+      cancelButtonIndex: 1,
+    },
+    (index) => {
+      if (index === 0) proceed();
+    },
+  );
+}
 
 const NONE: Conversation[] = [];
 
@@ -47,8 +65,8 @@ export function ConversationList() {
             index={index}
             borderBottom={index === conversations.length - 1}
             href="/chat/[user]"
-            hrefParams={{ user: item.id, nickname: item.nickname, accountId: item.id }}
-            onDelete={() => remove.mutate(item.id)}
+            hrefParams={{ user: item.id }}
+            onDelete={() => askDeletion(() => remove.mutate(item.id))}
           >
             <View style={styles.label}>
               <StyledText numberOfLines={1}>{`${item.nickname} `}</StyledText>

@@ -1,18 +1,18 @@
-import { useNavigation } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Images } from '@/constants/Images';
 import { ChatKit, type KitMessage } from '@/platform/chat';
 import { copyText } from '@/platform/clipboard';
 import { Dialogs } from '@/platform/dialogs';
-import { HeaderInfoButton } from '@/shell/HeaderButtons';
+import { HeaderBackControl, HeaderInfoButton } from '@/shell/HeaderButtons';
 import { log } from '@/utils/log';
 
-import { ChatUserInfo } from './ChatUserInfo';
+import { dayHeaderOf } from './model';
 import { SendingSpinner } from './SendingSpinner';
-import { useOtherNickname } from './queries';
+import { useOpenUserInfo, useOtherNickname, useUnreadCheckOnLeaving } from './queries';
 import { useConversation, type ConversationTarget } from './useConversation';
 
 export const MESSAGE_ACTIONS = ['Copia il testo', 'Elimina il messaggio', 'Annulla'];
@@ -23,20 +23,21 @@ type ConversationViewProps = ConversationTarget;
 export function ConversationView({ accountId, protectionId, vehicleId }: ConversationViewProps) {
   const navigation = useNavigation();
   const nickname = useOtherNickname(accountId);
-  const { messages, vehicle, ownId, sending, send, remove } = useConversation({
+  const { messages, ownId, sending, send, remove } = useConversation({
     accountId,
     protectionId,
     vehicleId,
   });
-  const [infoVisible, setInfoVisible] = useState(false);
+  const openUserInfo = useOpenUserInfo(accountId);
   const [draft, setDraft] = useState('');
+  useUnreadCheckOnLeaving();
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: nickname,
-      headerRight: () => <HeaderInfoButton onPress={() => setInfoVisible(true)} />,
+      headerRight: () => <HeaderInfoButton onPress={openUserInfo} />,
     });
-  }, [navigation, nickname]);
+  }, [navigation, nickname, openUserInfo]);
 
   const deleteMessage = remove.mutate;
   const showActions = useCallback(
@@ -53,7 +54,12 @@ export function ConversationView({ accountId, protectionId, vehicleId }: Convers
 
   return (
     <View style={styles.screen}>
-      <ImageBackground source={Images.homeBackground} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        testID="conversation-background"
+        source={Images.homeBackground}
+        resizeMode="cover"
+        style={styles.background}
+      />
       <SafeAreaView edges={['bottom']} style={styles.screen}>
         <ChatKit
           messages={messages}
@@ -64,18 +70,24 @@ export function ConversationView({ accountId, protectionId, vehicleId }: Convers
           // The kit empties the composer on sending: a text the service refused comes back to it.
           onSend={(text) => send.mutate(text, { onError: () => setDraft((typed) => typed || text) })}
           onLongPressMessage={showActions}
+          dayLabel={dayHeaderOf}
           footer={<SendingSpinner visible={sending} />}
         />
       </SafeAreaView>
-      <ChatUserInfo
-        visible={infoVisible}
-        onClose={() => setInfoVisible(false)}
-        accountId={accountId}
-        nickname={nickname}
-        vehicle={vehicle}
-      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+type BackProps = { canGoBack?: boolean; tintColor?: ColorValue };
+
+/** The web's back control of a conversation; reloaded, it has nothing under it and leads to the list. */
+export function ConversationBack({ canGoBack, tintColor }: BackProps) {
+  const back = () => (canGoBack ? router.back() : router.replace('/chat'));
+  return <HeaderBackControl canGoBack label="Chat" tintColor={tintColor} onPress={back} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // An image sized by its own pixels on the web unless told otherwise: it spans the whole screen.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

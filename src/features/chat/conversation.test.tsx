@@ -12,14 +12,19 @@ import { fakeService, record } from '@/service/testing';
 import { ApiTestProvider, renderWithApi } from '@/service/testProviders';
 import type { Answer } from '@/service/types';
 import { store } from '@/session/store';
+import { dateOfDay, dayOfDate, dayText } from '@/utils/dates';
 import { log } from '@/utils/log';
 
-import { BLOCK_LABEL } from './ChatUserInfo';
+import { BLOCK_LABEL, ChatUserInfo } from './ChatUserInfo';
 import { ConversationView, MESSAGE_ACTIONS } from './ConversationView';
 import { useConversation } from './useConversation';
 
 const mockSetOptions = jest.fn();
-jest.mock('expo-router', () => ({ useNavigation: () => ({ setOptions: mockSetOptions }) }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  router: { push: (href: string) => mockPush(href) },
+  useNavigation: () => ({ setOptions: mockSetOptions }),
+}));
 // The kit waits for the safe area's size, which only the package's own double gives here.
 jest.mock(
   'react-native-safe-area-context',
@@ -233,7 +238,9 @@ describe('useConversation', () => {
       await answerRead(service.reads[1], [message(1, 'Ciao')]);
       expect(result.current.sending).toBe(false);
       expect(texts(result.current.messages)).toEqual(['Ciao']);
-      await tick(5000);
+      await tick(4999);
+      expect(service.reads).toHaveLength(2);
+      await tick(1);
       expect(service.reads).toHaveLength(3);
     },
   );
@@ -277,12 +284,14 @@ describe('ConversationView', () => {
     return button;
   }
 
-  const show = async (service: ReturnType<typeof slowService>) => {
+  /** The view, and the information route as it shows over the view once opened. */
+  const show = async (service: ReturnType<typeof slowService>, { sheet = false } = {}) => {
     const { client } = renderWithApi(
       service.api,
       <>
         <HeaderRight />
         <ConversationView {...FROM_LIST} />
+        {sheet && <ChatUserInfo accountId={OTHER} />}
       </>,
     );
     clients.push(client);
@@ -296,7 +305,10 @@ describe('ConversationView', () => {
     });
   };
 
-  const openSheet = () => fireEvent.press(screen.getByLabelText('Info'));
+  const openSheet = () => {
+    fireEvent.press(screen.getByLabelText('Info'));
+    expect(mockPush).toHaveBeenCalledWith('/chat/user-info');
+  };
 
   const bubbleColour = (text: string) => {
     for (let node = screen.getByText(text).parent; node; node = node.parent) {
@@ -313,6 +325,31 @@ describe('ConversationView', () => {
     await act(async () => service.reads[0].resolve([message(1, 'Ciao'), message(2, 'Arrivo', '1001')]));
     expect(bubbleColour('Ciao')).toBe(Colors.light.tint);
     expect(bubbleColour('Arrivo')).toBe(Colors.light.cardBackgroundColor);
+  });
+
+  it('opens each Rome day of messages with one header: the date, "Ieri", "Oggi"', async () => {
+    const todayStart = dateOfDay(dayOfDate(new Date()));
+    const on = (day: Date, time: string) => `${dayText(day)}T${time}`;
+    const service = slowService();
+    await show(service);
+    await laidOut();
+    await act(async () =>
+      service.reads[0].resolve([
+        message(1, 'Prima', OTHER, { MessaggioDataInvio: '2024-01-05T00:10:00' }),
+        message(2, 'Seconda', '1001', { MessaggioDataInvio: '2024-01-05T23:50:00' }),
+        message(3, 'Ieri sera', OTHER, {
+          MessaggioDataInvio: on(new Date(todayStart.getTime() - 1), '23:50:00'),
+        }),
+        message(4, 'Stanotte', '1001', { MessaggioDataInvio: on(todayStart, '00:10:00') }),
+      ]),
+    );
+    expect(await screen.findByText('Stanotte')).toBeOnTheScreen();
+    // The newest day nearest the composer, first in the list.
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Oggi',
+      'Ieri',
+      '5/1/2024',
+    ]);
   });
 
   it('copies or deletes a message from its action sheet', async () => {
@@ -418,10 +455,13 @@ describe('ConversationView', () => {
     ['no vehicle', { VeicoloId: '0', Marca: '', Modello: '', Targa: '' }, false],
   ])('the sheet of a conversation with %s', async (_case, vehicle, card) => {
     const service = slowService();
-    await show(service);
+    await show(service, { sheet: true });
+    await laidOut();
     await act(async () => service.reads[0].resolve([message(1, 'Ciao', OTHER, vehicle)]));
     openSheet();
-    expect(await screen.findByText('Chiudi')).toBeOnTheScreen();
+    // The sheet reads the answer the view draws: once the message is drawn, so is any card.
+    expect(await screen.findByText('Ciao')).toBeOnTheScreen();
+    expect(screen.getByText('Chiudi')).toBeOnTheScreen();
     expect(screen.queryByText('Fiat Panda 1.2 Easy') !== null).toBe(card);
     expect(screen.queryByText('AB123CD') !== null).toBe(card);
   });
@@ -430,7 +470,7 @@ describe('ConversationView', () => {
     const service = slowService({
       WSMessaggisticaInfoContatto_v2: () => [record({ Nickname: 'GiuliaB', Bloccato: '0' })],
     });
-    await show(service);
+    await show(service, { sheet: true });
     await waitFor(() =>
       expect(mockSetOptions).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'GiuliaB' })),
     );
@@ -443,7 +483,7 @@ describe('ConversationView', () => {
     ['0', false, true],
   ])('the block switch starts from Bloccato "%s" and sends the change', async (blocked, on, change) => {
     const service = slowService({ WSMessaggisticaInfoContatto_v2: () => [record({ Bloccato: blocked })] });
-    await show(service);
+    await show(service, { sheet: true });
     openSheet();
     const block = await screen.findByLabelText(BLOCK_LABEL);
     await waitFor(() => expect(block.props.value).toBe(on));

@@ -47,6 +47,12 @@ const settle = () =>
     }
   });
 
+/** Moves the fake clock on, then lets what fell due run. */
+const tick = async (ms: number) => {
+  act(() => jest.advanceTimersByTime(ms));
+  await settle();
+};
+
 const failure = (text: string) => () => {
   throw new Error(text);
 };
@@ -93,14 +99,15 @@ describe('ConversationList', () => {
     fireEvent.press(screen.getByText('GiuliaB '));
     expect(router.navigate).toHaveBeenCalledWith({
       pathname: '/chat/[user]',
-      params: { user: '1002', nickname: 'GiuliaB', accountId: '1002' },
+      params: { user: '1002' },
     });
   });
 
   it('shows nothing for the service empty list', async () => {
     const service = showList([() => [record({ RowCount: '0' })]]);
     await waitFor(() => expect(service.reads()).toBe(1));
-    await settle();
+    // Once the read has ended, a row made of the empty list would be drawn.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryAllByTestId('row')).toHaveLength(0);
   });
 
@@ -112,21 +119,22 @@ describe('ConversationList', () => {
     ]);
     await settle();
     expect(service.reads()).toBe(1);
-    act(() => jest.advanceTimersByTime(60000));
-    await settle();
+    await tick(59999);
+    expect(service.reads()).toBe(1);
+    await tick(1);
     expect(service.reads()).toBe(2);
     expect(screen.getByLabelText(UNREAD_LABEL)).toBeOnTheScreen();
 
     act(() => mockFocus(false));
-    act(() => jest.advanceTimersByTime(180000));
-    await settle();
+    await tick(180000);
     expect(service.reads()).toBe(2);
 
     act(() => mockFocus(true));
     await settle();
     expect(service.reads()).toBe(2);
-    act(() => jest.advanceTimersByTime(60000));
-    await settle();
+    await tick(59999);
+    expect(service.reads()).toBe(2);
+    await tick(1);
     expect(service.reads()).toBe(3);
   });
 
@@ -139,10 +147,49 @@ describe('ConversationList', () => {
       },
     ]);
     await settle();
-    act(() => jest.advanceTimersByTime(60000));
-    await settle();
+    await tick(60000);
     expect(service.reads()).toBe(2);
+    // Once the failed reload has ended, a list it cleared would be gone.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByText('GiuliaB ')).toBeOnTheScreen();
+  });
+
+  /** The question the delete asks, answered with one of its options. */
+  const answerQuestion = (option: 'Procedi' | 'Annulla') =>
+    jest.mocked(Dialogs.actionSheet).mockImplementationOnce((options, select) => {
+      expect(options).toMatchObject({
+        title: 'Attenzione',
+        message: "Vuoi procedere con l'eliminazione della conversazione?",
+        options: ['Procedi', 'Annulla'],
+        cancelButtonIndex: 1,
+      });
+      select(options.options.indexOf(option));
+    });
+
+  const longPress = async () => fireEvent(await screen.findByText('GiuliaB '), 'longPress');
+  // The swipe's control loads with the first deletable row.
+  const swipeControl = async () => fireEvent.press(await screen.findByRole('button', { name: 'Elimina' }));
+
+  it.each([
+    ['a long press', longPress],
+    ['the swipe control', swipeControl],
+  ])('asks before deleting from %s, and "Annulla" keeps the conversation', async (_way, reach) => {
+    const sheet = jest.spyOn(Dialogs, 'actionSheet');
+    const service = showList([() => [conversation('1002', 'GiuliaB', '0')]]);
+    answerQuestion('Annulla');
+    await reach();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    // An unasked delete would have sent its call by the time the question is answered.
+    expect(service.sent('WSMessaggisticaConversazioneElimina_v2')).toEqual([]);
+    expect(screen.getByText('GiuliaB ')).toBeOnTheScreen();
+
+    answerQuestion('Procedi');
+    await reach();
+    await waitFor(() =>
+      expect(service.sent('WSMessaggisticaConversazioneElimina_v2')).toEqual([
+        expect.objectContaining({ AccountIdInterlocutore: '1002' }),
+      ]),
+    );
   });
 
   it.each([
@@ -153,13 +200,13 @@ describe('ConversationList', () => {
       1,
       [['Errore', 'Utente non trovato.']],
     ],
-  ])('%s, without asking', async (_case, deleted, reads, alerts) => {
+  ])('%s', async (_case, deleted, reads, alerts) => {
+    jest.spyOn(Dialogs, 'actionSheet');
     const service = showList([() => [conversation('1002', 'GiuliaB', '0')]], deleted);
-    fireEvent(await screen.findByText('GiuliaB '), 'longPress');
-    await settle();
-    expect(service.sent('WSMessaggisticaConversazioneElimina_v2')).toEqual([
-      expect.objectContaining({ AccountIdInterlocutore: '1002' }),
-    ]);
+    answerQuestion('Procedi');
+    await longPress();
+    await waitFor(() => expect(service.reads() + jest.mocked(Dialogs.alert).mock.calls.length).toBe(2));
+    expect(service.sent('WSMessaggisticaConversazioneElimina_v2')).toHaveLength(1);
     expect(service.reads()).toBe(reads);
     expect(screen.getByText('GiuliaB ')).toBeOnTheScreen();
     expect(jest.mocked(Dialogs.alert).mock.calls).toEqual(alerts);
@@ -187,17 +234,16 @@ describe('ConversationList', () => {
       () => [conversation('1002', 'GiuliaB', '0')],
     ]);
     await settle();
-    act(() => jest.advanceTimersByTime(60000));
-    await settle();
+    await tick(60000);
     expect(service.reads()).toBe(2);
-    act(() => jest.advanceTimersByTime(180000));
-    await settle();
+    await tick(180000);
     expect(service.reads()).toBe(2);
     await act(async () => answer([conversation('1002', 'GiuliaB', '4')]));
     await settle();
     expect(screen.getByLabelText(UNREAD_LABEL)).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(60000));
-    await settle();
+    await tick(59999);
+    expect(service.reads()).toBe(2);
+    await tick(1);
     expect(service.reads()).toBe(3);
   });
 });

@@ -1,6 +1,13 @@
 import { record } from '@/service/testing';
 
-import { conversationsOf, conversationVehicle, formatMessage, isBlocked, messagesOf } from './model';
+import {
+  conversationsOf,
+  conversationVehicle,
+  dayHeaderOf,
+  formatMessage,
+  isBlocked,
+  messagesOf,
+} from './model';
 
 const OWN = 1001;
 const NOW = Date.UTC(2026, 0, 1);
@@ -133,5 +140,21 @@ describe('isBlocked', () => {
     [undefined, false],
   ])('%j → %p', (answer, expected) => {
     expect(isBlocked(answer)).toBe(expected);
+  });
+});
+
+describe('dayHeaderOf', () => {
+  // Instants in UTC, so that the days are Rome's whatever zone the test runs in.
+  const at = (iso: string) => Date.parse(iso);
+  it.each([
+    ['the same Rome day', '2024-03-10T23:10:00Z', '2024-03-10T23:30:00Z', 'Oggi'],
+    ["Rome's day before, though the same UTC day", '2024-03-10T22:45:00Z', '2024-03-10T23:30:00Z', 'Ieri'],
+    ['two Rome days before', '2024-03-09T22:45:00Z', '2024-03-10T23:30:00Z', '9/3/2024'],
+    ['the evening before the clocks go forward', '2024-03-30T22:30:00Z', '2024-03-31T10:00:00Z', 'Ieri'],
+    ['late on the day before that', '2024-03-29T22:30:00Z', '2024-03-31T10:00:00Z', '29/3/2024'],
+    ['the evening before the clocks go back', '2024-10-26T21:30:00Z', '2024-10-27T22:30:00Z', 'Ieri'],
+    ['another year', '2023-12-31T12:00:00Z', '2024-01-02T12:00:00Z', '31/12/2023'],
+  ])('%s', (_case, sent, now, expected) => {
+    expect(dayHeaderOf(at(sent), at(now))).toBe(expected);
   });
 });

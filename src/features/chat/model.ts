@@ -1,7 +1,7 @@
 import type { KitMessage } from '@/platform/chatTypes';
 import type { Answer, Record } from '@/service/types';
 import { field, firstRow, rowsOf } from '@/utils/answers';
-import { serviceDateTime } from '@/utils/dates';
+import { dateOfDay, dayOfDate, italianDate, serviceDateTime, type CalendarDay } from '@/utils/dates';
 
 /** One conversation of the list, with the other party. */
 export type Conversation = { id: string; nickname: string; unread: number; name: string };
@@ -15,10 +15,7 @@ export type ConversationVehicle = { make: string; model: string; plate: string }
 export type MessageRecord = { id: number; createdAt: number; text: string; from: string; to: string };
 
 /** A conversation as the service answered it: the records nearest the composer first. */
-export type ConversationRecords = {
-  messages: (MessageRecord | undefined)[];
-  vehicle?: ConversationVehicle;
-};
+export type ConversationRecords = (MessageRecord | undefined)[];
 
 /** The own account id as a number, 0 when there is none. */
 export const ownIdNumber = (stored: string | null | undefined): number => parseInt(stored ?? '', 10) || 0;
@@ -108,12 +105,9 @@ export function conversationVehicle(answer: Answer | undefined): ConversationVeh
   };
 }
 
-/** A `chatMessages` answer read once: its records nearest the composer first, and its vehicle. */
+/** A `chatMessages` answer read once: its records nearest the composer first. */
 export function conversationRecordsOf(answer: Answer | undefined): ConversationRecords {
-  return {
-    messages: [...rowsOf(answer)].reverse().map(messageRecordOf),
-    vehicle: conversationVehicle(answer),
-  };
+  return [...rowsOf(answer)].reverse().map(messageRecordOf);
 }
 
 /** Whether a `chatUserBlockInfo` answer says the own account blocks the other user. */
@@ -136,4 +130,17 @@ export function listedNicknameOf(answer: Answer | undefined, accountId: string):
 /** Whether the account's parameters have the e-mail notice of new messages on. */
 export function emailNoticeOf(answer: Answer | undefined): boolean {
   return field(firstRow(answer), 'MessaggisticaRicezioneEmail') === '1';
+}
+
+const sameDay = (a: CalendarDay, b: CalendarDay) =>
+  a.year === b.year && a.month === b.month && a.day === b.day;
+
+/** The header of a day of messages, by the calendar day in Rome: "Oggi", "Ieri" or the date. */
+export function dayHeaderOf(createdAt: number, now = Date.now()): string {
+  const day = dayOfDate(new Date(createdAt));
+  const today = dayOfDate(new Date(now));
+  if (sameDay(day, today)) return 'Oggi';
+  // The last moment before today's midnight falls on yesterday, whatever the clocks did.
+  if (sameDay(day, dayOfDate(new Date(dateOfDay(today).getTime() - 1)))) return 'Ieri';
+  return italianDate(new Date(createdAt));
 }

@@ -1,4 +1,6 @@
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useCallback, useEffect } from 'react';
 
 import { Dialogs } from '@/platform/dialogs';
 import { useApi } from '@/service/ApiProvider';
@@ -13,6 +15,7 @@ import {
   blockInfoNicknameOf,
   conversationListOf,
   conversationRecordsOf,
+  conversationVehicle,
   emailNoticeOf,
   isBlocked,
   listedNicknameOf,
@@ -81,6 +84,44 @@ export function useChatMessages(accountId: string, polling: boolean) {
     gcTime: 0,
     refetchInterval: polling ? 5000 : false,
   });
+}
+
+/** The vehicle of a conversation as its view last read it; no read of its own. */
+export function useConversationVehicle(accountId: string) {
+  const { chatMessages } = useApi();
+  return useQuery({
+    queryKey: ['chatMessages', accountId],
+    queryFn: () => chatMessages(accountId),
+    select: conversationVehicle,
+    enabled: false,
+    gcTime: 0,
+  });
+}
+
+/**
+ * The tab bar's unread mark, checked again once a conversation closes, as reading it may have
+ * read what was waiting. The prefix covers the key of every session.
+ */
+export function useUnreadCheckOnLeaving() {
+  const queryClient = useQueryClient();
+  useEffect(() => () => void queryClient.invalidateQueries({ queryKey: ['unreadCheck'] }), [queryClient]);
+}
+
+// The conversation whose information is open. It travels in memory: an address names no account.
+const userInfoKey = ['chatUserInfo'];
+
+/** Opens the information about the other user of a conversation. */
+export function useOpenUserInfo(accountId: string) {
+  const queryClient = useQueryClient();
+  return useCallback(() => {
+    queryClient.setQueryData(userInfoKey, accountId);
+    router.push('/chat/user-info');
+  }, [queryClient, accountId]);
+}
+
+/** The account the information is about; null when it was opened by its address alone. */
+export function useUserInfoAccount() {
+  return useQuery<string | null>({ queryKey: userInfoKey, queryFn: () => null, staleTime: Infinity });
 }
 
 export type SendTarget = { accountId: string; protectionId: string; vehicleId: string };

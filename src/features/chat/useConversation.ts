@@ -23,7 +23,7 @@ export function useConversation(target: ConversationTarget) {
   const conversation = useChatMessages(target.accountId, !sending);
   const remove = useDeleteMessage(target.accountId);
   const ownId = useOwnAccountNumber().data;
-  const records = conversation.data?.messages;
+  const records = conversation.data;
 
   const messages = useMemo(
     () =>
@@ -33,5 +33,5 @@ export function useConversation(target: ConversationTarget) {
     [records, ownId],
   );
 
-  return { messages, vehicle: conversation.data?.vehicle, ownId: ownId ?? 0, sending, send, remove };
+  return { messages, ownId: ownId ?? 0, sending, send, remove };
 }

@@ -67,7 +67,7 @@ async function takePhotoAndProcessOCR(camera: Preview | null, onPlate?: (plate: 
 }
 
 const REFUSED_WHY =
-  'Per leggere il QR Code o fotografare la targa serve il permesso di usare la fotocamera. Puoi sempre cercare scrivendo la targa.';
+  'Per leggere il QR Code o fotografare la targa serve il permesso di usare la fotocamera. Se la richiesta non compare, consentilo dalle impostazioni del browser o del telefono. Puoi sempre cercare scrivendo la targa.';
 
 /** The camera permission, asking for it when it is not yet granted; refused when unknown. */
 async function grantedCamera(): Promise<CameraPermission> {

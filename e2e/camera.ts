@@ -87,15 +87,18 @@ export async function cameraVideo(browser: Browser, picture: Picture, file: stri
   return file;
 }
 
-/** A Chromium whose camera shows the video, with the camera permission granted. */
-export function browserWithCamera(video: string): Promise<Browser> {
+/**
+ * A Chromium whose camera shows the video, with the camera permission granted; with `granted`
+ * false the permission is refused until the context grants it.
+ */
+export function browserWithCamera(video: string, { granted = true } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     chromiumSandbox: CHROMIUM_SANDBOX,
     args: [
       ...CHROMIUM_ARGS,
       '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
+      ...(granted ? ['--use-fake-ui-for-media-stream'] : []),
       `--use-file-for-fake-video-capture=${video}`,
     ],
   });

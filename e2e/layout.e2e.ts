@@ -88,7 +88,7 @@ for (const viewport of [
       await expectHeaderClear(page, 'Veicoli', page.getByText('Fiat Panda 1.2 Easy'));
       await expect(backLink(page)).toBeVisible();
 
-      // The certificate under its header, the share button whole.
+      // The certificate under its header, the download button whole.
       await page.getByText('Fiat Panda 1.2 Easy').click();
       await page.getByRole('link', { name: 'Certificato identificativo' }).click();
       await expectHeaderClear(
@@ -96,8 +96,8 @@ for (const viewport of [
         'Certificato identificativo',
         page.locator('iframe[title="Certificato identificativo"]'),
       );
-      const share = await page.getByRole('button', { name: 'Condividi' }).boundingBox();
-      expect(share!.x + share!.width).toBeLessThanOrEqual(row!.x + row!.width + 2 * 16);
+      const download = await page.getByRole('button', { name: 'Scarica' }).boundingBox();
+      expect(download!.x + download!.width).toBeLessThanOrEqual(row!.x + row!.width + 2 * 16);
 
       await page.goto('/deadlines');
       await page.getByText('Fiat Panda 1.2 Easy').click();

@@ -33,10 +33,11 @@ async function withCamera(
   video: string,
   baseURL: string,
   journey: (page: Page, foreign: string[]) => Promise<void>,
+  { granted = true } = {},
 ) {
   let browser: Browser | undefined;
   try {
-    browser = await browserWithCamera(video);
+    browser = await browserWithCamera(video, { granted });
     const context = await browser.newContext({ baseURL, ...PAGE_OPTIONS });
     const page = await context.newPage();
     const problems: string[] = [];
@@ -108,6 +109,35 @@ test.describe('search tab', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await typedSearch(page, 'LM012NP');
     await expect(page.getByText('Veicolo identificato')).toBeVisible();
+  });
+
+  test('camera refused: says why, asks again on request, and the granted camera reads a code', async ({
+    browser,
+    baseURL,
+  }, info) => {
+    const video = await cameraVideo(browser, { svg: await qrSvg('TVR7004') }, info.outputPath('qr.y4m'));
+    await withCamera(
+      video,
+      baseURL!,
+      async (page) => {
+        await openSearchTab(page);
+        await expect(page.getByText('Accesso alla fotocamera negato')).toBeVisible();
+        await expect(page.getByText(/serve il permesso di usare la fotocamera/)).toBeVisible();
+        await page.context().grantPermissions(['camera']);
+        await page.getByRole('button', { name: "Consenti l'accesso alla fotocamera" }).click();
+        await expect(page.getByText('Veicolo identificato')).toBeVisible({ timeout: 30_000 });
+        await expect(page.getByText('Alfa Romeo Giulietta 1.6 JTDm')).toBeVisible();
+      },
+      { granted: false },
+    );
+  });
+
+  test('the flash button is named, with its state', async ({ page }) => {
+    await openSearchTab(page);
+    const flash = page.getByRole('switch', { name: 'Flash' });
+    await expect(flash).not.toBeChecked();
+    await flash.click();
+    await expect(flash).toBeChecked();
   });
 
   test('a QR code held in front of the camera opens its vehicle once', async ({ browser, baseURL }, info) => {

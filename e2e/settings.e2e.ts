@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
-import { signIn } from './helpers';
+import { demo, expectDialog, pressDialogButton, signIn } from './helpers';
 
 const text = (shown: string | RegExp) => (page: Page) =>
   page.getByText(shown, { exact: typeof shown === 'string' }).last();
@@ -86,4 +86,42 @@ test.describe('when the line fails', () => {
       await expect(spinner(page)).toHaveCount(0);
     });
   }
+});
+
+test('the change of e-mail checks its fields first: empty presses never use up the code', async ({
+  page,
+  server,
+}) => {
+  const newEmail = 'mario.rossi@example.com';
+  await signIn(page);
+  await page.getByRole('tab', { name: /Opzioni/ }).click();
+  await menuRow(page, 'Profilo').click();
+  await page.getByRole('link', { name: demo.email }).click();
+  await expect(page.getByLabel('Email attuale')).toHaveValue(demo.email);
+  const asked = watchCalls(page, 'WSAccountEmailCambiaCodiceAttivazione_v2');
+  const confirmed = watchCalls(page, 'WSAccountEmailCambia_v2');
+
+  await page.getByRole('button', { name: 'Invia codice' }).click();
+  await expectDialog(page, 'Attenzione', 'Inserire un indirizzo email valido');
+  await pressDialogButton(page, 'OK');
+  await page.getByLabel('Nuova email').fill(newEmail);
+  await page.getByLabel('Password del tuo account').fill(demo.password);
+  await page.getByRole('button', { name: 'Invia codice' }).click();
+  await expectDialog(page, /^Salvataggio avvenuto con successo/);
+  await pressDialogButton(page, 'OK');
+  expect(asked.sent()).toBe(1);
+
+  // The service voids a code after five wrong tries: five empty presses must not be tries.
+  const update = page.getByRole('button', { name: 'Aggiorna email' });
+  for (let press = 0; press < 5; press++) {
+    await update.click();
+    await expectDialog(page, 'Attenzione', 'Inserire il codice ricevuto via email');
+    await pressDialogButton(page, 'OK');
+  }
+  await page.getByLabel('Codice ricevuto via email').fill(server.control.lastCode(newEmail) ?? '');
+  await update.click();
+  await expectDialog(page, 'Salvataggio avvenuto con successo');
+  await pressDialogButton(page, 'OK');
+  await expect(page.getByRole('link', { name: newEmail })).toBeVisible();
+  expect(confirmed.sent()).toBe(1);
 });

@@ -1,11 +1,12 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
-import { expectDialog, pressDialogButton, signIn } from './helpers';
+import { signIn } from './helpers';
 
-const NO_TOKEN =
-  'Impossibile recuperare il token di notifica. Controlla la configurazione delle notifiche nel tuo dispositivo.';
+// The browser gets no push notice, by which the back end answers every request.
+const NO_REQUESTS_HERE =
+  "Le richieste ai servizi telematici si inviano dall'app sul telefono: il servizio risponde con una notifica push, che il browser non riceve.";
 
 /** Signs in and opens the services of one of the demo's vehicles with a telematics box. */
 async function openServices(page: Page, vehicle = 'Fiat Panda 1.2 Easy') {
@@ -16,16 +17,6 @@ async function openServices(page: Page, vehicle = 'Fiat Panda 1.2 Easy') {
 }
 
 const serviceRow = (page: Page, name: string) => page.getByRole('link', { name: new RegExp(`^${name}`) });
-
-/** The SOAP methods the page posts, as they go out. */
-function postedMethods(page: Page): string[] {
-  const methods: string[] = [];
-  page.on('request', (request: Request) => {
-    const method = /<(WS\w+) xmlns=/.exec(request.postData() ?? '')?.[1];
-    if (method) methods.push(method);
-  });
-  return methods;
-}
 
 test('telematics: the services of the demo vehicle and the car finder with its position, address and allowance', async ({
   page,
@@ -56,11 +47,8 @@ test('telematics: the services of the demo vehicle and the car finder with its p
   expect(opened.url()).toContain('mlat=44.49381&mlon=11.34262');
   await opened.close();
 
-  const posted = postedMethods(page);
-  await page.getByRole('button', { name: 'Richiedi posizione corrente' }).click();
-  await expectDialog(page, 'Attenzione', 'Impossibile recuperare il token push.');
-  await pressDialogButton(page, 'OK');
-  expect(posted).not.toContain('WSVasCarFinderPost_v1');
+  await expect(page.getByText(NO_REQUESTS_HERE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Richiedi posizione corrente' })).toBeDisabled();
 });
 
 test('telematics: a box with every service off lists four inactive rows that open nothing', async ({
@@ -75,7 +63,7 @@ test('telematics: a box with every service off lists four inactive rows that ope
   await expect(page.getByText('Seleziona il servizio che desideri gestire')).toBeVisible();
 });
 
-test('telematics: the speed limit lists the latest events, and Save without a push token sends nothing', async ({
+test('telematics: the speed limit lists the latest events, and says why the web cannot save', async ({
   page,
 }) => {
   await openServices(page);
@@ -83,11 +71,8 @@ test('telematics: the speed limit lists the latest events, and Save without a pu
   await expect(page.getByRole('switch', { name: 'Speed limit' })).toBeChecked();
   await expect(page.getByText('130 km/h')).toBeVisible();
 
-  const posted = postedMethods(page);
-  await page.getByRole('button', { name: 'Salva', exact: true }).click();
-  await expectDialog(page, 'Attenzione', NO_TOKEN);
-  await pressDialogButton(page, 'OK');
-  expect(posted).not.toContain('WSVasSpeedLimitPut_v2');
+  await expect(page.getByText(NO_REQUESTS_HERE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Salva', exact: true })).toBeDisabled();
 
   await page.getByRole('link', { name: 'Ultimi eventi' }).click();
   await expect(page.getByText(/ - \d+ km\/h$/)).toHaveText([
@@ -138,15 +123,11 @@ test('telematics: the target area moves its centre on a map press and by a typed
   await search;
   await expect.poll(centreShown).toMatch(/^Centro area41\.\d+, 12\.\d+$/);
 
-  const posted = postedMethods(page);
-  await expect(save).toBeEnabled();
-  await save.click();
-  await expectDialog(page, 'Attenzione', NO_TOKEN);
-  await pressDialogButton(page, 'OK');
-  expect(posted).not.toContain('WSVasTargetAreaPut_v2');
+  await expect(page.getByText(NO_REQUESTS_HERE)).toBeVisible();
+  await expect(save).toBeDisabled();
 });
 
-test('telematics: the engine alert saves only a moved switch, and on the web sends nothing', async ({
+test('telematics: the engine alert says on the web, before any press, why it cannot save', async ({
   page,
 }) => {
   await openServices(page);
@@ -154,16 +135,10 @@ test('telematics: the engine alert saves only a moved switch, and on the web sen
   const engine = page.getByRole('switch', { name: 'Car engine' });
   const save = page.getByRole('button', { name: 'Salva', exact: true });
   await expect(engine).not.toBeChecked();
-  await expect(save).toBeDisabled();
+  await expect(page.getByText(NO_REQUESTS_HERE)).toBeVisible();
   await engine.click();
-  await expect(save).toBeEnabled();
-
-  const posted = postedMethods(page);
-  await save.click();
-  await expectDialog(page, 'Attenzione', NO_TOKEN);
-  await pressDialogButton(page, 'OK');
-  expect(posted).not.toContain('WSVasServicePut_v1');
   await expect(engine).toBeChecked();
+  await expect(save).toBeDisabled();
 });
 
 test.describe('telematics when the line fails', () => {

@@ -38,9 +38,6 @@ test('vehicles: add one by plate, see its certificate data and PDF, remove it', 
   await page.getByRole('link', { name: 'Certificato identificativo' }).click();
   const frame = page.locator('iframe[title="Certificato identificativo"]');
   await expect(frame).toHaveAttribute('src', /^data:application\/pdf;base64,JVBERi0/);
-  await page.getByRole('button', { name: 'Condividi' }).click();
-  await expectDialog(page, 'Attenzione', 'La condivisione non è disponibile sul web.');
-  await pressDialogButton(page, 'OK');
 
   await page.goBack();
   await page.getByRole('button', { name: 'Elimina veicolo' }).click();

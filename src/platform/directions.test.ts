@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { geoLink, openDirections, plainDecimal } from './directions';
+import { directionsLink, geoLink, openDirections, plainDecimal } from './directions';
 
 const { webMapLink } = jest.requireActual<typeof import('./directions.web')>('./directions.web');
 
@@ -11,6 +11,13 @@ describe('handing a point to a map', () => {
     [{ latitude: 1e-7, longitude: -2.5e-7 }, 'geo:0,0?q=0.0000001,-0.00000025'],
   ])('links %j as %s', (point, link) => {
     expect(geoLink(point)).toBe(link);
+  });
+
+  it.each([
+    ['ios', 'https://maps.apple.com/?daddr=44.5,11.25'],
+    ['android', 'geo:0,0?q=44.5,11.25'],
+  ])('gives %s the link its map app opens', (os, link) => {
+    expect(directionsLink({ latitude: 44.5, longitude: 11.25 }, os)).toBe(link);
   });
 
   it('keeps decimals plain', () => {

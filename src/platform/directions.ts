@@ -1,16 +1,20 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { log } from '@/utils/log';
 
-import { geoLink } from './directionsTypes';
+import { appleMapsLink, geoLink } from './directionsTypes';
 import type { LatLng } from './locationTypes';
 
-export { geoLink, plainDecimal } from './directionsTypes';
+export { appleMapsLink, geoLink, plainDecimal } from './directionsTypes';
+
+/** The link this phone's map app opens for a point. */
+export const directionsLink = (point: LatLng, os: string = Platform.OS) =>
+  os === 'ios' ? appleMapsLink(point) : geoLink(point);
 
 /** Hands the point to the phone's navigation app; a link nothing opens is only logged. */
 export async function openDirections(point: LatLng): Promise<void> {
   try {
-    await Linking.openURL(geoLink(point));
+    await Linking.openURL(directionsLink(point));
   } catch (error) {
     log.warn('Indicazioni', error instanceof Error ? error.message : String(error));
   }

@@ -6,6 +6,9 @@ const GRAPH_ME = 'https://graph.facebook.com/me';
 
 let initialised = false;
 
+/** Whether the sign-in choice offers Facebook: a phone always has it, or says it is not configured. */
+export const facebookLoginOffered = true;
+
 /** Fails with a message the user can read when the build has no Facebook app id. */
 export function assertFacebookAvailable(): void {
   if (config.facebookAppId === '') {

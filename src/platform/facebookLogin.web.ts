@@ -1,4 +1,6 @@
-// The Facebook SDK is native-only.
+// The Facebook SDK is native-only, and its app id is the phone SDK's: the web offers no Facebook button.
+export const facebookLoginOffered = false;
+
 const UNAVAILABLE = "L'accesso con Facebook non è disponibile sul web.";
 
 export function assertFacebookAvailable(): void {

@@ -6,6 +6,9 @@ const NOT_CONFIGURED = "L'accesso con Google non è configurato in questa versio
 
 let configured = false;
 
+/** Whether the sign-in choice offers Google: a phone always has it, or says it is not configured. */
+export const googleSignInOffered = true;
+
 /** Hands the web client id to the Google service; without one the sign-in reports it. */
 export function configureGoogleSignIn(): void {
   if (configured || config.googleWebClientId === '') return;

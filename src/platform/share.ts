@@ -1,8 +1,11 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-/** Whether this platform has a share sheet. */
-export const canShare = true;
+import type { FileHandOff } from './shareTypes';
+
+export type { FileHandOff };
+
+export const fileHandOff: FileHandOff = 'share';
 
 /** Writes a Base64 content to a file of the cache folder (replacing an earlier one) and shares it. */
 export async function shareBase64File(

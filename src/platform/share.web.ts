@@ -1,11 +1,28 @@
-/** Whether this platform has a share sheet. */
-export const canShare = false;
+// Browsers have no share sheet for a file: the browser's download takes its place.
+import type { FileHandOff } from './shareTypes';
 
+export type { FileHandOff };
+
+export const fileHandOff: FileHandOff = 'download';
+
+// Long enough for the browser to have read the file; the address only frees its memory.
+const KEEP_ADDRESS_MS = 60_000;
+
+/** Downloads a Base64 content as a file with that name. */
 export async function shareBase64File(
-  _base64: string,
-  _fileName: string,
-  _mimeType: string,
+  base64: string,
+  fileName: string,
+  mimeType: string,
   _dialogTitle: string,
 ): Promise<void> {
-  throw new Error('La condivisione non è disponibile sul web.');
+  const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+  const address = URL.createObjectURL(new Blob([bytes], { type: mimeType }));
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = fileName;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(address), KEEP_ADDRESS_MS);
 }

@@ -10,7 +10,8 @@ import { useScheme, useThemeColors } from '@/components/useTheme';
 import { Images } from '@/constants/Images';
 import { Layout } from '@/constants/Layout';
 import { Setup } from '@/features/setup/Setup';
-import { configureGoogleSignIn } from '@/platform/googleSignIn';
+import { facebookLoginOffered } from '@/platform/facebookLogin';
+import { configureGoogleSignIn, googleSignInOffered } from '@/platform/googleSignIn';
 import { Ionicons } from '@/platform/icons';
 import { useSession } from '@/session/SessionProvider';
 
@@ -69,12 +70,16 @@ export function Index() {
         ) : (
           <View style={styles.buttons}>
             <StyledButton href="/signin/email">Accedi con e-mail</StyledButton>
-            <StyledButton withoutBg onPress={google}>
-              <ProviderLabel icon="logo-google" text="Accedi con Google" />
-            </StyledButton>
-            <StyledButton withoutBg onPress={facebook}>
-              <ProviderLabel icon="logo-facebook" text="Accedi con Facebook" />
-            </StyledButton>
+            {googleSignInOffered && (
+              <StyledButton withoutBg onPress={google}>
+                <ProviderLabel icon="logo-google" text="Accedi con Google" />
+              </StyledButton>
+            )}
+            {facebookLoginOffered && (
+              <StyledButton withoutBg onPress={facebook}>
+                <ProviderLabel icon="logo-facebook" text="Accedi con Facebook" />
+              </StyledButton>
+            )}
           </View>
         )}
       </View>

@@ -5,6 +5,10 @@ export const EMAIL_MISSING = 'Inserire un indirizzo email valido';
 
 const MIN_LENGTH = 8;
 const PLAIN = /^[A-Za-z0-9]*$/;
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Whether a text is shaped as an e-mail address: a name, "@", and a domain with a dot. */
+export const isEmailAddress = (text: string) => EMAIL_SHAPE.test(text);
 
 /** The first rule the new password breaks, or none. */
 export function passwordProblem(password: string, confirmation: string): string | null {

@@ -14,7 +14,7 @@ import { Ionicons, type IconName } from '@/platform/icons';
 import { openUrl } from '@/platform/linking';
 import { log } from '@/utils/log';
 
-import { contactKind, isPhoneNumber, type ContactKind } from './contactKind';
+import { contactKind, isPhoneNumber, websiteAddress, type ContactKind } from './contactKind';
 import type { EmergencyContact } from './model';
 import { useEmergencyContacts } from './queries';
 
@@ -23,7 +23,12 @@ const ACTIONS: {
 } = {
   phone: { icon: 'call', label: 'Chiama', url: (c) => `tel:${c}`, failure: 'Unable to make a call' },
   email: { icon: 'mail', label: 'Scrivi a', url: (c) => `mailto:${c}`, failure: 'Unable to send an email' },
-  website: { icon: 'globe-outline', label: 'Apri', url: (c) => c, failure: 'Unable to open the website' },
+  website: {
+    icon: 'globe-outline',
+    label: 'Apri',
+    url: websiteAddress,
+    failure: 'Unable to open the website',
+  },
 };
 
 export async function openContact(contact: string): Promise<void> {

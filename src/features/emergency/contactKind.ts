@@ -14,3 +14,12 @@ export function contactKind(contact: string): ContactKind {
   if (WEBSITE.test(contact)) return 'website';
   return 'phone';
 }
+
+/**
+ * The address a website contact opens: one written without a scheme ("www.example.it", or
+ * "://example.it") opens over https, so no other scheme can ever be opened from it.
+ */
+export function websiteAddress(contact: string): string {
+  if (/^https?:\/\//.test(contact)) return contact;
+  return `https://${contact.replace(/^:\/\//, '')}`;
+}

@@ -44,6 +44,7 @@ describe('contact kind', () => {
     ['://example.com', 'website'],
     ['HTTPS://example.com', 'phone'],
     ['ftp://example.com', 'phone'],
+    ['javascript://example.com', 'phone'],
     ['https://www.example.com/centri', 'phone'],
     ['example.com:8080', 'phone'],
     ['Chiamare il centro', 'phone'],
@@ -101,6 +102,9 @@ describe('EmergencyContacts', () => {
     ['051 000 000', 'Chiama', 'tel:051 000 000', 'Unable to make a call'],
     ['assistenza@example.com', 'Scrivi a', 'mailto:assistenza@example.com', 'Unable to send an email'],
     ['https://www.example.com', 'Apri', 'https://www.example.com', 'Unable to open the website'],
+    ['http://example.it', 'Apri', 'http://example.it', 'Unable to open the website'],
+    ['www.example.it', 'Apri', 'https://www.example.it', 'Unable to open the website'],
+    ['://example.it', 'Apri', 'https://example.it', 'Unable to open the website'],
   ])('opens %p and reports when it cannot', async (text, label, url, failure) => {
     show(async () => [contact('Contatto', text, '1')]);
     const button = await screen.findByLabelText(`${label} ${text}`);

@@ -2,9 +2,15 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
-import { cameraPermission, requestCameraPermission } from '@/platform/camera';
+import {
+  cameraPermission,
+  openAppSettings,
+  requestCameraPermission,
+  type CameraPermission,
+} from '@/platform/camera';
 import { CameraPreview, prepareCodeReader } from '@/platform/cameraPreview';
 import { Dialogs } from '@/platform/dialogs';
 import { getTextFromFrame } from '@/platform/textRecognition';
@@ -60,15 +66,39 @@ async function takePhotoAndProcessOCR(camera: Preview | null, onPlate?: (plate: 
   else onPlate?.(plate);
 }
 
-/** Whether the camera may be used, asking for it when it is not yet granted; no when unknown. */
-async function grantedCamera(): Promise<boolean> {
+const REFUSED_WHY =
+  'Per leggere il QR Code o fotografare la targa serve il permesso di usare la fotocamera. Se la richiesta non compare, consentilo dalle impostazioni del browser o del telefono. Puoi sempre cercare scrivendo la targa.';
+
+/** The camera permission, asking for it when it is not yet granted; refused when unknown. */
+async function grantedCamera(): Promise<CameraPermission> {
   try {
     const current = await cameraPermission();
-    return (current.granted ? current : await requestCameraPermission()).granted;
+    return current.granted ? current : await requestCameraPermission();
   } catch (error) {
     log.warn('camera permission', error);
-    return false;
+    return { granted: false, status: 'denied', canAskAgain: true };
   }
+}
+
+/** Where the preview was refused: why it is missing, and the way to grant it. */
+function CameraRefused({ permission, askAgain }: { permission: CameraPermission; askAgain: () => void }) {
+  return (
+    <View style={[styles.fill, styles.denied]}>
+      <StyledText textCenter>Accesso alla fotocamera negato</StyledText>
+      <StyledText caption textCenter>
+        {REFUSED_WHY}
+      </StyledText>
+      {permission.canAskAgain !== false ? (
+        <StyledButton withoutBg onPress={askAgain}>
+          Consenti l&apos;accesso alla fotocamera
+        </StyledButton>
+      ) : (
+        <StyledButton withoutBg onPress={() => openAppSettings().catch((e) => log.warn('settings', e))}>
+          Apri le impostazioni
+        </StyledButton>
+      )}
+    </View>
+  );
 }
 
 async function readyCodeReader(): Promise<true> {
@@ -92,7 +122,7 @@ export function StyledCamera({
 }: StyledCameraProps) {
   // Asked afresh each time the camera shows; the reader is made ready once.
   const permission = useQuery({ queryKey: ['cameraPermission'], queryFn: grantedCamera, gcTime: 0 });
-  const granted = permission.data;
+  const granted = permission.data?.granted;
   const reader = useQuery({
     queryKey: ['codeReader'],
     queryFn: readyCodeReader,
@@ -117,13 +147,10 @@ export function StyledCamera({
     onRecognizedQr?.(text);
   }
 
-  if (granted === undefined) return <View style={styles.fill} />;
-  if (!granted) {
-    return (
-      <View style={[styles.fill, styles.denied]}>
-        <StyledText textCenter>Accesso alla fotocamera negato</StyledText>
-      </View>
-    );
+  if (permission.data === undefined) return <View style={styles.fill} />;
+  if (!permission.data.granted) {
+    // Reading the permission again asks for it again.
+    return <CameraRefused permission={permission.data} askAgain={() => permission.refetch()} />;
   }
   return (
     <View style={styles.fill}>
@@ -143,5 +170,5 @@ export function StyledCamera({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  denied: { alignItems: 'center', justifyContent: 'center', padding: Layout.padding },
+  denied: { alignItems: 'center', justifyContent: 'center', gap: Layout.margin, padding: Layout.padding },
 });

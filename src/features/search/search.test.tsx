@@ -4,7 +4,7 @@ import * as Camera from 'expo-camera';
 import * as Location from 'expo-location';
 import { router, Slot, Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Animated, DeviceEventEmitter } from 'react-native';
+import { Animated, DeviceEventEmitter, Linking } from 'react-native';
 
 import { Dialogs } from '@/platform/dialogs';
 import { DataProvider } from '@/service/data';
@@ -249,6 +249,32 @@ describe('Search: photo failures', () => {
     );
     fireEvent.press(screen.getByText('Cerca'));
     expect(await shownResult()).toStrictEqual({ qr: '', plate: '', ...HERE });
+  });
+
+  it('after a refusal says why and asks again on request, showing the preview once granted', async () => {
+    const refusedCamera = async () => ({ granted: false, status: 'denied', canAskAgain: true });
+    (Camera.Camera.getCameraPermissionsAsync as jest.Mock)
+      .mockImplementationOnce(refusedCamera)
+      .mockImplementationOnce(refusedCamera);
+    (Camera.Camera.requestCameraPermissionsAsync as jest.Mock).mockImplementationOnce(refusedCamera);
+    renderRouter(routes, { initialUrl: '/search' });
+    expect(await screen.findByText(/serve il permesso di usare la fotocamera/)).toBeOnTheScreen();
+    expect(Camera.Camera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: "Consenti l'accesso alla fotocamera" }));
+    expect(await screen.findByTestId('camera-preview')).toBeOnTheScreen();
+    expect(Camera.Camera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Accesso alla fotocamera negato')).toBeNull();
+  });
+
+  it('refused for good, leads to the settings, where only the phone can grant it', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    const refusedForGood = async () => ({ granted: false, status: 'denied', canAskAgain: false });
+    (Camera.Camera.getCameraPermissionsAsync as jest.Mock).mockImplementationOnce(refusedForGood);
+    (Camera.Camera.requestCameraPermissionsAsync as jest.Mock).mockImplementationOnce(refusedForGood);
+    renderRouter(routes, { initialUrl: '/search' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Apri le impostazioni' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(Camera.Camera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 
   it('toggles the flash of the preview', async () => {

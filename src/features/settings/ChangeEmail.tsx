@@ -8,11 +8,14 @@ import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
 import { StyledTextInput } from '@/components/StyledTextInput';
 import { Layout } from '@/constants/Layout';
+import { EMAIL_MISSING, isEmailAddress } from '@/features/auth/passwordRules';
 import { Dialogs } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
 import { messageOf } from '@/utils/errors';
 
 import { useAccountParameters, useConfirmEmail, useRequestEmailCode } from './queries';
+
+const CODE_MISSING = 'Inserire il codice ricevuto via email';
 
 /** Asks for a code at the new address, then completes the change with it. */
 export function ChangeEmail() {
@@ -25,8 +28,13 @@ export function ChangeEmail() {
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
 
-  // The current e-mail is read again either way.
-  const sendCode = () =>
+  // The service counts every refused attempt toward its lock-out, so what is surely wrong stays here.
+  const sendCode = () => {
+    if (!isEmailAddress(newEmail)) {
+      Dialogs.alert('Attenzione', EMAIL_MISSING);
+      return;
+    }
+    // The current e-mail is read again either way.
     requestCode.mutate(
       { newEmail, currentEmail: current, password },
       {
@@ -39,8 +47,13 @@ export function ChangeEmail() {
         onError: (error) => Dialogs.alert('Errore', messageOf(error)),
       },
     );
+  };
 
-  const confirm = () =>
+  const confirm = () => {
+    if (code.trim() === '') {
+      Dialogs.alert('Attenzione', CODE_MISSING);
+      return;
+    }
     confirmation.mutate(code, {
       onSuccess: () => {
         Dialogs.alert('Salvataggio avvenuto con successo');
@@ -48,6 +61,7 @@ export function ChangeEmail() {
       },
       onError: (error) => Dialogs.alert('Errore', messageOf(error)),
     });
+  };
 
   const unchanged = newEmail === current;
   const writing = requestCode.isPending || confirmation.isPending;

@@ -13,6 +13,7 @@ import { messageOf } from '@/utils/errors';
 import { canSaveEngineAlert, confirmationText } from './model';
 import { useEngineAlert, useEngineAlertSave } from './queries';
 import { requestToken } from './requests';
+import { RequestsUnavailable, requestsPossible } from './RequestsUnavailable';
 import { ServiceSwitch } from './ServiceSwitch';
 
 /** The notice sent when the car moves with the engine off, switched on or off. */
@@ -57,10 +58,11 @@ export function CarEngine({ plate = '' }: { plate?: string }) {
         </StyledText>
         <StyledText>Utilizza lo switch per attivare o disattivare il servizio:</StyledText>
         <ServiceSwitch label="Car engine" on={on} onChange={setMoved} />
+        <RequestsUnavailable />
         <StyledButton
           onPress={onSave}
           loading={busy}
-          disabled={userCode === undefined || !canSaveEngineAlert(state, on)}
+          disabled={!requestsPossible || userCode === undefined || !canSaveEngineAlert(state, on)}
         >
           Salva
         </StyledButton>

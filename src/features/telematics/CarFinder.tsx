@@ -19,6 +19,7 @@ import { messageOf } from '@/utils/errors';
 import { allowanceText, NO_CAR_FINDER, POSITION_SPAN } from './model';
 import { UserCodeError, useCarFinder, useCarFinderRequest, useFailureAlert } from './queries';
 import { requestToken } from './requests';
+import { RequestsUnavailable, requestsPossible } from './RequestsUnavailable';
 
 const NO_PUSH_TOKEN = 'Impossibile recuperare il token push.';
 
@@ -110,9 +111,12 @@ export function CarFinder({ plate = '' }: { plate?: string }) {
             </View>
           </StyledButton>
         ) : (
-          <StyledButton onPress={requestPosition} loading={request.isPending}>
-            Richiedi posizione corrente
-          </StyledButton>
+          <>
+            <RequestsUnavailable />
+            <StyledButton onPress={requestPosition} loading={request.isPending} disabled={!requestsPossible}>
+              Richiedi posizione corrente
+            </StyledButton>
+          </>
         )}
       </ScrollView>
     </StyledSafeView>

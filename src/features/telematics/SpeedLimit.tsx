@@ -16,6 +16,7 @@ import { canSaveSpeedLimit, confirmationText } from './model';
 import { PendingCard } from './PendingCard';
 import { useFailureAlert, useSpeedLimit, useSpeedLimitRequest } from './queries';
 import { requestToken } from './requests';
+import { RequestsUnavailable, requestsPossible } from './RequestsUnavailable';
 import { ServiceSwitch } from './ServiceSwitch';
 
 const SPEED_MIN = 10;
@@ -90,10 +91,13 @@ export function SpeedLimit({ plate = '' }: { plate?: string }) {
             </Card>
           )
         )}
+        <RequestsUnavailable />
         <StyledButton
           onPress={save}
           loading={request.isPending || asking}
-          disabled={userCode === undefined || !canSaveSpeedLimit({ status, on, pending })}
+          disabled={
+            !requestsPossible || userCode === undefined || !canSaveSpeedLimit({ status, on, pending })
+          }
         >
           Salva
         </StyledButton>

@@ -27,6 +27,7 @@ import {
   useTargetAreaRequest,
 } from './queries';
 import { requestToken } from './requests';
+import { RequestsUnavailable, requestsPossible } from './RequestsUnavailable';
 import { ServiceSwitch } from './ServiceSwitch';
 
 export const ADDRESS_LOOKUP_DELAY_MS = 2000;
@@ -190,10 +191,11 @@ export function TargetArea({ plate = '' }: { plate?: string }) {
             )}
           </>
         )}
+        <RequestsUnavailable />
         <StyledButton
           onPress={save}
           loading={request.isPending || asking}
-          disabled={!canSaveTargetArea({ status, on, pending, centre, radius })}
+          disabled={!requestsPossible || !canSaveTargetArea({ status, on, pending, centre, radius })}
         >
           Salva
         </StyledButton>

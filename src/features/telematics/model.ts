@@ -65,6 +65,8 @@ export function userCodeOf(answer: Answer, plate: string): string | undefined {
 
 export const NO_TOKEN_TEXT =
   'Impossibile recuperare il token di notifica. Controlla la configurazione delle notifiche nel tuo dispositivo.';
+export const REQUESTS_UNAVAILABLE =
+  "Le richieste ai servizi telematici si inviano dall'app sul telefono: il servizio risponde con una notifica push, che il browser non riceve.";
 export const PENDING_TEXT = 'Attendi, richiesta di modifica in corso...';
 
 export const operationOf = (on: boolean) => (on ? 'ENABLE' : 'DISABLE');

@@ -190,7 +190,7 @@ describe('the car finder', () => {
     await waitFor(() => expect(mockSetOptions.mock.lastCall?.[0].headerRight()).not.toBeNull());
     render(mockSetOptions.mock.lastCall?.[0].headerRight());
     fireEvent.press(screen.getByText('Indicazioni'));
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith('geo:0,0?q=44.5,11.25'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://maps.apple.com/?daddr=44.5,11.25'));
   });
 
   it('asks for a position without a push token only to say it cannot', async () => {

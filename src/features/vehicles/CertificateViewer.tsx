@@ -8,10 +8,9 @@ import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { KitColors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
-import { Dialogs } from '@/platform/dialogs';
 import { Ionicons } from '@/platform/icons';
 import { PdfViewer } from '@/platform/pdfViewer';
-import { canShare, shareBase64File } from '@/platform/share';
+import { fileHandOff, shareBase64File } from '@/platform/share';
 import { headerButtonStyle } from '@/shell/HeaderButtons';
 import { log } from '@/utils/log';
 
@@ -22,11 +21,12 @@ export type CertificateViewerProps = { centro?: string; nomefile?: string };
 const NO_CERTIFICATE = 'Nessun certificato trovato.';
 const FAILED = 'Errore durante il recupero del certificato identificativo';
 
+const HAND_OFF = {
+  share: { label: 'Condividi', icon: 'share-outline' },
+  download: { label: 'Scarica', icon: 'download-outline' },
+} as const;
+
 export async function shareCertificate(base64: string): Promise<void> {
-  if (!canShare) {
-    Dialogs.alert('Attenzione', 'La condivisione non è disponibile sul web.');
-    return;
-  }
   try {
     await shareBase64File(
       base64,
@@ -46,21 +46,26 @@ export function CertificateViewer({ centro = '', nomefile = '' }: CertificateVie
   // After a failure the share button shares an empty file.
   const content = certificate.data ?? '';
 
+  // A download of nothing gives the user nothing; a phone shares the empty file all the same.
+  const offered = fileHandOff === 'share' || content !== '';
   useLayoutEffect(() => {
+    const { label, icon } = HAND_OFF[fileHandOff];
     navigation.setOptions({
-      headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Condividi"
-          hitSlop={12}
-          style={headerButtonStyle}
-          onPress={() => shareCertificate(content)}
-        >
-          <Ionicons name="share-outline" size={22} color={colors.tint} />
-        </Pressable>
-      ),
+      headerRight: offered
+        ? () => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              hitSlop={12}
+              style={headerButtonStyle}
+              onPress={() => shareCertificate(content)}
+            >
+              <Ionicons name={icon} size={22} color={colors.tint} />
+            </Pressable>
+          )
+        : () => null,
     });
-  }, [navigation, colors.tint, content]);
+  }, [navigation, colors.tint, content, offered]);
 
   return (
     <StyledSafeView loading={certificate.isFetching}>

@@ -18,7 +18,7 @@ jest.mock('expo-router', () => ({
   useNavigation: () => ({ setOptions: mockSetOptions }),
 }));
 const mockSetOptions = jest.fn();
-jest.mock('@/platform/share', () => ({ canShare: true, shareBase64File: jest.fn(async () => {}) }));
+jest.mock('@/platform/share', () => ({ fileHandOff: 'share', shareBase64File: jest.fn(async () => {}) }));
 
 const withApi = (api: Partial<Api>, ui: React.ReactElement) => renderWithApi({ ...api } as Api, ui);
 

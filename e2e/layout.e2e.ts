@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { VEHICLE_PANDA } from '../server/demo';
 import { expect, test } from './fixtures';
 import { demo, fillCredentials, openEmailSignIn, pressDialogButton, signIn } from './helpers';
 
@@ -65,6 +66,8 @@ const SETTINGS_ENTRIES = [
   'Spazio di archiviazione',
 ];
 
+const LONG_CENTRE = 'Officina Autorizzata Tavrel di Bologna Centro Storico';
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
@@ -107,6 +110,90 @@ for (const viewport of [
 
       await page.goto('/settings');
       await expectHeaderClear(page, 'Opzioni', page.getByText('Generali', { exact: true }));
+    });
+
+    test('data values use the room of their row, the chassis number keeps to its half, an off switch shows its track', async ({
+      page,
+      server,
+    }) => {
+      server.control
+        .db()
+        .prepare('UPDATE vehicles SET centre_name = ? WHERE id = ?')
+        .run(LONG_CENTRE, VEHICLE_PANDA);
+      await signIn(page);
+      await page.getByRole('link', { name: /Veicoli/ }).click();
+      await page.getByText('Fiat Panda 1.2 Easy').click();
+      const centre = page.getByRole('button', { name: new RegExp(`^Centro: .* - ${LONG_CENTRE}$`) });
+      await expect(centre).toBeVisible();
+      // A value cut short is one that has reached the title: it had no more room.
+      const values = page.getByRole('button', { name: /^[^:]+: / });
+      for (const value of await values.all()) {
+        const fit = await value.evaluate((element) => {
+          const text = element.firstElementChild as HTMLElement;
+          const title = element.previousElementSibling as HTMLElement;
+          return {
+            cut: text.scrollWidth > text.clientWidth + 1,
+            gap: element.getBoundingClientRect().left - title.getBoundingClientRect().right,
+          };
+        });
+        if (fit.cut)
+          expect
+            .soft(fit.gap, `${await value.getAttribute('aria-label')} is cut with room left`)
+            .toBeLessThanOrEqual(14);
+      }
+      if (viewport.width === 1280) {
+        const whole = await centre.evaluate((element) => {
+          const text = element.firstElementChild as HTMLElement;
+          return text.scrollWidth <= text.clientWidth + 1;
+        });
+        expect.soft(whole, 'the centre is shown whole in a wide column').toBe(true);
+      }
+
+      await page.goto('/deadlines');
+      await page.getByText('Fiat Panda 1.2 Easy').click();
+      const chassis = page.getByText('ZFA31200000123456', { exact: true });
+      await expect(chassis).toBeVisible();
+      // The two values keep clear of the divider between them and inside the box.
+      const room = await chassis.evaluate((element) => {
+        const glyphs = (node: Element) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return range.getBoundingClientRect();
+        };
+        const half = element.parentElement;
+        const line = half?.previousElementSibling;
+        const plate = line?.previousElementSibling?.lastElementChild;
+        const box = half?.parentElement?.parentElement;
+        if (!line || !plate || !box) throw new Error('not the vehicle box');
+        const [divider, outer] = [line.getBoundingClientRect(), box.getBoundingClientRect()];
+        const [left, right] = [glyphs(plate), glyphs(element)];
+        return {
+          plate: divider.left - left.right,
+          chassis: right.left - divider.right,
+          edge: Math.min(left.left - outer.left, outer.right - right.right),
+        };
+      });
+      expect.soft(room.plate, 'room between the plate and the divider').toBeGreaterThanOrEqual(6);
+      expect.soft(room.chassis, 'room between the divider and the chassis number').toBeGreaterThanOrEqual(6);
+      expect.soft(room.edge, 'room between the values and the edges of the box').toBeGreaterThanOrEqual(6);
+
+      await page.goto('/settings/documents/save-preference');
+      const toggle = page.getByRole('switch', { name: 'Conserva' });
+      await expect(toggle).not.toBeChecked();
+      const colours = await toggle.evaluate((element) => {
+        const track = element.parentElement?.firstElementChild;
+        if (!track) throw new Error('no track');
+        // What the switch is drawn on: the nearest holder with a background of its own.
+        let under = element.parentElement?.parentElement ?? null;
+        const clear = (node: Element) => getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)';
+        while (under && clear(under)) under = under.parentElement;
+        return {
+          track: getComputedStyle(track).backgroundColor,
+          card: under ? getComputedStyle(under).backgroundColor : '',
+        };
+      });
+      expect.soft(colours.track, 'the off track is drawn').not.toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
+      expect.soft(colours.track, 'the off track stands out from the card').not.toBe(colours.card);
     });
 
     test('going back from every settings entry keeps the settings header', async ({ page }) => {

@@ -4,7 +4,14 @@ import type { Database } from 'better-sqlite3';
 import { VEHICLE_PANDA } from '../server/demo';
 import { expect, test } from './fixtures';
 import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls, type LineFault } from './faults';
-import { expectDialog, pressDialogButton, pressSheetOption, requestsLeavingOrigin, signIn } from './helpers';
+import {
+  expectDialog,
+  pressDialogButton,
+  pressSheetOption,
+  readyToAct,
+  requestsLeavingOrigin,
+  signIn,
+} from './helpers';
 
 const PHONE = { latitude: 44.4949, longitude: 11.3426 };
 const DEFAULT_CENTRE = { latitude: 37.78825, longitude: -122.4324 };
@@ -53,16 +60,39 @@ const lastStored = (db: Database) =>
     .prepare('SELECT latitude, longitude FROM parkings WHERE vehicle_id = ? ORDER BY id DESC LIMIT 1')
     .get(VEHICLE_PANDA) as { latitude: number; longitude: number };
 
-/** Where the pin is seen from the user's position: the same wherever the map has moved. */
-async function pinFromUser(page: Page) {
-  const [pin, user] = [await centreOf(page, '.app-map-marker'), await centreOf(page, '.app-map-user')];
-  return pin && user ? { x: pin.x - user.x, y: pin.y - user.y } : undefined;
-}
+/**
+ * Where the pin is seen from the user's position: the same wherever the map or the page has
+ * moved, so both are read in one go, from one layout.
+ */
+const pinFromUser = (page: Page) =>
+  page.evaluate(() => {
+    const centre = (selector: string) => {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const [pin, user] = [centre('.app-map-marker'), centre('.app-map-user')];
+    return pin && user ? { x: pin.x - user.x, y: pin.y - user.y } : null;
+  });
 
 const twoFrames = (page: Page) =>
   page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),
   );
+
+/** The pin seen from the user once two readings two frames apart agree: the map has settled. */
+async function settledPinFromUser(page: Page) {
+  const last: { reading: Awaited<ReturnType<typeof pinFromUser>> } = { reading: null };
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(await pinFromUser(page));
+      await twoFrames(page);
+      last.reading = await pinFromUser(page);
+      return last.reading !== null && JSON.stringify(last.reading) === before;
+    })
+    .toBe(true);
+  if (!last.reading) throw new Error('no pin on the map');
+  return last.reading;
+}
 
 test.describe('with the position shared', () => {
   test.use({ geolocation: PHONE, permissions: ['geolocation'] });
@@ -101,21 +131,23 @@ test.describe('with the position shared', () => {
     expect(Math.abs(point.longitude - PHONE.longitude)).toBeLessThan(0.0005);
 
     // Once stored, and after "Chiudi", presses leave the pin where it is.
-    const pinned = await pinFromUser(page);
+    const pinned = await settledPinFromUser(page);
     const box = await map(page).boundingBox();
     await map(page).click({ position: { x: 40, y: (box?.height ?? 200) - 60 } });
     await page.getByRole('button', { name: 'Chiudi' }).click();
     await expect(page.getByText('La posizione è stata memorizzata.')).toHaveCount(0);
     await map(page).click({ position: { x: 40, y: 60 } });
-    await twoFrames(page);
-    const now = await pinFromUser(page);
-    expect(Math.abs((now?.x ?? Infinity) - (pinned?.x ?? 0))).toBeLessThan(3);
-    expect(Math.abs((now?.y ?? Infinity) - (pinned?.y ?? 0))).toBeLessThan(3);
+    const now = await settledPinFromUser(page);
+    expect(Math.abs(now.x - pinned.x)).toBeLessThan(3);
+    expect(Math.abs(now.y - pinned.y)).toBeLessThan(3);
 
     await page.goBack();
     const row = page.getByRole('link', { name: storedToday() });
     await expect(row).toHaveCount(1);
-    // The row drags left with the mouse, uncovering its delete action, and back.
+    // The row drags left with the mouse, uncovering its delete action, and back: once the list
+    // has been read and the row has come in, so that the drag starts where the row rests.
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await readyToAct(row);
     const rest = await row.boundingBox();
     if (!rest) throw new Error('the stored position has no row');
     const drag = async (from: number, to: number) => {

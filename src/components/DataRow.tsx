@@ -32,6 +32,7 @@ export function DataRow({ title, value, children, last = false, onPress }: DataR
           accessibilityRole="button"
           accessibilityLabel={`${title}: ${value}`}
           onPress={() => Dialogs.alert(value)}
+          style={styles.valueArea}
         >
           <StyledText numberOfLines={1} style={styles.value}>
             {value}
@@ -62,5 +63,7 @@ const styles = StyleSheet.create({
     gap: Layout.margin,
   },
   title: { flexShrink: 1 },
-  value: { maxWidth: 220, textAlign: 'right' },
+  // The value takes what the title leaves, and is cut only where the row ends.
+  valueArea: { flexShrink: 1, minWidth: 0 },
+  value: { textAlign: 'right' },
 });

@@ -26,7 +26,8 @@ export function SwitchRow({ label, value, onChange, disabled = false, style }: S
         value={value}
         disabled={disabled}
         onValueChange={onChange}
-        trackColor={{ true: colors.tint }}
+        // Without an off colour the web draws no track at all.
+        trackColor={{ false: colors.caption, true: colors.tint }}
       />
     </View>
   );

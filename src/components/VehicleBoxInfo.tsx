@@ -26,17 +26,17 @@ export function VehicleBoxInfo({ params, style }: VehicleBoxInfoProps) {
       <View style={[styles.separator, { backgroundColor: colors.borderLightColor }]} />
       <View style={styles.halves}>
         <View style={styles.half}>
-          <StyledText caption style={{ color: colors.greyCaption }}>
+          <StyledText caption textCenter style={{ color: colors.greyCaption }}>
             Targa
           </StyledText>
-          <StyledText>{params.VeicoloTarga ?? ''}</StyledText>
+          <StyledText textCenter>{params.VeicoloTarga ?? ''}</StyledText>
         </View>
         <View style={[styles.divider, { backgroundColor: colors.tint }]} />
         <View style={styles.half}>
-          <StyledText caption style={{ color: colors.greyCaption }}>
+          <StyledText caption textCenter style={{ color: colors.greyCaption }}>
             Telaio
           </StyledText>
-          <StyledText>{params.VeicoloTelaio ?? ''}</StyledText>
+          <StyledText textCenter>{params.VeicoloTelaio ?? ''}</StyledText>
         </View>
       </View>
     </View>
@@ -48,6 +48,7 @@ const styles = StyleSheet.create({
   head: { textTransform: 'capitalize' },
   separator: { height: 1, marginVertical: Layout.margin },
   halves: { flexDirection: 'row' },
-  half: { flex: 1, alignItems: 'center' },
+  // Each half as wide as its value needs, sharing the rest: a long chassis number keeps off the divider.
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, paddingHorizontal: Layout.margin / 2 },
   divider: { width: StyleSheet.hairlineWidth * 2 },
 });

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { deflateSync, gzipSync } from 'node:zlib';
 
 import { ClientError, ServiceError, UnsendableTextError } from './errors';
@@ -5,6 +6,7 @@ import {
   answer,
   CLIENT_INFO,
   closedAddress,
+  sentElements,
   soapFault,
   startServer,
   table,
@@ -138,8 +140,7 @@ describe('the answer', () => {
     await expect(testClient(server.url, { recordCrash }).makeCall(M, {})).rejects.toThrow(
       'Risposta del servizio non valida',
     );
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(logged('error').some((line) => line.includes('offline'))).toBe(true);
+    await waitFor(() => expect(logged('error')).toContainEqual(expect.stringContaining('offline')));
   });
 });
 
@@ -203,8 +204,9 @@ describe('transport failures', () => {
     const client = testClient(server.url);
     const failure = await client.makeCall(M, {}).catch((error: unknown) => error);
     expect(failure).toEqual(new ClientError('offline'));
-    expect(server.received).toHaveLength(0);
     await expect(client.makeCall(M, {})).resolves.toHaveLength(1);
+    // Had the failed call gone out, the service would have seen it before the one it answered.
+    expect(server.received).toHaveLength(1);
     expect(load).toHaveBeenCalledTimes(2);
     load.mockRestore();
   });
@@ -236,8 +238,11 @@ describe('texts XML cannot carry', () => {
     expect((failure as Error).message).toBe(
       'Il testo contiene caratteri non ammessi (caratteri di controllo o non validi). Rimuovili e riprova.',
     );
-    expect(server.received).toHaveLength(0);
     expect(client.loading).toBe(false);
+    // Had the refused call gone out, the service would have seen it before the one it answered.
+    await client.makeCall(M, { AccountId: '7', ScadenzaNote: 'ok' });
+    expect(server.received).toHaveLength(1);
+    expect(sentElements(server.received[0].body, M)).toContainEqual(['ScadenzaNote', 'ok']);
   });
 
   it('sends tab, line ends, emoji and "]]>" as typed, the carriage return as a reference', async () => {

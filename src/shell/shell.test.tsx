@@ -15,7 +15,7 @@ import type { Answer } from '@/service/types';
 import { log } from '@/utils/log';
 
 import { HeaderBackControl, HeaderInfoButton } from './HeaderButtons';
-import { UNREAD_CHECK_EVERY, useTabBarSession } from './useTabBarSession';
+import { useTabBarSession } from './useTabBarSession';
 
 const mockSession = { session: 'T1' as string | null, signOut: jest.fn() };
 jest.mock('@/session/SessionProvider', () => ({ useSession: () => mockSession }));
@@ -111,10 +111,13 @@ describe('useTabBarSession', () => {
     const { result, unmount, chatHasUnreadMessages } = renderTabBar([{ PresenzaNonLetti: ['2'] }]);
     await waitFor(() => expect(result.current).toBe(true));
     expect(chatHasUnreadMessages).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(UNREAD_CHECK_EVERY));
+    // The next check is 900000 ms after the answer, which landed within the wait's last 50 ms step.
+    act(() => jest.advanceTimersByTime(899900));
+    expect(chatHasUnreadMessages).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(100));
     expect(chatHasUnreadMessages).toHaveBeenCalledTimes(2);
     unmount();
-    act(() => jest.advanceTimersByTime(UNREAD_CHECK_EVERY * 2));
+    act(() => jest.advanceTimersByTime(1800000));
     expect(chatHasUnreadMessages).toHaveBeenCalledTimes(2);
   });
 

@@ -34,11 +34,13 @@ const done = async () => [record({ Commit: '1' })];
 const refused = (message: string) => () => Promise.reject(new ServiceError(message));
 const parameters = (fields: { [name: string]: string }) => async () => [record(fields)];
 
-/** The buttons of the last alert, to press one by its text. */
-const alertButton = (text: string) => {
+/** A button of the last alert, by its text: a test pressing a button the alert lacks fails. */
+const alertButton = (text: string): AlertButton => {
   const calls = jest.mocked(Dialogs.alert).mock.calls;
-  const buttons = calls[calls.length - 1][2] as AlertButton[];
-  return buttons.find((button) => button.text === text);
+  const buttons = (calls[calls.length - 1]?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`the last alert has no "${text}" button`);
+  return button;
 };
 
 beforeEach(() => {
@@ -112,23 +114,36 @@ describe('Profile', () => {
       'Conferma',
       'Sei sicuro di voler eliminare questo account?',
     ]);
-    expect(alertButton('Conferma')?.style).toBe('destructive');
-    alertButton('Conferma')?.onPress?.();
+    expect(alertButton('Conferma').style).toBe('destructive');
+    alertButton('Conferma').onPress?.();
     await waitFor(() => expect(mockSignOut).toHaveBeenCalledWith(true));
     expect(sent('WSAccountElimina_v2')).toHaveLength(1);
     await waitFor(() => expect(router.dismissAll).toHaveBeenCalled());
   });
 
-  it.each([
-    ['"Annulla" changes nothing', 'Annulla', done, []],
-    ['a failed deletion says why', 'Conferma', refused('Errore interno'), [['Errore', 'Errore interno']]],
-  ])('%s and keeps the user signed in', async (_case, choice, deleteAnswer, alerts) => {
-    const { api, sent } = serve(deleteAnswer);
+  it('"Annulla" closes the question and sends nothing: only a later "Conferma" reaches the service', async () => {
+    const { api, sent } = serve(refused('Errore interno'));
+    show(api, <Profile />);
+    const remove = await screen.findByRole('button', { name: 'Elimina account' });
+    fireEvent.press(remove);
+    expect(alertButton('Annulla').style).toBe('cancel');
+    alertButton('Annulla').onPress?.();
+    fireEvent.press(remove);
+    alertButton('Conferma').onPress?.();
+    // A deletion started by "Annulla" would be on the line before this one has answered.
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenLastCalledWith('Errore', 'Errore interno'));
+    expect(sent('WSAccountElimina_v2')).toHaveLength(1);
+    expect(jest.mocked(Dialogs.alert).mock.calls.filter(([title]) => title === 'Errore')).toHaveLength(1);
+    expect(mockSignOut).not.toHaveBeenCalled();
+  });
+
+  it('says why a deletion failed and keeps the user signed in', async () => {
+    const { api, sent } = serve(refused('Errore interno'));
     show(api, <Profile />);
     fireEvent.press(await screen.findByRole('button', { name: 'Elimina account' }));
-    alertButton(choice)?.onPress?.();
-    await waitFor(() => expect(sent('WSAccountElimina_v2')).toHaveLength(choice === 'Conferma' ? 1 : 0));
-    await waitFor(() => expect(jest.mocked(Dialogs.alert).mock.calls.slice(1)).toEqual(alerts));
+    alertButton('Conferma').onPress?.();
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenLastCalledWith('Errore', 'Errore interno'));
+    expect(sent('WSAccountElimina_v2')).toHaveLength(1);
     expect(mockSignOut).not.toHaveBeenCalled();
     expect(router.dismissAll).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Elimina account' })).toBeEnabled();
@@ -329,12 +344,15 @@ describe('ChangePassword', () => {
     ['a symbol and a different repetition: the symbol first', 'Abcdef1!', 'Abcdef12', PASSWORD_HAS_SPECIALS],
     ['an accented letter', 'Abcdèf12', 'Abcdèf12', PASSWORD_HAS_SPECIALS],
     ['8 letters and digits repeated differently', 'Abcdef12', 'Abcdef13', PASSWORDS_DIFFER],
-  ])('refuses %s before any call', (_case, password, repeated, message) => {
-    const { api, sent } = fakeService({});
+  ])('refuses %s before any call', async (_case, password, repeated, message) => {
+    const { api, sent } = fakeService({ WSAccountPasswordCambia_v2: done });
     show(api, <ChangePassword />);
     fill('Demo2025', password, repeated);
     expect(Dialogs.alert).toHaveBeenCalledWith('Attenzione', message);
-    expect(sent('WSAccountPasswordCambia_v2')).toHaveLength(0);
+    // Had the refused texts gone out, they would be on the line before the valid ones.
+    fill('Demo2025', 'Nuova2026', 'Nuova2026');
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(sent('WSAccountPasswordCambia_v2').map((params) => params.PasswordNuova)).toEqual(['Nuova2026']);
   });
 
   it('is disabled while a field is empty, then sends the three texts and goes back', async () => {

@@ -17,7 +17,7 @@ import { PENDING_TEXT } from './model';
 import { Services } from './Services';
 import { SpeedLimit } from './SpeedLimit';
 import { SpeedLimitHistory } from './SpeedLimitHistory';
-import { ADDRESS_LOOKUP_DELAY_MS, TargetArea } from './TargetArea';
+import { TargetArea } from './TargetArea';
 import { TelematicsIndex } from './TelematicsIndex';
 import { carFinderRecord } from './testing';
 
@@ -423,7 +423,7 @@ describe('the target area', () => {
     fireEvent.changeText(field, 'Via Verdi 1');
     await after(1500);
     fireEvent.changeText(field, 'Via Verdi 12, Roma');
-    await after(ADDRESS_LOOKUP_DELAY_MS - 1);
+    await after(1999);
     expect(Location.geocodeAsync).not.toHaveBeenCalled();
     await after(1);
     expect(Location.geocodeAsync).toHaveBeenCalledTimes(1);
@@ -436,12 +436,12 @@ describe('the target area', () => {
     const { unmount } = show(<TargetArea plate={PLATE} />, { WSVasTargetAreaGet_v1: () => area() });
     const field = await screen.findByLabelText('Posizione');
     fireEvent.changeText(field, 'Nessun posto');
-    await after(ADDRESS_LOOKUP_DELAY_MS);
+    await after(2000);
     expect(Location.geocodeAsync).toHaveBeenCalledTimes(1);
     expect(shownRegion()).toMatchObject({ latitude: 44.51442267659661 });
     fireEvent.changeText(field, 'Via Verdi 12, Roma');
     unmount();
-    await after(ADDRESS_LOOKUP_DELAY_MS * 2);
+    await after(4000);
     expect(Location.geocodeAsync).toHaveBeenCalledTimes(1);
   });
 

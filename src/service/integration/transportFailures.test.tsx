@@ -1,6 +1,6 @@
 // Transport failures seen from screens: what they log and show holds no token or credential,
 // and what they show reads in Italian.
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { format } from 'node:util';
 
 import { VehiclesList } from '@/components/VehiclesList';
@@ -28,14 +28,18 @@ const STORE = new Map([
 ]);
 
 let printed: string[];
+let failuresLogged: number;
 let server: TestServer;
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   printed = [];
+  failuresLogged = 0;
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     // What the console would print: every argument formatted as the console formats it.
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       printed.push(format(...args));
+      if (level === 'error') failuresLogged += 1;
     });
   }
   server = await startServer(() => ({ status: 500, body: soapFault('Errore interno del servizio.') }));
@@ -64,8 +68,12 @@ async function show(url: string) {
     </ApiProvider>,
   );
   await act(() => settled);
-  // The logger writes on a later turn.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The logger writes on a later turn: wait until each call that started has logged its failure.
+  const started = () => printed.filter((line) => line.includes('⏱')).length;
+  await waitFor(() => {
+    expect(started()).toBeGreaterThan(1);
+    expect(failuresLogged).toBe(started());
+  });
 }
 
 describe.each([
@@ -82,7 +90,7 @@ describe.each([
 ])('%s', (_name, address, message) => {
   it('is logged and shown without the token or the credential, in Italian', async () => {
     await show(await address());
-    expect(Dialogs.alert).toHaveBeenCalledWith(message);
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith(message));
     const all = printed.join('\n');
     expect(printed.length).toBeGreaterThan(1);
     for (const secret of [TOKEN, CREDENTIAL, '<Token>', 'Signature']) expect(all).not.toContain(secret);

@@ -41,7 +41,7 @@ beforeEach(() => {
 describe.each<[string, ReactElement, { [method: string]: () => Answer }, RegExp, string, () => void]>([
   [
     'the car finder',
-    <CarFinder plate={PLATE} />,
+    <CarFinder key="finder" plate={PLATE} />,
     { WSVasCarFinderGet_v1: () => [carFinderRecord()] },
     /Piazza Maggiore 1/,
     'Richiedi posizione corrente',
@@ -49,7 +49,7 @@ describe.each<[string, ReactElement, { [method: string]: () => Answer }, RegExp,
   ],
   [
     'the engine alert',
-    <CarEngine plate={PLATE} />,
+    <CarEngine key="engine" plate={PLATE} />,
     { WSVasVeicoloServizi_v1: () => [] },
     /Car engine/,
     'Salva',
@@ -57,7 +57,7 @@ describe.each<[string, ReactElement, { [method: string]: () => Answer }, RegExp,
   ],
   [
     'the speed limit',
-    <SpeedLimit plate={PLATE} />,
+    <SpeedLimit key="speed" plate={PLATE} />,
     { WSVasSpeedLimitGet_v1: () => [record({ status: '1', speedLimit: '130', requestForwarded: 'false' })] },
     /130 km\/h/,
     'Salva',
@@ -65,7 +65,7 @@ describe.each<[string, ReactElement, { [method: string]: () => Answer }, RegExp,
   ],
   [
     'the target area',
-    <TargetArea plate={PLATE} />,
+    <TargetArea key="area" plate={PLATE} />,
     {
       WSVasTargetAreaGet_v1: () => [
         record({ status: '1', radius: '500', latitude: '0', longitude: '0', requestForwarded: 'false' }),

@@ -13,4 +13,18 @@ config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsKey}`;
 // The web build's fonts are WOFF2 (about 30 % of the TrueType files).
 config.resolver.assetExts.push('woff2');
 
+// The router's web history (its fork of React Navigation's) keeps its cursor where the app last
+// moved it: after a browser Back or Forward the next change overwrites a later entry, and going there
+// finds no record, so every screen is rebuilt from the address (the splash again, each tab's stack
+// lost). React Navigation's own copy, shipped in the same package, moves its cursor with the browser.
+const routerHistory = /expo-router[\\/]build[\\/]fork[\\/]useLinking\.js$/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const name =
+    moduleName === './createMemoryHistory' && routerHistory.test(context.originModulePath)
+      ? 'expo-router/build/react-navigation/native/createMemoryHistory'
+      : moduleName;
+  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+};
+
 module.exports = config;

@@ -36,6 +36,8 @@ const settingsEntry = (page: Page, entry: string) =>
 const backLink = (page: Page) => page.getByRole('link', { name: /\bindietro$/i }).filter({ visible: true });
 
 const COLUMN_MAX_WIDTH = 720;
+// The kit's side room (Layout.padding), as the header buttons have it.
+const SIDE_MARGIN = 16;
 
 /** The header with `title` is drawn, in the window and above anything scrolled under it. */
 async function expectHeaderOnTop(page: Page, title: string) {
@@ -196,6 +198,45 @@ for (const viewport of [
       expect.soft(colours.track, 'the off track stands out from the card').not.toBe(colours.card);
     });
 
+    test('the search result stands clear of the back control; root titles keep the side margin', async ({
+      page,
+    }) => {
+      await signIn(page);
+      const column = (await page.getByTestId('app-column').boundingBox())!;
+      for (const [tab, title] of [
+        [/Home/, 'Diario di bordo'],
+        [/Emergenze/, 'Emergenze'],
+        [/Info veicolo/, 'Info veicolo'],
+        [/^Chat/, 'Chat'],
+        [/Opzioni/, 'Opzioni'],
+      ] as const) {
+        await page.getByRole('tab', { name: tab }).click();
+        const heading = page
+          .getByRole('heading', { name: title, exact: true })
+          .locator('visible=true')
+          .last();
+        const box = (await heading.boundingBox())!;
+        // The column's hairline border lies between its edge and the header.
+        const fromEdge = box.x - column.x;
+        expect(fromEdge, `the title "${title}" from the column's edge`).toBeGreaterThanOrEqual(SIDE_MARGIN);
+        expect(fromEdge, `the title "${title}" from the column's edge`).toBeLessThanOrEqual(SIDE_MARGIN + 1);
+      }
+
+      await page.getByRole('tab', { name: /Info veicolo/ }).click();
+      await page.getByPlaceholder('Inserisci la targa').fill('LM012NP');
+      await page.getByRole('button', { name: 'Cerca', exact: true }).click();
+      const title = page.getByText('Veicolo identificato', { exact: true }).filter({ visible: true });
+      await expect(title).toBeVisible();
+      const titleBox = (await title.boundingBox())!;
+      const backBox = (await backLink(page).boundingBox())!;
+      const apart =
+        titleBox.y >= backBox.y + backBox.height ||
+        backBox.y >= titleBox.y + titleBox.height ||
+        titleBox.x >= backBox.x + backBox.width ||
+        backBox.x >= titleBox.x + titleBox.width;
+      expect(apart, 'the result title and the back control do not overlap').toBe(true);
+    });
+
     test('going back from every settings entry keeps the settings header', async ({ page }) => {
       await signIn(page);
       await page.goto('/settings');
@@ -221,22 +262,65 @@ test('the page speaks Italian, and Enter in the password field signs in', async 
   await expect(page.getByText('Diario di bordo')).toBeVisible({ timeout: 20_000 });
 });
 
+const infoButton = (page: Page) =>
+  page.getByRole('button', { name: 'Info', exact: true }).filter({ visible: true });
+const closeButton = (page: Page) =>
+  page.getByRole('button', { name: 'Chiudi', exact: true }).filter({ visible: true });
+
+// Each information page: where it opens from, how, and the header shown there again once it closes;
+// the emergency one is titled as its area.
+const INFO_PAGES: [string, string, (page: Page) => Promise<void>, string, string?][] = [
+  ['the app', '/', (page) => infoButton(page).click(), 'Diario di bordo'],
+  ['vehicles', '/vehicles', (page) => infoButton(page).click(), 'Veicoli'],
+  [
+    'deadlines',
+    '/deadlines',
+    async (page) => {
+      await page.getByText('Fiat Panda 1.2 Easy').filter({ visible: true }).click();
+      await infoButton(page).click();
+    },
+    'Scadenze',
+  ],
+  ['documents', '/documents', (page) => infoButton(page).click(), 'Documenti'],
+  ['maintenance', '/maintenance', (page) => infoButton(page).click(), 'Manutenzioni'],
+  ['for sale', '/forsale', (page) => infoButton(page).click(), 'Vendesi'],
+  ['parking', '/parking', (page) => infoButton(page).click(), 'Parking'],
+  ['telematics', '/vas', (page) => infoButton(page).click(), 'Telematica'],
+  ['theft', '/lost', (page) => infoButton(page).click(), "Chi l'ha vista?"],
+  ['emergency', '/emergency', (page) => infoButton(page).click(), 'Emergenze', 'Emergenze'],
+  ['search', '/search', (page) => infoButton(page).click(), 'Info veicolo'],
+  ...[
+    'Info su Quarvello',
+    "Info su Chi l'ha vista?",
+    'Info su Chat',
+    'Info su Autorizzazioni',
+    'Info su Documenti',
+  ].map((entry): [string, string, (page: Page) => Promise<void>, string] => [
+    `settings, ${entry}`,
+    '/settings',
+    (page) => settingsEntry(page, entry).click(),
+    'Opzioni',
+  ]),
+];
+
 test.describe('information pages', () => {
-  for (const [area, title] of [
-    ['/', 'Diario di bordo'],
-    ['/documents', 'Documenti'],
-    ['/emergency', 'Emergenze'],
-  ]) {
-    test(`close with "Chiudi" back to ${area}`, async ({ page }) => {
+  for (const [name, area, open, title, ownTitle = ''] of INFO_PAGES) {
+    test(`${name}: one header, closed by "Chiudi" and by browser Back`, async ({ page }) => {
       await signIn(page);
       await page.goto(area);
-      await page.getByRole('button', { name: 'Info', exact: true }).filter({ visible: true }).click();
-      const close = page.getByRole('button', { name: 'Chiudi', exact: true }).filter({ visible: true });
-      await expect(close).toBeVisible();
-      if (area === '/emergency') await expectHeaderOnTop(page, 'Emergenze');
-      await close.click();
-      await expect(close).toHaveCount(0);
       await expectHeaderOnTop(page, title);
+      for (const close of [() => closeButton(page).click(), async () => void (await page.goBack())]) {
+        await open(page);
+        // One header: its "Chiudi", no back control and no header of the area above it.
+        await expect(closeButton(page)).toHaveCount(1);
+        await expect(backLink(page)).toHaveCount(0);
+        await expect(
+          page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }),
+        ).toHaveCount(ownTitle === title ? 1 : 0);
+        await close();
+        await expect(closeButton(page)).toHaveCount(0);
+        await expectHeaderOnTop(page, title);
+      }
     });
   }
 });

@@ -5,6 +5,7 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { Colors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
 import { Ionicons, type IconName } from '@/platform/icons';
+import { closeOnWeb } from '@/shell/HeaderButtons';
 
 import { StyledSafeView } from './StyledSafeView';
 import { StyledText } from './StyledText';
@@ -22,9 +23,9 @@ export type InfoModalProps = {
 export function InfoModal({ title, subtitle, description, image, icon, headerTitle = '' }: InfoModalProps) {
   const navigation = useNavigation();
 
-  // The header brings the platform's back or close control.
+  // The header brings the platform's close control; every information page closes the same way.
   useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: true, title: headerTitle });
+    navigation.setOptions({ headerShown: true, title: headerTitle, ...closeOnWeb });
   }, [navigation, headerTitle]);
 
   const paragraphs = Array.isArray(description) ? description : [description];

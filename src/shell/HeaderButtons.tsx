@@ -62,13 +62,15 @@ export function HeaderBackControl({ canGoBack, onPress, label, tintColor }: Back
   );
 }
 
-/** The web's headers carry the Italian back control; phones keep their own. */
+/**
+ * The web's headers carry the Italian back control; phones keep their own. With nothing to go back
+ * to there is no control at all, so the title keeps the header's side margin.
+ */
 export const backOnWeb =
   Platform.OS === 'web'
     ? {
-        headerLeft: (props: { canGoBack?: boolean; tintColor?: ColorValue }) => (
-          <HeaderBackControl {...props} />
-        ),
+        headerLeft: (props: { canGoBack?: boolean; tintColor?: ColorValue }) =>
+          props.canGoBack ? <HeaderBackControl {...props} /> : null,
       }
     : {};
 

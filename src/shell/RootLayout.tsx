@@ -25,6 +25,7 @@ import { log } from '@/utils/log';
 
 import { AppColumn } from './AppColumn';
 import { preloadFirstScreens, preloadOtherScreens } from './firstScreens';
+import { themedHeader } from './headerOptions';
 
 /** Before anything renders: the system splash stays up, the Firebase project starts. */
 export function onProgramLoad(): void {
@@ -97,7 +98,7 @@ export function RootLayoutNav() {
             <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
               <GestureRoot style={styles.root}>
                 <AppColumn>
-                  <Stack>
+                  <Stack screenOptions={themedHeader}>
                     <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
                     <Stack.Screen
                       name="signin"

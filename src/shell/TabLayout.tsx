@@ -1,5 +1,5 @@
 import { Redirect, Tabs } from 'expo-router';
-import { Image, ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, ImageBackground, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { StyledText } from '@/components/StyledText';
 import { useScheme, useThemeColors } from '@/components/useTheme';
@@ -13,6 +13,9 @@ const TAB_ICON = 25;
 const SEARCH_ICON = 50;
 const SEARCH_RAISE = 30;
 export const UNREAD_TAB_LABEL = 'messaggi non letti';
+
+// In a browser each tab switch is an entry of its history, so Back returns to the tab left.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
 function TabIcon({ source, large = false }: { source: ImageSourcePropType; large?: boolean }) {
   return <Image source={source} style={large ? styles.searchIcon : styles.icon} resizeMode="contain" />;
@@ -28,6 +31,7 @@ function SignedInTabs() {
 
   return (
     <Tabs
+      backBehavior={BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.text,

@@ -1,4 +1,5 @@
 import { router, Stack } from 'expo-router';
+import { getFocusedRouteNameFromRoute } from 'expo-router/build/react-navigation/core/getFocusedRouteNameFromRoute';
 
 import { HeaderInfoButton, HeaderTextButton } from '@/shell/HeaderButtons';
 import { headerOverContent, infoModal, largeTransparent, themedHeader } from '@/shell/headerOptions';
@@ -32,10 +33,15 @@ export default function HomeLayout() {
       <Stack.Screen name="pdf/view" options={{ title: 'Certificato identificativo' }} />
       <Stack.Screen
         name="lost"
-        options={{
-          ...largeTransparent("Chi l'ha vista?"),
-          headerRight: () => <HeaderInfoButton href="/lost/info" />,
-        }}
+        options={({ route }) =>
+          // The information page of the group brings its own header.
+          getFocusedRouteNameFromRoute(route) === 'info'
+            ? { headerShown: false }
+            : {
+                ...largeTransparent("Chi l'ha vista?"),
+                headerRight: () => <HeaderInfoButton href="/lost/info" />,
+              }
+        }
       />
       <Stack.Screen name="deadlines/index" options={{ title: 'Scadenze', headerLargeTitle: true }} />
       <Stack.Screen name="deadlines/add" options={{ title: 'Aggiungi scadenza' }} />
@@ -79,7 +85,7 @@ export default function HomeLayout() {
       />
       <Stack.Screen name="maintenance/add" options={{ title: 'Aggiungi Manutenzione' }} />
       <Stack.Screen name="maintenance/edit" options={{ title: 'Manutenzione' }} />
-      <Stack.Screen name="maintenance/info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen name="maintenance/info" options={infoModal} />
       <Stack.Screen
         name="forsale/index"
         options={{
@@ -102,7 +108,7 @@ export default function HomeLayout() {
           headerRight: () => <HeaderInfoButton href="/parking/info" />,
         }}
       />
-      <Stack.Screen name="parking/info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen name="parking/info" options={infoModal} />
       <Stack.Screen
         name="parking/saved-positions"
         options={{
@@ -127,7 +133,7 @@ export default function HomeLayout() {
       <Stack.Screen name="vas/speed-limit-history" options={{ title: 'Ultimi eventi' }} />
       <Stack.Screen name="vas/target-area" options={{ title: 'Target area', headerLargeTitle: true }} />
       <Stack.Screen name="vas/car-engine" options={{ title: 'Alert spostamento', headerLargeTitle: true }} />
-      <Stack.Screen name="vas/info" options={{ presentation: 'modal', headerShown: false }} />
+      <Stack.Screen name="vas/info" options={infoModal} />
       <Stack.Screen
         name="legalnotes"
         options={{

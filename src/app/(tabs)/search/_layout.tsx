@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { HeaderInfoButton } from '@/shell/HeaderButtons';
-import { themedHeader } from '@/shell/headerOptions';
+import { headerOverContent, infoModal, themedHeader } from '@/shell/headerOptions';
 
 export default function SearchLayout() {
   return (
@@ -14,8 +14,8 @@ export default function SearchLayout() {
           headerRight: () => <HeaderInfoButton href="/search/help" />,
         }}
       />
-      <Stack.Screen name="info" options={{ title: '', headerTransparent: true }} />
-      <Stack.Screen name="help" options={{ presentation: 'modal', title: '', headerTransparent: true }} />
+      <Stack.Screen name="info" options={{ title: '', headerTransparent: headerOverContent }} />
+      <Stack.Screen name="help" options={infoModal} />
     </Stack>
   );
 }

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { closeOnWeb } from '@/shell/HeaderButtons';
 import {
   infoModal,
   largeTransparent,
@@ -12,7 +13,10 @@ export default function SettingsLayout() {
     <Stack screenOptions={themedHeader}>
       <Stack.Screen name="index" options={largeTransparent('Opzioni')} />
       <Stack.Screen name="lost-notifications" options={titled('Notifiche rilevamenti')} />
-      <Stack.Screen name="info/index" options={{ ...titled('Info'), headerBackTitle: 'Indietro' }} />
+      <Stack.Screen
+        name="info/index"
+        options={{ ...titled('Info'), headerBackTitle: 'Indietro', ...closeOnWeb }}
+      />
       <Stack.Screen name="info/lost" options={infoModal} />
       <Stack.Screen name="info/documents" options={infoModal} />
       <Stack.Screen name="info/authorizations" options={infoModal} />

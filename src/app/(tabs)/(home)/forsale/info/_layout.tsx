@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { themedHeader } from '@/shell/headerOptions';
+import { infoModal, themedHeader } from '@/shell/headerOptions';
 
 export default function ForSaleInfoLayout() {
-  return <Stack screenOptions={{ ...themedHeader, headerTransparent: true }} />;
+  return <Stack screenOptions={{ ...themedHeader, ...infoModal, presentation: 'card' }} />;
 }

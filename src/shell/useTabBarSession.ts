@@ -12,10 +12,10 @@ import { useApi } from '@/service/ApiProvider';
 import { notificationRoute } from '@/session/notificationRoute';
 import { sessionRefused, useAccountRefresh } from '@/session/refreshAccount';
 import { useSession } from '@/session/SessionProvider';
-import { hasUnreadMessages } from '@/session/unread';
+import { hasUnreadMessages, UNREAD_CHECK_KEY } from '@/session/unread';
 import { log } from '@/utils/log';
 
-export const UNREAD_CHECK_EVERY = 900000;
+const UNREAD_CHECK_EVERY = 900000;
 
 function attempt(what: string, step: () => void) {
   try {
@@ -55,7 +55,7 @@ export function useTabBarSession(): boolean {
 
   // A failed check keeps the last flag.
   const unread = useQuery({
-    queryKey: ['unreadCheck', session],
+    queryKey: [UNREAD_CHECK_KEY, session],
     queryFn: async () => {
       try {
         const flag = hasUnreadMessages(await chatHasUnreadMessages());

@@ -8,6 +8,7 @@ import { useInView } from '@/service/data';
 import type { Answer } from '@/service/types';
 import { sk_AccountId } from '@/session/keys';
 import { store } from '@/session/store';
+import { UNREAD_CHECK_KEY } from '@/session/unread';
 import { messageOf } from '@/utils/errors';
 import { isEmpty } from '@/utils/lists';
 
@@ -104,7 +105,7 @@ export function useConversationVehicle(accountId: string) {
  */
 export function useUnreadCheckOnLeaving() {
   const queryClient = useQueryClient();
-  useEffect(() => () => void queryClient.invalidateQueries({ queryKey: ['unreadCheck'] }), [queryClient]);
+  useEffect(() => () => void queryClient.invalidateQueries({ queryKey: [UNREAD_CHECK_KEY] }), [queryClient]);
 }
 
 // The conversation whose information is open. It travels in memory: an address names no account.

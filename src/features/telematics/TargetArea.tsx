@@ -30,7 +30,7 @@ import { requestToken } from './requests';
 import { RequestsUnavailable, requestsPossible } from './RequestsUnavailable';
 import { ServiceSwitch } from './ServiceSwitch';
 
-export const ADDRESS_LOOKUP_DELAY_MS = 2000;
+const ADDRESS_LOOKUP_DELAY_MS = 2000;
 const RADIUS_MIN = 10;
 const RADIUS_MAX = 1500;
 

@@ -83,7 +83,9 @@ test.describe('search tab', () => {
     await expect(page.frameLocator('iframe').getByText('Il veicolo non è in vendita.')).toBeVisible();
     await page.goBack();
     await page.getByRole('button', { name: 'Scrivi' }).click();
-    await expect(page).toHaveURL(/\/chat\/1002\?.*nickname=GiuliaB/);
+    // The address names the owner by id; the header's nickname comes from the service.
+    await expect(page).toHaveURL(/\/chat\/1002\?protectionId=\d+&vehicleId=\d+$/);
+    await expect(page.getByRole('heading', { name: 'GiuliaB' })).toBeVisible();
     await page.goBack();
     await page.goBack();
 

@@ -85,10 +85,8 @@ export function SearchResult(params: SearchResultProps) {
                     pathname: '/chat/[user]',
                     params: {
                       user: result.ownerId,
-                      nickname: result.nickname,
                       protectionId: result.protectionId,
                       vehicleId: result.vehicleId,
-                      accountId: result.ownerId,
                     },
                   })
                 }

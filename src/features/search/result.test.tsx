@@ -116,10 +116,8 @@ describe('SearchResult', () => {
     fireEvent.press(screen.getByText('Scrivi'));
     expect(await shownParams()).toStrictEqual({
       user: '1002',
-      nickname: 'GiuliaB',
       protectionId: '7004',
       vehicleId: '4',
-      accountId: '1002',
     });
   });
 

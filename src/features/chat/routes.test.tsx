@@ -2,9 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { fakeService, record } from '@/service/testing';
-import { store } from '@/session/store';
-import { log } from '@/utils/log';
-import { renderApp } from '@/shell/testing';
+import { renderApp, seedSession } from '@/shell/testing';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -37,14 +35,7 @@ const laidOut = async () =>
 
 beforeEach(async () => {
   service = answers();
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    jest.spyOn(log, level).mockImplementation(() => {});
-  }
-  await store.multiSet([
-    ['token', 'T1'],
-    ['accountId', '1001'],
-    ['session', 'T1'],
-  ]);
+  await seedSession('1001');
 });
 
 describe('chat routes', () => {

@@ -1,9 +1,7 @@
 import { screen, waitFor } from 'expo-router/testing-library';
 
 import { type Api } from '@/service/ApiProvider';
-import { store } from '@/session/store';
-import { renderApp } from '@/shell/testing';
-import { log } from '@/utils/log';
+import { headerTitles, renderApp, seedSession } from '@/shell/testing';
 
 const rows = (...records: { [name: string]: string }[]) =>
   records.map((r) => Object.fromEntries(Object.entries(r).map(([name, value]) => [name, [value]])));
@@ -25,24 +23,7 @@ const api = () =>
     ),
   }) as unknown as Api;
 
-const headerTitles = () =>
-  screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig').map(
-    (header) => header.props.title,
-  );
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    jest.spyOn(log, level).mockImplementation(() => {});
-  }
-  await store.clear();
-  await store.multiSet([
-    ['token', 'T1'],
-    ['accountId', '7'],
-    ['session', 'T1'],
-    ['MenuDocumenti', '1'],
-  ]);
-});
+beforeEach(() => seedSession('7', 'MenuDocumenti'));
 
 describe('document routes', () => {
   it("titles a folder opened by its address with the folder's name from the service, not one in the address", async () => {

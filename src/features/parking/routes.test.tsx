@@ -1,9 +1,7 @@
 import { screen } from 'expo-router/testing-library';
 
 import { type Api } from '@/service/ApiProvider';
-import { store } from '@/session/store';
-import { log } from '@/utils/log';
-import { renderApp } from '@/shell/testing';
+import { headerTitles, renderApp, seedSession } from '@/shell/testing';
 
 const rows = (...records: { [name: string]: string }[]) =>
   records.map((r) => Object.fromEntries(Object.entries(r).map(([name, value]) => [name, [value]])));
@@ -21,19 +19,7 @@ function fakeApi(): Api {
   } as unknown as Api;
 }
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    jest.spyOn(log, level).mockImplementation(() => {});
-  }
-  await store.clear();
-  await store.multiSet([
-    ['token', 'T1'],
-    ['accountId', '7'],
-    ['session', 'T1'],
-    ['MenuMemoParking', '1'],
-  ]);
-});
+beforeEach(() => seedSession('7', 'MenuMemoParking'));
 
 describe('parking routes', () => {
   it('opens the stored positions at once for the only vehicle', async () => {
@@ -54,7 +40,6 @@ describe('parking routes', () => {
   ])('titles %s "%s"', async (url, title, button) => {
     renderApp(fakeApi(), url);
     expect(await screen.findByRole('button', { name: button })).toBeOnTheScreen();
-    const headers = screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig');
-    expect(headers.map((header) => header.props.title)).toContain(title);
+    expect(headerTitles()).toContain(title);
   });
 });

@@ -4,9 +4,7 @@ import { screen } from 'expo-router/testing-library';
 
 import { type Api } from '@/service/ApiProvider';
 import { fakeService, record } from '@/service/testing';
-import { store } from '@/session/store';
-import { log } from '@/utils/log';
-import { renderApp } from '@/shell/testing';
+import { renderApp, seedSession } from '@/shell/testing';
 
 const PLATE = 'AB123CD';
 
@@ -31,18 +29,7 @@ function telematicsApi(): Api {
   };
 }
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  for (const level of ['debug', 'info', 'warn', 'error'] as const)
-    jest.spyOn(log, level).mockImplementation(() => {});
-  await store.clear();
-  await store.multiSet([
-    ['token', 'T1'],
-    ['accountId', '7'],
-    ['session', 'T1'],
-    ['MenuTelematica', '1'],
-  ]);
-});
+beforeEach(() => seedSession('7', 'MenuTelematica'));
 
 it('opens the services of the one vehicle with a box from the telematics index', async () => {
   const app = renderApp(telematicsApi(), '/vas');

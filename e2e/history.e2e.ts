@@ -75,7 +75,7 @@ const chats: Screen = {
 };
 const conversation: Screen = {
   name: 'conversation',
-  url: /\/chat\/1002\?/,
+  url: /\/chat\/1002(\?|$)/,
   shows: async (page) => {
     await expect(heading(page, 'GiuliaB')).toBeVisible();
     await expect(page.getByPlaceholder('Messaggio').filter({ visible: true })).toBeVisible();

@@ -358,7 +358,8 @@ describe('ConversationView', () => {
     await show(service);
     await laidOut();
     await act(async () => service.reads[0].resolve([message(5, 'Targa AB123CD')]));
-    fireEvent(screen.getByText('Targa AB123CD'), 'longPress');
+    // The cache tells the screen on a turn of its own after the answer.
+    fireEvent(await screen.findByText('Targa AB123CD'), 'longPress');
     const [options, onSelect] = sheet.mock.calls[0];
     expect(options).toEqual({ options: MESSAGE_ACTIONS, cancelButtonIndex: 2 });
     expect(MESSAGE_ACTIONS).toEqual(['Copia il testo', 'Elimina il messaggio', 'Annulla']);

@@ -177,7 +177,8 @@ it('the engine alert switched on sends the service, the operation and the token,
   render(<CarEngine plate={PLATE} />, { wrapper });
   await waitFor(() => expect(envelopes.some((e) => e.includes('<WSVasVeicoloServizi_v1 '))).toBe(true), SLOW);
   fireEvent(await screen.findByLabelText('Car engine'), 'valueChange', true);
-  fireEvent.press(screen.getByRole('button', { name: 'Salva' }));
+  // Until the state read has answered the button shows its spinner in place of its name.
+  fireEvent.press(await screen.findByRole('button', { name: 'Salva' }, SLOW));
   await waitFor(
     () =>
       expect(Dialogs.alert).toHaveBeenCalledWith(

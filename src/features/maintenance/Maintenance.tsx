@@ -24,10 +24,11 @@ import { useDeleteEntry, useEntryDetail, useKinds, useReferences, useSaveEntry }
 export function Maintenance({ ManutenzioneId = '' }: { ManutenzioneId?: string }) {
   const id = Number(ManutenzioneId);
   const detail = useEntryDetail(id);
-  // The choice lists are read after each answer of the detail, one after the other.
-  const kindsWanted = detail.isSuccess && !detail.isFetching && detail.data !== null;
+  // The choice lists are first read after the detail, one after the other; an update reads
+  // the three again in the same order (see useSaveEntry).
+  const kindsWanted = detail.isFetchedAfterMount && detail.data != null;
   const kinds = useKinds(kindsWanted);
-  const references = useReferences(kindsWanted && kinds.isSuccess && !kinds.isFetching);
+  const references = useReferences(kindsWanted && kinds.isFetchedAfterMount);
   const saving = useSaveEntry();
   const deleting = useDeleteEntry();
   const busy =

@@ -299,6 +299,19 @@ describe('the entry screen', () => {
       WSManutenzioniInserisciAggiorna_v2: () => ['7'],
       ...more,
     });
+  // A saved update reads the detail, the kinds and the references again: the screen has settled
+  // once the references have been read a second time and nothing is loading.
+  const notLoading = () =>
+    expect(screen.getByTestId('loading-strip', { includeHiddenElements: true })).not.toHaveProp(
+      'accessibilityRole',
+      'progressbar',
+    );
+  const settledAfterUpdate = (sent: (method: string) => unknown[]) =>
+    waitFor(() => {
+      expect(sent('WSManutenzioniDettaglio_v2')).toHaveLength(2);
+      expect(sent('WSManutenzioniRiferimentiLista_v2')).toHaveLength(2);
+      notLoading();
+    });
 
   it.each([
     ['keeps the kind', undefined, '1', 'Tagliando'],
@@ -332,7 +345,7 @@ describe('the entry screen', () => {
         ManutenzioneCertificata: 0,
       }),
     );
-    await waitFor(() => expect(sent('WSManutenzioniDettaglio_v2')).toHaveLength(2));
+    await settledAfterUpdate(sent);
   });
 
   it('sends the day picked as the date picker reported it', async () => {
@@ -351,6 +364,7 @@ describe('the entry screen', () => {
     expect(sent('WSManutenzioniInserisciAggiorna_v2')[0]).toMatchObject({
       ManutenzioneData: convertCurrentDate(picked),
     });
+    await settledAfterUpdate(sent);
   });
 
   it('shows today for an entry without a day and sends it on update', async () => {
@@ -363,6 +377,7 @@ describe('the entry screen', () => {
     expect(sent('WSManutenzioniInserisciAggiorna_v2')[0]).toMatchObject({
       ManutenzioneData: convertCurrentDate(new Date()),
     });
+    await settledAfterUpdate(sent);
   });
 
   it('keeps what was typed after a refused update, reads nothing again, and saves once on retry', async () => {
@@ -393,6 +408,7 @@ describe('the entry screen', () => {
     const updates = sent('WSManutenzioniInserisciAggiorna_v2');
     expect(updates).toHaveLength(2);
     expect(updates[1]).toMatchObject({ ManutenzioneKm: '46000', ManutenzioneNote: 'Filtri e olio' });
+    await settledAfterUpdate(sent);
   });
 
   it.each([
@@ -422,7 +438,10 @@ describe('the entry screen', () => {
       const reads = ['detail', 'detail ✓', 'kinds', 'kinds ✓', 'references', 'references ✓'];
       await waitFor(() => expect(order).toEqual(reads));
       fireEvent.press(screen.getByText('Aggiorna Manutenzione'));
-      await waitFor(() => expect(order).toEqual([...reads, ...reads]));
+      await waitFor(() => {
+        expect(order).toEqual([...reads, ...reads]);
+        notLoading();
+      });
     },
   );
 
@@ -458,6 +477,8 @@ describe('the entry screen', () => {
     expect(jest.mocked(Dialogs.alert).mock.calls).toEqual(alerts);
     expect(router.back).toHaveBeenCalledTimes(deletes && succeeds ? 1 : 0);
     if (deletes && !succeeds) expect(screen.getByText('Aggiorna Manutenzione')).toBeOnTheScreen();
+    // The choice lists pressed past are still read.
+    await waitFor(notLoading);
   });
 
   it('stays empty for an id that is not a whole number above 0 and reads nothing', async () => {

@@ -55,16 +55,24 @@ export function useReferences(enabled: boolean) {
   });
 }
 
-/** Writes an entry (id 0 creates one); the vehicles' entry lists and the entry's detail change. */
+/**
+ * Writes an entry (id 0 creates one); the vehicles' entry lists change, and an updated entry's
+ * detail, kinds and references are read again, each after the last has answered.
+ */
 export function useSaveEntry() {
   const { maintenanceCreateOrUpdate } = useApi();
   const queryClient = useQueryClient();
+  const readAgain = async (id: number) => {
+    await queryClient.invalidateQueries({ queryKey: ['maintenanceDetails', id] });
+    await queryClient.invalidateQueries({ queryKey: ['maintenanceListTypes'] });
+    await queryClient.invalidateQueries({ queryKey: ['maintenanceVehicleReferences'] });
+  };
   return useMutation({
     mutationFn: (args: EntryArgs) => maintenanceCreateOrUpdate(...args),
     // Not awaited: the screen says the entry is saved while the detail is read again.
     onSuccess: (_answer, [id]) => {
       void queryClient.invalidateQueries({ queryKey: ['vehicleMaintenanceList'] });
-      if (id > 0) void queryClient.invalidateQueries({ queryKey: ['maintenanceDetails', id] });
+      if (id > 0) void readAgain(id);
     },
   });
 }

@@ -4,6 +4,7 @@
  * @jest-environment node
  */
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 
 import { demoLogins, startServer, type RunningServer, type TestControl } from '../../../server';
@@ -42,6 +43,7 @@ let control: TestControl;
 let stored: Map<string, string>;
 let envelopes: string[];
 let answered: string[];
+let queries: QueryClient;
 let wrapper: ({ children }: { children: ReactNode }) => ReactElement;
 
 beforeAll(async () => {
@@ -75,7 +77,7 @@ beforeEach(async () => {
     recordCrash: async () => {},
   });
   const readStore = async (key: string) => stored.get(key) ?? null;
-  const queries = createQueryClient();
+  queries = createQueryClient();
   wrapper = ({ children }) => (
     <ApiProvider client={client} readStore={readStore}>
       <DataProvider client={queries}>{children}</DataProvider>
@@ -88,6 +90,8 @@ beforeEach(async () => {
   stored.set('accountId', field(login, 'AccountId') ?? '');
 });
 afterEach(() => {
+  // Unused queries wait five minutes to be dropped, which would keep the test process alive.
+  queries.clear();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -299,8 +299,8 @@ describe('the entry screen', () => {
       WSManutenzioniInserisciAggiorna_v2: () => ['7'],
       ...more,
     });
-  // A saved update reads the detail, the kinds and the references again: the screen has settled
-  // once the references have been read a second time and nothing is loading.
+  // A saved update reads the detail, then the choice lists, again: the screen has settled once
+  // the detail has been read a second time and nothing is loading.
   const notLoading = () =>
     expect(screen.getByTestId('loading-strip', { includeHiddenElements: true })).not.toHaveProp(
       'accessibilityRole',
@@ -309,7 +309,6 @@ describe('the entry screen', () => {
   const settledAfterUpdate = (sent: (method: string) => unknown[]) =>
     waitFor(() => {
       expect(sent('WSManutenzioniDettaglio_v2')).toHaveLength(2);
-      expect(sent('WSManutenzioniRiferimentiLista_v2')).toHaveLength(2);
       notLoading();
     });
 

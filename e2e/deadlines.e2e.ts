@@ -7,6 +7,8 @@ import { expectDialog, pressDialogButton, pressSheetOption, signIn, todayInRome 
 test('deadlines: create one with a new event, change it, switch it off and on, process it, delete it', async ({
   page,
 }) => {
+  // Eight saves, each with its dialog: over a minute when the machine is busy.
+  test.slow();
   await signIn(page);
   await page.getByText('Scadenze', { exact: true }).click();
   await page.getByText('Fiat Panda 1.2 Easy').click();

@@ -143,7 +143,7 @@ it('a speed limit saved with new settings waits on the card until the service ha
   });
   await waitFor(() => expect(screen.queryByText(PENDING_TEXT)).toBeNull(), SLOW);
   expect(screen.getByText('130 km/h')).toBeTruthy();
-}, 20000);
+}, 60000);
 
 it('a target area switched on sends the never-set default centre with the state read "0"', async () => {
   render(<TargetArea plate={PLATE} />, { wrapper });

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { Colors } from '@/constants/Colors';
 import { FontFamily } from '@/constants/Fonts';
 import { Layout } from '@/constants/Layout';
 
@@ -137,7 +138,6 @@ export function StyledDropdownSelect({
                   }}
                   onPick={() => pick(item.value)}
                   textStyle={text}
-                  highlight={colors.borderLightColor}
                 />
               )}
             />
@@ -156,10 +156,9 @@ type OptionRowProps = {
   onFocus: () => void;
   onPick: () => void;
   textStyle: TextStyle;
-  highlight: string;
 };
 
-function OptionRow({ option, selected, focusCount, onFocus, onPick, textStyle, highlight }: OptionRowProps) {
+function OptionRow({ option, selected, focusCount, onFocus, onPick, textStyle }: OptionRowProps) {
   const row = useRef<View>(null);
   useEffect(() => {
     // Phones move their screen reader's focus into a modal by themselves.
@@ -173,7 +172,7 @@ function OptionRow({ option, selected, focusCount, onFocus, onPick, textStyle, h
       aria-selected={selected}
       onFocus={onFocus}
       onPress={onPick}
-      style={({ pressed }) => [styles.option, (selected || pressed) && { backgroundColor: highlight }]}
+      style={({ pressed }) => [styles.option, (selected || pressed) && styles.highlight]}
     >
       <Text style={textStyle}>{option.label}</Text>
     </Pressable>
@@ -203,5 +202,7 @@ const styles = StyleSheet.create({
   panel: { padding: 0, maxHeight: '70%', overflow: 'hidden' },
   listFrame: { flexShrink: 1 },
   option: { minHeight: 50, justifyContent: 'center', paddingHorizontal: Layout.padding },
+  // The list is white with black text in both schemes, as inputs are: so is its highlight.
+  highlight: { backgroundColor: Colors.light.borderLightColor },
   empty: { flex: 0, padding: Layout.padding, textAlign: 'center' },
 });

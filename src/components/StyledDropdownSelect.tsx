@@ -162,7 +162,11 @@ function OptionRow({ option, selected, focusCount, onFocus, onPick, textStyle }:
   const row = useRef<View>(null);
   useEffect(() => {
     // Phones move their screen reader's focus into a modal by themselves.
-    if (focusCount > 0 && Platform.OS === 'web') row.current?.focus();
+    if (focusCount === 0 || Platform.OS !== 'web') return;
+    // A frame later: the modal notes what had the focus when it opened, to give it back on closing,
+    // only after the effects of what it holds have run.
+    const frame = requestAnimationFrame(() => row.current?.focus());
+    return () => cancelAnimationFrame(frame);
   }, [focusCount]);
   return (
     <Pressable

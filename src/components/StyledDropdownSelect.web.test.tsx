@@ -35,21 +35,28 @@ afterEach(() => {
   container.remove();
 });
 
-const press = (key: string) =>
+// A key pressed and let go where the focus is; the focus moves a frame later.
+const press = async (key: string) => {
   act(() => {
     const target = document.activeElement ?? document.body;
     target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
   });
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+};
 
-// Opens the field from the keyboard and ends the panel's fade, as a browser reports it.
-const open = () => {
-  press('Enter');
+// Ends the panel's fade in or out, as a browser reports it.
+const endFade = () => {
   // The fading element holds the focus trap, which holds the modal.
   const fading = document.querySelector('[aria-modal]')?.parentElement?.parentElement;
   act(() => {
     fading?.dispatchEvent(new Event('animationend', { bubbles: true }));
   });
+};
+
+const open = async () => {
+  await press('Enter');
+  endFade();
 };
 
 const field = () => container.querySelector('[role="combobox"]') as HTMLElement;
@@ -71,14 +78,14 @@ function renderField(onValueChange = jest.fn()) {
 }
 
 describe('StyledDropdownSelect on the web', () => {
-  it('opens on Enter onto the chosen option, in a named list the field points to', () => {
+  it('opens on Enter onto the chosen option, in a named list the field points to', async () => {
     renderField();
     expect(field().getAttribute('aria-label')).toBe('Tipo');
     expect(field().getAttribute('aria-haspopup')).toBe('listbox');
     expect(field().getAttribute('aria-expanded')).toBe('false');
     expect(field().textContent).toBe('Freni');
 
-    open();
+    await open();
     expect(field().getAttribute('aria-expanded')).toBe('true');
     const list = document.querySelector('[role="listbox"]') as HTMLElement;
     expect(list.id).toBeTruthy();
@@ -93,13 +100,14 @@ describe('StyledDropdownSelect on the web', () => {
     expect(focusedName()).toBe('Freni');
   });
 
-  it('walks the options with the arrows, Home and End, and takes the one Enter is pressed on', () => {
+  it('walks the options with the arrows, Home and End, and takes the one Enter is pressed on', async () => {
     const onValueChange = renderField();
-    open();
-    const walked = (['ArrowDown', 'ArrowDown', 'Home', 'ArrowUp', 'End', 'ArrowUp'] as const).map((key) => {
-      press(key);
-      return focusedName();
-    });
+    await open();
+    const walked: (string | null | undefined)[] = [];
+    for (const key of ['ArrowDown', 'ArrowDown', 'Home', 'ArrowUp', 'End', 'ArrowUp']) {
+      await press(key);
+      walked.push(focusedName());
+    }
     expect(walked).toEqual([
       'Climatizzatore',
       'Climatizzatore',
@@ -108,19 +116,22 @@ describe('StyledDropdownSelect on the web', () => {
       'Climatizzatore',
       'Freni',
     ]);
-    press('ArrowUp');
-    press('Enter');
+    await press('ArrowUp');
+    await press('Enter');
     expect(onValueChange).toHaveBeenCalledTimes(1);
     expect(onValueChange).toHaveBeenCalledWith('1');
     expect(field().getAttribute('aria-expanded')).toBe('false');
   });
 
-  it('closes on Escape without a choice', () => {
+  it('closes on Escape without a choice and gives the focus back to the field', async () => {
     const onValueChange = renderField();
-    open();
-    press('ArrowDown');
-    press('Escape');
+    await open();
+    await press('ArrowDown');
+    await press('Escape');
     expect(field().getAttribute('aria-expanded')).toBe('false');
+    endFade();
+    expect(document.querySelector('[role="listbox"]')).toBeNull();
+    expect(document.activeElement).toBe(field());
     expect(onValueChange).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { checkScreen } from './a11y';
 import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';
 import { expectDialog, pressDialogButton, pressSheetOption, signIn, todayInRome } from './helpers';
@@ -57,6 +58,50 @@ test('maintenance: add an entry, see it listed, change its kind, delete it', asy
   await pressDialogButton(page, 'OK');
   await expect(page.getByText('Cambio pneumatici')).toBeVisible();
   await expect(page.getByText('Freni')).toHaveCount(0);
+});
+
+test('maintenance: the kind is a combobox whose list opens on the chosen kind and is walked with the arrows', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByText('Manutenzioni', { exact: true }).click();
+  await page.getByText('Fiat Panda 1.2 Easy').click();
+  await page.getByRole('button', { name: 'Aggiungi Manutenzione' }).click();
+  const kind = page.getByRole('combobox', { name: 'Tipo', exact: true });
+  await expect(kind).toHaveText('Tagliando');
+  await expect(kind).toHaveAttribute('aria-expanded', 'false');
+
+  await kind.focus();
+  await page.keyboard.press('Enter');
+  const list = page.getByRole('listbox');
+  const option = (name: string) => list.getByRole('option', { name, exact: true });
+  await expect(option('Tagliando')).toBeFocused();
+  await expect(list.getByRole('option', { selected: true })).toHaveAccessibleName('Tagliando');
+  await expect(kind).toHaveAttribute('aria-expanded', 'true');
+  await expect(kind).toHaveAttribute('aria-controls', (await list.getAttribute('id')) ?? 'no list');
+  await checkScreen(page);
+  for (const [key, focused] of [
+    ['ArrowDown', 'Cambio olio'],
+    ['End', 'Altro'],
+    ['ArrowUp', 'Climatizzatore'],
+    ['Home', 'Tagliando'],
+  ]) {
+    await page.keyboard.press(key);
+    await expect(option(focused)).toBeFocused();
+  }
+  await page.keyboard.press('Escape');
+  await expect(list).toHaveCount(0);
+  await expect(kind).toBeFocused();
+  await expect(kind).toHaveText('Tagliando');
+
+  await page.keyboard.press('Enter');
+  await expect(option('Tagliando')).toBeFocused();
+  for (let step = 0; step < 3; step++) await page.keyboard.press('ArrowDown');
+  await expect(option('Freni')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(list).toHaveCount(0);
+  await expect(kind).toHaveText('Freni');
+  await expect(kind).toBeFocused();
 });
 
 test('maintenance: the information page, and a vehicle without entries', async ({ page }) => {

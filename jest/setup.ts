@@ -138,7 +138,6 @@ jest.mock('@/platform/chatLoader', () => ({
 
 jest.mock('@/platform/lazyLibraries', () => ({
   loadSwipeable: () => Promise.resolve(jest.requireActual('@/platform/swipeable')),
-  loadDropdown: () => Promise.resolve(jest.requireActual('react-native-element-dropdown')),
   // The libraries as the tests see them, fakes included.
   loadCamera: () => Promise.resolve(require('expo-camera')),
   loadHttp: () => Promise.resolve(require('axios')),
@@ -163,13 +162,6 @@ jest.mock('expo-location', () => {
     reverseGeocodeAsync: jest.fn(async () => []),
   };
 });
-
-// Views report a place on screen, so a list that opens under its field (the dropdown) opens.
-jest
-  .requireActual('@react-native/jest-preset/jest/MockNativeMethods')
-  .default.measureInWindow.mockImplementation(
-    (done: (x: number, y: number, width: number, height: number) => void) => done(0, 100, 300, 50),
-  );
 
 // Segmented controls: the library's own JavaScript control (Android's and the web's), whose segments are buttons.
 jest.mock('@react-native-segmented-control/segmented-control', () =>

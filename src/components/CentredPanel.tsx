@@ -38,13 +38,18 @@ export function CentredPanel({
   );
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose} {...modalName(label)}>
-      {closeOnVeil ? (
-        <Pressable accessibilityLabel="Annulla" style={styles.veil} onPress={onClose}>
-          {panel}
-        </Pressable>
-      ) : (
-        <View style={styles.veil}>{panel}</View>
-      )}
+      <View style={styles.veil}>
+        {/* Beside the panel, not around it: a press on the panel itself closes nothing. */}
+        {closeOnVeil ? (
+          <Pressable
+            role="button"
+            accessibilityLabel="Annulla"
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+          />
+        ) : null}
+        {panel}
+      </View>
     </Modal>
   );
 }

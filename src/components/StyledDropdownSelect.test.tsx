@@ -14,13 +14,12 @@ describe('StyledDropdownSelect', () => {
     ['the unmatched text without a value', options, undefined, NO_MATCH_TEXT],
     ['the empty text without options', [], '1', NO_OPTIONS_TEXT],
     ['the empty text when given nothing', undefined, undefined, NO_OPTIONS_TEXT],
-  ])('shows %s', async (_name, given, selectedValue, text) => {
-    render(<StyledDropdownSelect options={given} selectedValue={selectedValue} />);
-    // The list library loads with the first field.
-    expect(await screen.findByText(text)).toBeOnTheScreen();
+  ])('shows %s', (_name, given, selectedValue, text) => {
+    render(<StyledDropdownSelect accessibilityLabel="Tipo" options={given} selectedValue={selectedValue} />);
+    expect(screen.getByRole('combobox', { name: 'Tipo' })).toHaveTextContent(text, { exact: true });
   });
 
-  it('opens the options and hands on the value of the one picked, then closes', async () => {
+  it('opens the options with the chosen one selected, hands on the value picked, then closes', () => {
     const onValueChange = jest.fn();
     render(
       <StyledDropdownSelect
@@ -30,9 +29,26 @@ describe('StyledDropdownSelect', () => {
         onValueChange={onValueChange}
       />,
     );
-    fireEvent.press(await screen.findByLabelText('Tipo'));
-    fireEvent.press(screen.getByLabelText('Freni'));
+    const field = screen.getByRole('combobox', { name: 'Tipo' });
+    expect(field).toBeCollapsed();
+    fireEvent.press(field);
+    expect(field).toBeExpanded();
+    expect(screen.getByRole('option', { name: 'Tagliando' })).toBeSelected();
+    expect(screen.getByRole('option', { name: 'Freni' })).not.toBeSelected();
+
+    fireEvent.press(screen.getByRole('option', { name: 'Freni' }));
     expect(onValueChange).toHaveBeenCalledWith('4');
-    expect(screen.queryByLabelText('Freni')).toBeNull();
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(field).toBeCollapsed();
+  });
+
+  it('closes on a press beside the panel, and says when there is nothing to pick', () => {
+    const onValueChange = jest.fn();
+    render(<StyledDropdownSelect accessibilityLabel="Tipo" options={[]} onValueChange={onValueChange} />);
+    fireEvent.press(screen.getByRole('combobox', { name: 'Tipo' }));
+    expect(screen.getAllByText(NO_OPTIONS_TEXT)).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Annulla' }));
+    expect(screen.getAllByText(NO_OPTIONS_TEXT)).toHaveLength(1);
+    expect(onValueChange).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,6 @@
 // none of them. Each is loaded only through here: one imported statically anywhere else would pull
 // it back into the bundle that start-up loads.
 export const loadSwipeable = () => import('./swipeable');
-export const loadDropdown = () => import('react-native-element-dropdown');
 /** The camera: its permission is asked after the splash, its preview shows in the search tab. */
 export const loadCamera = () => import('expo-camera');
 /** The HTTP client, with the first request (the first screen sends none). */

@@ -4,9 +4,8 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Circle, CircleMarker, MapContainer, Marker, Popup, ScaleControl, TileLayer } from 'react-leaflet';
 
 import { config } from '@/config';
 import { FontFamily } from '@/constants/Fonts';
@@ -14,7 +13,7 @@ import { MapColors } from '@/constants/MapColors';
 
 import { watchPosition } from './location';
 import { tilesFor } from './mapTiles';
-import type { LatLng, MapFit, MapViewProps, Region } from './mapTypes';
+import type { LatLng, MapCircle, MapFit, MapMarker, MapViewProps, Region } from './mapTypes';
 import { UserButton } from './mapShared';
 import { markerKey } from './mapTypes';
 
@@ -109,6 +108,69 @@ function fit(map: L.Map, { coordinates, padding, animated = true }: MapFit) {
   });
 }
 
+/** The popup of a pin: its title, then its description on a line of its own, as text. */
+function popupOf({ title, description }: MapMarker): HTMLElement | undefined {
+  if (!title && !description) return undefined;
+  const content = document.createElement('span');
+  content.append(title ?? '');
+  if (description) content.append(document.createElement('br'), description);
+  return content;
+}
+
+function markerLayer(marker: MapMarker): L.Layer {
+  const layer = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
+    icon: pinIcon(marker.color, marker.title),
+    title: marker.title,
+    keyboard: false,
+  });
+  const popup = popupOf(marker);
+  return popup ? layer.bindPopup(popup) : layer;
+}
+
+function circleLayer(circle: MapCircle): L.Layer {
+  return L.circle([circle.center.latitude, circle.center.longitude], {
+    radius: circle.radius,
+    color: circle.strokeColor,
+    fillColor: circle.fillColor,
+    fillOpacity: 1,
+    weight: circle.strokeWidth ?? 2,
+    interactive: false,
+  });
+}
+
+type Shown = Map<string, { layer: L.Layer; drawn: string }>;
+
+/**
+ * Brings the map's layers in line with the items: an item unchanged keeps its layer (an open popup
+ * stays open), a changed one is drawn again, one gone is taken off.
+ */
+function syncLayers<T extends MapMarker | MapCircle>(
+  map: L.Map,
+  shown: Shown,
+  items: T[],
+  draw: (item: T) => L.Layer,
+) {
+  const wanted = new Map(items.map((item, index) => [markerKey(item, index), item]));
+  for (const [key, { layer }] of shown) {
+    if (!wanted.has(key)) {
+      layer.remove();
+      shown.delete(key);
+    }
+  }
+  for (const [key, item] of wanted) {
+    const drawn = JSON.stringify(item);
+    const current = shown.get(key);
+    if (current?.drawn === drawn) continue;
+    current?.layer.remove();
+    shown.set(key, { layer: draw(item).addTo(map), drawn });
+  }
+}
+
+function clearLayers(shown: Shown) {
+  for (const { layer } of shown.values()) layer.remove();
+  shown.clear();
+}
+
 export function MapViewImpl({
   initialRegion,
   region,
@@ -124,10 +186,43 @@ export function MapViewImpl({
   style,
   testID = 'map',
 }: MapViewProps) {
+  const element = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   const [user, setUser] = useState<LatLng | null>(null);
   const tiles = tilesFor(mapType, config);
   const initialBounds = useMemo(() => boundsOf(initialRegion), []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    const created = L.map(element.current as HTMLDivElement, {
+      maxZoom: MAX_ZOOM,
+      // Leaflet ends a zoom animation on a timer that still runs after the map is removed, and
+      // then throws: a screen closed mid-zoom must not break the page.
+      zoomAnimation: false,
+      zoomControl: false,
+    });
+    created.fitBounds(initialBounds);
+    L.control.scale({ imperial: false }).addTo(created);
+    setMap(created);
+    return () => {
+      // Takes the layers, controls and DOM listeners with it.
+      created.remove();
+    };
+  }, [initialBounds]);
+
+  useEffect(() => {
+    if (!map) return;
+    for (const handler of [map.scrollWheelZoom, map.doubleClickZoom, map.touchZoom, map.boxZoom]) {
+      if (zoomEnabled) handler.enable();
+      else handler.disable();
+    }
+    if (scrollEnabled) map.dragging.enable();
+    else map.dragging.disable();
+    if (!zoomEnabled) return;
+    const zoom = L.control.zoom().addTo(map);
+    return () => {
+      zoom.remove();
+    };
+  }, [map, zoomEnabled, scrollEnabled]);
 
   // Leaflet measures its container once; follow later layout changes keeping the centre, and
   // place the first region again when the map was created before it had a size.
@@ -156,14 +251,17 @@ export function MapViewImpl({
     };
   }, [map, initialBounds]);
 
-  const withGrid = tiles.urls.length === 0;
+  const tileKey = tiles.urls.join('\n');
   useEffect(() => {
-    if (!map || !withGrid) return;
-    const grid = new CoordinateGrid(map).addTo(map);
+    if (!map) return;
+    // Bottom first: each later layer is drawn over the ones before it.
+    const layers: L.Layer[] = tileKey
+      ? tileKey.split('\n').map((url) => L.tileLayer(url, { maxZoom: MAX_ZOOM }).addTo(map))
+      : [new CoordinateGrid(map).addTo(map)];
     return () => {
-      grid.remove();
+      for (const layer of layers) layer.remove();
     };
-  }, [map, withGrid]);
+  }, [map, tileKey]);
 
   const regionKey = region && JSON.stringify(region);
   useEffect(() => {
@@ -174,6 +272,27 @@ export function MapViewImpl({
   useEffect(() => {
     if (map && fitKey) fit(map, JSON.parse(fitKey) as MapFit);
   }, [map, fitKey]);
+
+  const shownMarkers = useRef<Shown>(new Map());
+  const markersKey = JSON.stringify(markers);
+  useEffect(() => {
+    if (map) syncLayers(map, shownMarkers.current, JSON.parse(markersKey) as MapMarker[], markerLayer);
+  }, [map, markersKey]);
+
+  const shownCircles = useRef<Shown>(new Map());
+  const circlesKey = JSON.stringify(circles);
+  useEffect(() => {
+    if (map) syncLayers(map, shownCircles.current, JSON.parse(circlesKey) as MapCircle[], circleLayer);
+  }, [map, circlesKey]);
+
+  // A new map starts with none of the old one's layers.
+  useEffect(() => {
+    const [pins, areas] = [shownMarkers.current, shownCircles.current];
+    return () => {
+      clearLayers(pins);
+      clearLayers(areas);
+    };
+  }, [map]);
 
   useEffect(() => {
     if (!map || !onPress) return;
@@ -192,77 +311,41 @@ export function MapViewImpl({
     return watchPosition(({ latitude, longitude }) => setUser({ latitude, longitude }));
   }, [showsUserLocation]);
 
+  const userShown = showsUserLocation && user !== null;
+  const userDot = useRef<L.CircleMarker | null>(null);
+  useEffect(() => {
+    if (!map || !userShown) return;
+    const dot = L.circleMarker([0, 0], {
+      radius: 7,
+      className: 'app-map-user',
+      color: MapColors.userBorder,
+      weight: 2,
+      fillColor: MapColors.user,
+      fillOpacity: 1,
+      interactive: false,
+    });
+    userDot.current = dot;
+    return () => {
+      dot.remove();
+      userDot.current = null;
+    };
+  }, [map, userShown]);
+  useEffect(() => {
+    const dot = userDot.current;
+    if (!map || !dot || !user) return;
+    dot.setLatLng([user.latitude, user.longitude]);
+    // Over the areas, whichever was drawn last.
+    if (!map.hasLayer(dot)) dot.addTo(map);
+    dot.bringToFront();
+  }, [map, userShown, user, circlesKey]);
+
   const centreOnUser = () => {
     if (map && user) map.setView([user.latitude, user.longitude], map.getZoom());
   };
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      <MapContainer
-        ref={setMap}
-        bounds={initialBounds}
-        style={container}
-        maxZoom={MAX_ZOOM}
-        // Leaflet ends a zoom animation on a timer that still runs after the map is removed, and
-        // then throws: a screen closed mid-zoom must not break the page.
-        zoomAnimation={false}
-        zoomControl={zoomEnabled}
-        scrollWheelZoom={zoomEnabled}
-        doubleClickZoom={zoomEnabled}
-        touchZoom={zoomEnabled}
-        boxZoom={zoomEnabled}
-        dragging={scrollEnabled}
-      >
-        {tiles.urls.map((url) => (
-          <TileLayer key={url} url={url} maxZoom={MAX_ZOOM} />
-        ))}
-        <ScaleControl imperial={false} />
-        {circles.map((circle, index) => (
-          <Circle
-            key={markerKey(circle, index)}
-            center={[circle.center.latitude, circle.center.longitude]}
-            radius={circle.radius}
-            pathOptions={{
-              color: circle.strokeColor,
-              fillColor: circle.fillColor,
-              fillOpacity: 1,
-              weight: circle.strokeWidth ?? 2,
-            }}
-            interactive={false}
-          />
-        ))}
-        {markers.map((marker, index) => (
-          <Marker
-            key={markerKey(marker, index)}
-            position={[marker.coordinate.latitude, marker.coordinate.longitude]}
-            icon={pinIcon(marker.color, marker.title)}
-            title={marker.title}
-            keyboard={false}
-          >
-            {marker.title || marker.description ? (
-              <Popup>
-                {marker.title}
-                {marker.description ? <br /> : null}
-                {marker.description}
-              </Popup>
-            ) : null}
-          </Marker>
-        ))}
-        {showsUserLocation && user ? (
-          <CircleMarker
-            center={[user.latitude, user.longitude]}
-            radius={7}
-            className="app-map-user"
-            pathOptions={{
-              color: MapColors.userBorder,
-              weight: 2,
-              fillColor: MapColors.user,
-              fillOpacity: 1,
-            }}
-            interactive={false}
-          />
-        ) : null}
-      </MapContainer>
+      <div ref={element} style={container} />
       {tiles.note ? (
         <View pointerEvents="none" style={styles.note}>
           <Text style={styles.noteText}>{tiles.note}</Text>

@@ -101,6 +101,17 @@ describe('MapViewImpl on the web', () => {
     expect(popup.querySelectorAll('br')).toHaveLength(1);
   });
 
+  it('names its controls in Italian', () => {
+    draw({ markers: [{ coordinate: home, title: 'Casa' }] });
+    act(() => {
+      pins()[0].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
+    const names = (selector: string) =>
+      Array.from(container.querySelectorAll(selector), (node) => node.getAttribute('aria-label'));
+    expect(names('.leaflet-popup-close-button')).toEqual(['Chiudi']);
+    expect(names('.leaflet-control-zoom a')).toEqual(['Ingrandisci', 'Riduci']);
+  });
+
   it('draws the configured tiles, and the areas given, changing with them', () => {
     const area = { key: 'a', center: home, radius: 300, strokeColor: '#f00', fillColor: '#f003' };
     draw({ circles: [area] });

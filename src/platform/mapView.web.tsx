@@ -201,6 +201,10 @@ export function MapViewImpl({
       zoomControl: false,
     });
     created.fitBounds(initialBounds);
+    // Leaflet names its popup's close button in English.
+    created.on('popupopen', ({ popup }) =>
+      popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', 'Chiudi'),
+    );
     L.control.scale({ imperial: false }).addTo(created);
     setMap(created);
     return () => {
@@ -218,7 +222,7 @@ export function MapViewImpl({
     if (scrollEnabled) map.dragging.enable();
     else map.dragging.disable();
     if (!zoomEnabled) return;
-    const zoom = L.control.zoom().addTo(map);
+    const zoom = L.control.zoom({ zoomInTitle: 'Ingrandisci', zoomOutTitle: 'Riduci' }).addTo(map);
     return () => {
       zoom.remove();
     };

@@ -192,8 +192,8 @@ describe('Search: the three triggers', () => {
 describe('Search: photo failures', () => {
   it.each<[string, () => void, string]>([
     [
-      'no plate at the start',
-      () => recognize.mockResolvedValueOnce(lines('I', 'AB123CD')),
+      'two different plates',
+      () => recognize.mockResolvedValueOnce(lines('AB123CD', 'EF456GH')),
       'Nessuna targa trovata',
     ],
     ['no text at all', () => recognize.mockResolvedValueOnce(lines()), 'Nessuna targa trovata'],

@@ -23,7 +23,7 @@ export type PhotoSpec = {
   y: number;
   width: number;
   degrees: number;
-  /** Perspective: one side taller than the other, the top narrower than the bottom. */
+  /** The plate turned away from the camera about its upright and its level axis, in degrees. */
   yaw: number;
   pitch: number;
   blur: number;
@@ -63,13 +63,15 @@ const CARS: [number, number, number][] = [
   [200, 185, 150],
 ];
 
-// Per tier: the plate's share of the frame's width, the largest turn, perspective, blur and noise,
+// Per tier: the plate's share of the frame's width, the largest turn in the picture and away from
+// the camera (sideways, up or down), blur and noise,
 // the spots of dirt and how often a holder, a dealer's name on it and screws appear.
 const TIERS: {
   [tier in Tier]: {
     width: [number, number];
     degrees: number;
-    tilt: number;
+    yaw: number;
+    pitch: number;
     blur: [number, number];
     noise: number;
     dirt: number;
@@ -80,7 +82,8 @@ const TIERS: {
   easy: {
     width: [0.4, 0.6],
     degrees: 1,
-    tilt: 0.02,
+    yaw: 5,
+    pitch: 5,
     blur: [0, 0.3],
     noise: 2,
     dirt: 1,
@@ -90,7 +93,8 @@ const TIERS: {
   medium: {
     width: [0.25, 0.45],
     degrees: 4,
-    tilt: 0.08,
+    yaw: 20,
+    pitch: 12,
     blur: [0.3, 0.9],
     noise: 5,
     dirt: 3,
@@ -100,7 +104,8 @@ const TIERS: {
   hard: {
     width: [0.15, 0.3],
     degrees: 8,
-    tilt: 0.15,
+    yaw: 35,
+    pitch: 20,
     blur: [0.8, 1.5],
     noise: 8,
     dirt: 5,
@@ -132,8 +137,8 @@ export function photoSpecs(seed: number, count: number): PhotoSpec[] {
         y: between([PHOTO_HEIGHT * 0.4, PHOTO_HEIGHT * 0.75]),
         width,
         degrees: between([-t.degrees, t.degrees]),
-        yaw: between([-t.tilt, t.tilt]),
-        pitch: between([-t.tilt, t.tilt]),
+        yaw: between([-t.yaw, t.yaw]),
+        pitch: between([-t.pitch, t.pitch]),
         blur: between(t.blur),
         noise: t.noise,
         light: between([tier === 'hard' ? 0.7 : 0.85, 1.05]),
@@ -306,18 +311,24 @@ async function paint(spec: PhotoSpec): Promise<string> {
   g.fillStyle = 'rgb(45, 45, 48)';
   g.fillRect(0, spec.y + 2.4 * plateHeight + 40, W, H);
 
-  // The plate placed through a homography from its picture to the turned, tilted quad.
-  const sw = (PW + 2 * B) / PW;
-  const a = (spec.width * sw) / 2;
-  const b = (a * (PH + 2 * B)) / (PW + 2 * B);
+  // The plate placed through a homography from its picture to where a camera sees it: a pinhole of
+  // a phone's field of view (65 degrees across), the plate turned in space at the distance that
+  // gives it its width in the frame.
+  const focal = W / 2 / Math.tan((32.5 * Math.PI) / 180);
+  const distance = (focal * 0.52) / spec.width;
+  const half = [0.26 * ((PW + 2 * B) / PW), 0.26 * ((PH + 2 * B) / PW)];
+  const [yaw, pitch, roll] = [spec.yaw, spec.pitch, spec.degrees].map((d) => (d * Math.PI) / 180);
   const corners = [
-    [-a * (1 - spec.pitch), -b * (1 + spec.yaw)],
-    [a * (1 - spec.pitch), -b * (1 - spec.yaw)],
-    [a * (1 + spec.pitch), b * (1 - spec.yaw)],
-    [-a * (1 + spec.pitch), b * (1 + spec.yaw)],
-  ].map(([cx, cy]) => {
-    const t = (spec.degrees * Math.PI) / 180;
-    return [spec.x + cx * Math.cos(t) - cy * Math.sin(t), spec.y + cx * Math.sin(t) + cy * Math.cos(t)];
+    [-1, -1],
+    [1, -1],
+    [1, 1],
+    [-1, 1],
+  ].map(([sx, sy]) => {
+    let [X, Y, Z] = [sx * half[0], sy * half[1], 0];
+    [X, Z] = [X * Math.cos(yaw) + Z * Math.sin(yaw), -X * Math.sin(yaw) + Z * Math.cos(yaw)];
+    [Y, Z] = [Y * Math.cos(pitch) - Z * Math.sin(pitch), Y * Math.sin(pitch) + Z * Math.cos(pitch)];
+    [X, Y] = [X * Math.cos(roll) - Y * Math.sin(roll), X * Math.sin(roll) + Y * Math.cos(roll)];
+    return [spec.x + (focal * X) / (distance + Z), spec.y + (focal * Y) / (distance + Z)];
   });
   const source = [
     [0, 0],
@@ -402,6 +413,8 @@ export async function photoPainter(browser: Browser): Promise<{
   close: () => Promise<void>;
 }> {
   const page: Page = await browser.newPage();
+  // tsx names functions through a helper of its own, which the page has not.
+  await page.evaluate('globalThis.__name = (f) => f');
   const font = readFileSync(resolve(__dirname, '..', 'assets', 'fonts', 'Carlito-Bold.ttf')).toString(
     'base64',
   );

@@ -59,6 +59,8 @@ describe('plate cut', () => {
     ['upright', {}],
     ['turned 6 degrees', { degrees: 6 }],
     ['turned the other way', { degrees: -7 }],
+    // A band that merges into a blue car leaves the plate's light face to find.
+    ['without its band', { band: false, degrees: 3 }],
   ])('%s: the seven characters, level, without the band', (_name, arrange) => {
     const cut = plateCut(scene(arrange));
     expect(cut).toBeDefined();
@@ -73,8 +75,8 @@ describe('plate cut', () => {
   });
 
   it.each([
-    ['no band', { band: false }],
     ['a blue mark with nothing light beside it', { plateWhite: false }],
+    ['nothing but the car', { band: false, plateWhite: false }],
   ])('finds no plate with %s', (_name, arrange) => {
     expect(plateCut(scene(arrange))).toBeUndefined();
   });

@@ -20,6 +20,8 @@ type Blob = {
   top: number;
   right: number;
   bottom: number;
+  /** Its cells, as indices into the mask. */
+  cells: Int32Array;
 };
 
 // A plate is 520 × 110 mm, each band 45 mm wide over the whole height.
@@ -38,10 +40,13 @@ const luminance = (r: number, g: number, b: number) => 0.299 * r + 0.587 * g + 0
 function blobs(mask: Uint8Array, width: number, height: number, minCount: number): Blob[] {
   const seen = new Uint8Array(mask.length);
   const stack = new Int32Array(mask.length);
+  const cells = new Int32Array(mask.length);
+  let filled = 0;
   const found: Blob[] = [];
   for (let start = 0; start < mask.length; start++) {
     if (!mask[start] || seen[start]) continue;
     let top = 0;
+    const first = filled;
     stack[top++] = start;
     seen[start] = 1;
     let count = 0;
@@ -59,6 +64,7 @@ function blobs(mask: Uint8Array, width: number, height: number, minCount: number
       const x = at % width;
       const y = (at - x) / width;
       count++;
+      cells[filled++] = at;
       sx += x;
       sy += y;
       sxx += x * x;
@@ -107,6 +113,7 @@ function blobs(mask: Uint8Array, width: number, height: number, minCount: number
       top: up,
       right,
       bottom: down,
+      cells: cells.subarray(first, filled),
     });
   }
   return found;
@@ -130,16 +137,63 @@ function bands(picture: Pixels, step: number): Blob[] {
       const fill = b.count / (b.length * b.breadth);
       return ratio > 1.6 && ratio < 4.2 && b.along.y > Math.cos(Math.PI / 6) && fill > 0.5;
     })
-    .map((b) => ({
-      ...b,
-      centre: { x: b.centre.x * step, y: b.centre.y * step },
-      length: b.length * step,
-      breadth: b.breadth * step,
-      left: b.left * step,
-      top: b.top * step,
-      right: b.right * step,
-      bottom: b.bottom * step,
-    }));
+    .map((b) => {
+      const axis = bandAxis(b, width);
+      return {
+        ...b,
+        centre: { x: axis.centre.x * step, y: axis.centre.y * step },
+        along: axis.along,
+        length: axis.length * step,
+        breadth: axis.breadth * step,
+        left: b.left * step,
+        top: b.top * step,
+        right: b.right * step,
+        bottom: b.bottom * step,
+      };
+    });
+}
+
+/**
+ * A band's axis from the middle of each row of its cells: its stars and "I" are holes that sway the
+ * moments, but not the rows' ends.
+ */
+function bandAxis(band: Blob, width: number): Pick<Blob, 'centre' | 'along' | 'length' | 'breadth'> {
+  const rows = band.bottom - band.top + 1;
+  const lows = new Float64Array(rows).fill(Infinity);
+  const highs = new Float64Array(rows).fill(-Infinity);
+  for (const cell of band.cells) {
+    const x = cell % width;
+    const row = (cell - x) / width - band.top;
+    if (x < lows[row]) lows[row] = x;
+    if (x > highs[row]) highs[row] = x;
+  }
+  const spans = Array.from(lows, (low, row) => highs[row] - low + 1).sort((a, b) => a - b);
+  const breadth = spans[rows >> 1];
+  let n = 0;
+  let sy = 0;
+  let sm = 0;
+  let syy = 0;
+  let sym = 0;
+  for (let row = 0; row < rows; row++) {
+    if (highs[row] - lows[row] + 1 < 0.6 * breadth) continue;
+    const y = row + band.top;
+    const middle = (lows[row] + highs[row]) / 2;
+    n++;
+    sy += y;
+    sm += middle;
+    syy += y * y;
+    sym += y * middle;
+  }
+  const slope = n > 1 && syy * n - sy * sy > 0 ? (sym * n - sy * sm) / (syy * n - sy * sy) : 0;
+  const centreY = (band.top + band.bottom) / 2;
+  const centreX = n > 0 ? sm / n + slope * (centreY - sy / n) : band.centre.x;
+  const norm = Math.hypot(slope, 1);
+  return {
+    centre: { x: centreX, y: centreY },
+    along: { x: slope / norm, y: 1 / norm },
+    length: rows * norm,
+    breadth: breadth / norm,
+  };
 }
 
 const add = (p: Point, q: Point, k = 1): Point => ({ x: p.x + q.x * k, y: p.y + q.y * k });
@@ -161,11 +215,14 @@ function greyAt(picture: Pixels, x: number, y: number): number {
   return luminance(data[i], data[i + 1], data[i + 2]);
 }
 
-/** Share of the plate's expected face beside a band that is light: a plate is white. */
+/**
+ * Share of the face beside a band that is light: a plate is white. Only its first part counts, which
+ * stays on the plate when the plate is turned away.
+ */
 function lightShare(picture: Pixels, quad: Quad): number {
   let light = 0;
   let all = 0;
-  for (let s = 0.05; s < 1; s += 0.05) {
+  for (let s = 0.05; s < 0.65; s += 0.04) {
     for (let t = 0.15; t < 0.9; t += 0.1) {
       const p = inQuad(quad, s, t);
       all++;
@@ -201,22 +258,54 @@ function rightBand(left: Blob, others: Blob[]): Blob | undefined {
     const d = add(b.centre, left.centre, -1);
     const ahead = (d.x * u.x + d.y * u.y) / left.length;
     const aside = Math.abs(d.x * left.along.x + d.y * left.along.y) / left.length;
-    return ahead > 3 && ahead < PLATE_RATIO - BAND_RATIO + 0.4 && aside < 0.35;
+    return ahead > 2.5 && ahead < PLATE_RATIO - BAND_RATIO + 0.5 && aside < 1;
   });
 }
 
-/** The face of the plate most likely in the picture: a band with white beside it. */
-export function locatePlate(picture: Pixels): Quad | undefined {
+/** Light, colourless rectangles lying level within 30 degrees: the faces a plate may show. */
+function papers(picture: Pixels, step: number): Quad[] {
+  const width = Math.floor(picture.width / step);
+  const height = Math.floor(picture.height / step);
+  const mask = new Uint8Array(width * height);
+  const { data } = picture;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * step * picture.width + x * step) * 4;
+      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      mask[y * width + x] = luminance(r, g, b) > 140 && Math.max(r, g, b) - Math.min(r, g, b) < 50 ? 1 : 0;
+    }
+  }
+  return blobs(mask, width, height, 150)
+    .filter((b) => {
+      const ratio = b.length / b.breadth;
+      return ratio > 2.5 && ratio < 6 && Math.abs(b.along.x) > Math.cos(Math.PI / 6);
+    })
+    .map((b) => {
+      const u = b.along.x > 0 ? b.along : { x: -b.along.x, y: -b.along.y };
+      const v = { x: -u.y, y: u.x };
+      const centre = { x: b.centre.x * step, y: b.centre.y * step };
+      const [long, tall] = [(b.length * step * 1.1) / 2, (b.breadth * step * 1.2) / 2];
+      const left = add(centre, u, -long);
+      const right = add(centre, u, long);
+      return [add(left, v, -tall), add(right, v, -tall), add(right, v, tall), add(left, v, tall)];
+    });
+}
+
+/**
+ * The faces where the plate may be, likeliest first: beside a band with white next to it, then
+ * light rectangles (a band can merge into a blue car).
+ */
+export function plateFaces(picture: Pixels): Quad[] {
   const step = Math.max(1, Math.round(picture.width / SEARCH_WIDTH));
   const found = bands(picture, step);
-  let best: { face: Quad; score: number } | undefined;
+  const beside: { face: Quad; score: number }[] = [];
   for (const band of found) {
     const right = rightBand(band, found);
-    const face = faceOf(band, right);
     const score = lightShare(picture, faceOf(band, undefined)) + (right ? 0.5 : 0);
-    if (score > 0.45 && (!best || score > best.score)) best = { face, score };
+    if (score > 0.45) beside.push({ face: faceOf(band, right), score });
   }
-  return best?.face;
+  beside.sort((a, b) => b.score - a.score);
+  return [...beside.map((b) => b.face), ...papers(picture, step)];
 }
 
 /** Grey pixels of the quad scaled to `height`; the blue of a band turns white, as the paper around it. */
@@ -307,13 +396,16 @@ function inkOf(grey: Float32Array): Uint8Array {
 
 /**
  * The characters' line of the face, found again in a first cut: a tight, level quad around the
- * characters in the picture's coordinates, or none when fewer than four characters show.
+ * characters in the picture's coordinates, or none unless five to ten characters of one height show.
  */
 function textLine(picture: Pixels, face: Quad): Quad | undefined {
   const first = warp(picture, face, 2 * LINE_HEIGHT);
   const ink = inkOf(first.grey);
-  const chars = characters(ink, first.width, first.height);
-  if (chars.length < 4) return undefined;
+  const found = characters(ink, first.width, first.height);
+  const heights = found.map((c) => c.bottom - c.top + 1).sort((a, b) => a - b);
+  const typical = heights[heights.length >> 1];
+  const chars = found.filter((c) => c.bottom - c.top + 1 > 0.75 * typical);
+  if (chars.length < 5 || chars.length > 10) return undefined;
   // The characters stand on one line: its slope from their centres, its height from the tallest.
   const n = chars.length;
   const mx = chars.reduce((s, c) => s + c.centre.x, 0) / n;
@@ -334,9 +426,11 @@ function textLine(picture: Pixels, face: Quad): Quad | undefined {
 
 /** The plate's characters black on white, level and scaled for recognition; none when no plate is found. */
 export function plateCut(picture: Pixels): Pixels | undefined {
-  const face = locatePlate(picture);
-  if (!face) return undefined;
-  const line = textLine(picture, face);
+  let line: Quad | undefined;
+  for (const face of plateFaces(picture)) {
+    line = textLine(picture, face);
+    if (line) break;
+  }
   if (!line) return undefined;
   const cut = warp(picture, line, LINE_HEIGHT);
   const ink = inkOf(cut.grey);

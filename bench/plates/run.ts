@@ -8,11 +8,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, expect, type Page } from '@playwright/test';
 
 import { browserWithCamera, writeCameraVideo } from '../../e2e/camera';
 import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, PAGE_OPTIONS, findChromium } from '../../e2e/chromium';
-import { dialog, pressDialogButton, signIn, soapMethod } from '../../e2e/helpers';
+import { dialog, signIn, soapMethod } from '../../e2e/helpers';
 import {
   PHOTO_HEIGHT,
   PHOTO_WIDTH,
@@ -60,7 +60,12 @@ async function photograph(page: Page): Promise<{ read?: string; ms: number }> {
   const read = await Promise.race([searched, alerted]);
   const ms = Date.now() - start;
   if (read === undefined) {
-    await pressDialogButton(page, 'OK');
+    // A press while the dialog fades in is lost; the helpers that wait for it run code in the page
+    // that tsx compiles with a naming helper of its own.
+    await expect(async () => {
+      await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(dialog(page)).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
   } else {
     await page.getByText(/^Veicolo (identificato|non trovato)$/).waitFor();
     await page.goBack();

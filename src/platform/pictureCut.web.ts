@@ -15,9 +15,11 @@ export const cutPicture: CutPicture = async (base64, cut) => {
   await image.decode();
   const whole = canvasOf(image.naturalWidth, image.naturalHeight).context;
   whole.drawImage(image, 0, 0);
-  const part = cut(whole.getImageData(0, 0, image.naturalWidth, image.naturalHeight));
-  if (!part) return undefined;
-  const { canvas, context } = canvasOf(part.width, part.height);
-  context.putImageData(new ImageData(new Uint8ClampedArray(part.data), part.width, part.height), 0, 0);
-  return { base64: canvas.toDataURL('image/png'), oneLine: true };
+  const parts = cut(whole.getImageData(0, 0, image.naturalWidth, image.naturalHeight));
+  const pictures = parts.map((part) => {
+    const { canvas, context } = canvasOf(part.width, part.height);
+    context.putImageData(new ImageData(new Uint8ClampedArray(part.data), part.width, part.height), 0, 0);
+    return canvas.toDataURL('image/png');
+  });
+  return { pictures, oneLine: true };
 };

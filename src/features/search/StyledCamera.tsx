@@ -19,7 +19,7 @@ import { getTextFromFrame } from '@/platform/textRecognition';
 import { log } from '@/utils/log';
 
 import { plateFromLines } from './plate';
-import { plateCut } from './plateImage';
+import { plateCuts } from './plateImage';
 
 export type StyledCameraProps = {
   canScanQr?: boolean;
@@ -59,8 +59,13 @@ async function takePhotoAndProcessOCR(camera: Preview | null, onPlate?: (plate: 
   }
   let plate: string | undefined;
   try {
-    const picture = await cutPicture(base64, plateCut);
-    if (picture) plate = plateFromLines(await getTextFromFrame(picture.base64, picture.oneLine));
+    const { pictures, oneLine } = await cutPicture(base64, plateCuts);
+    // Every reading must give the same plate: one that does not is refused, not outvoted.
+    for (const [i, picture] of pictures.entries()) {
+      const read = plateFromLines(await getTextFromFrame(picture, oneLine));
+      plate = i === 0 || read === plate ? read : undefined;
+      if (plate === undefined) break;
+    }
   } catch (error) {
     log.warn('text recognition', error);
     Dialogs.alert("Errore durante l'elaborazione del testo");

@@ -3,22 +3,10 @@
 const PATTERN = 'LLDDDLL';
 const PLATE_LETTER = /^[A-HJ-NPR-TV-Za-hj-npr-tv-z]$/;
 const DIGIT = /^[0-9]$/;
-// A 0 or a 1 in a letter place is an O or an I, which no plate has: the reading is refused.
-const AS_LETTER: { [read: string]: string } = { '8': 'B', '5': 'S', '2': 'Z', '6': 'G' };
-const AS_DIGIT: { [read: string]: string } = {
-  B: '8',
-  D: '0',
-  O: '0',
-  o: '0',
-  Q: '0',
-  I: '1',
-  l: '1',
-  S: '5',
-  s: '5',
-  Z: '2',
-  z: '2',
-  G: '6',
-};
+// A 0 or a 1 in a letter place is an O or an I, which no plate has: the reading is refused. Shapes
+// that engines also take for other characters (S for 5 or 8, Z for 2 or 7) are refused too.
+const AS_LETTER: { [read: string]: string } = { '8': 'B' };
+const AS_DIGIT: { [read: string]: string } = { B: '8', D: '0', O: '0', o: '0', Q: '0', I: '1', l: '1' };
 
 /** The recognised lines trimmed, blank ones dropped, reduced to ASCII letters and digits, joined. */
 export function cleanText(lines: readonly string[]): string {

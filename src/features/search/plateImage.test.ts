@@ -1,6 +1,6 @@
 import type { Pixels } from '@/platform/pictureCutTypes';
 
-import { plateCut } from './plateImage';
+import { plateCuts } from './plateImage';
 
 type Scene = { degrees?: number; band?: boolean; plateWhite?: boolean; screw?: boolean };
 
@@ -61,23 +61,21 @@ describe('plate cut', () => {
     ['turned the other way', { degrees: -7 }],
     // A band that merges into a blue car leaves the plate's light face to find.
     ['without its band', { band: false, degrees: 3 }],
-  ])('%s: the seven characters, level, without the band', (_name, arrange) => {
-    const cut = plateCut(scene(arrange));
-    expect(cut).toBeDefined();
-    expect(runsAcrossMiddle(cut!)).toBe(7);
-    // Scaled to the engine's line height with a white margin.
-    expect(cut!.height).toBeGreaterThan(50);
-    expect(cut!.height).toBeLessThan(90);
+  ])('%s: the seven characters, level, without the band, at two scales', (_name, arrange) => {
+    const cuts = plateCuts(scene(arrange));
+    expect(cuts.map((cut) => runsAcrossMiddle(cut))).toEqual([7, 7]);
+    // The line heights the engine reads, with a white margin.
+    expect(cuts.map((cut) => cut.height)).toEqual([68, 80]);
   });
 
   it('leaves out a screw head, which is no character', () => {
-    expect(inkOf(plateCut(scene({ screw: true }))!)).toBe(inkOf(plateCut(scene({}))!));
+    expect(inkOf(plateCuts(scene({ screw: true }))[0])).toBe(inkOf(plateCuts(scene({}))[0]));
   });
 
   it.each([
     ['a blue mark with nothing light beside it', { plateWhite: false }],
     ['nothing but the car', { band: false, plateWhite: false }],
   ])('finds no plate with %s', (_name, arrange) => {
-    expect(plateCut(scene(arrange))).toBeUndefined();
+    expect(plateCuts(scene(arrange))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // Finds an Italian plate in a photo and cuts out its characters for text recognition: the EU band's
-// blue rectangle gives the plate's place, size and slant wherever it stands; the cut is straightened,
-// scaled to the line height the engine reads best and reduced to black characters on white.
+// blue rectangle gives the plate's place, size and slant wherever it stands (a light rectangle where
+// no band shows); the characters found there give the line, which is cut out level, scaled to the
+// height the engine reads best and reduced to black characters on white.
 
 import type { Pixels } from '@/platform/pictureCutTypes';
 
@@ -27,8 +28,10 @@ type Blob = {
 // A plate is 520 × 110 mm, each band 45 mm wide over the whole height.
 const PLATE_RATIO = 520 / 110;
 const BAND_RATIO = 45 / 110;
-// The height the characters are scaled to, and the white margin around them.
+// The heights the characters are scaled to (the engine's mistakes differ from one to the other),
+// and the white margin around them.
 const LINE_HEIGHT = 44;
+const SECOND_LINE_HEIGHT = 56;
 const MARGIN = 12;
 // Pictures are searched at about this width: enough for a plate of 15 % of the frame.
 const SEARCH_WIDTH = 640;
@@ -295,7 +298,7 @@ function papers(picture: Pixels, step: number): Quad[] {
  * The faces where the plate may be, likeliest first: beside a band with white next to it, then
  * light rectangles (a band can merge into a blue car).
  */
-export function plateFaces(picture: Pixels): Quad[] {
+function plateFaces(picture: Pixels): Quad[] {
   const step = Math.max(1, Math.round(picture.width / SEARCH_WIDTH));
   const found = bands(picture, step);
   const beside: { face: Quad; score: number }[] = [];
@@ -424,15 +427,21 @@ function textLine(picture: Pixels, face: Quad): Quad | undefined {
   return [at(x0, -half), at(x1, -half), at(x1, half), at(x0, half)];
 }
 
-/** The plate's characters black on white, level and scaled for recognition; none when no plate is found. */
-export function plateCut(picture: Pixels): Pixels | undefined {
-  let line: Quad | undefined;
+/**
+ * The plate's characters black on white, level, at two scales for recognition to read twice; none
+ * when no plate is found.
+ */
+export function plateCuts(picture: Pixels): Pixels[] {
   for (const face of plateFaces(picture)) {
-    line = textLine(picture, face);
-    if (line) break;
+    const line = textLine(picture, face);
+    if (line) return [LINE_HEIGHT, SECOND_LINE_HEIGHT].map((height) => cutLine(picture, line, height));
   }
-  if (!line) return undefined;
-  const cut = warp(picture, line, LINE_HEIGHT);
+  return [];
+}
+
+/** The characters of the line, scaled to `lineHeight`, black on white with a margin. */
+function cutLine(picture: Pixels, line: Quad, lineHeight: number): Pixels {
+  const cut = warp(picture, line, lineHeight);
   const ink = inkOf(cut.grey);
   const keep = new Uint8Array(ink.length);
   for (const c of characters(ink, cut.width, cut.height)) {

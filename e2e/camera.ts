@@ -53,26 +53,26 @@ async function draw(page: Page, picture: Picture): Promise<Buffer> {
 }
 
 /** A one-frame Y4M video (4:2:0) of RGBA pixels. */
-function y4m(rgba: Buffer): Buffer {
-  const y = Buffer.alloc(WIDTH * HEIGHT);
-  const u = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2));
-  const v = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2));
-  const at = (x: number, row: number) => (row * WIDTH + x) * 4;
-  for (let row = 0; row < HEIGHT; row++) {
-    for (let x = 0; x < WIDTH; x++) {
+function y4m(rgba: Buffer, width: number, height: number): Buffer {
+  const y = Buffer.alloc(width * height);
+  const u = Buffer.alloc((width / 2) * (height / 2));
+  const v = Buffer.alloc((width / 2) * (height / 2));
+  const at = (x: number, row: number) => (row * width + x) * 4;
+  for (let row = 0; row < height; row++) {
+    for (let x = 0; x < width; x++) {
       const i = at(x, row);
-      y[row * WIDTH + x] = Math.round(0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2]);
+      y[row * width + x] = Math.round(0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2]);
     }
   }
-  for (let row = 0; row < HEIGHT / 2; row++) {
-    for (let x = 0; x < WIDTH / 2; x++) {
+  for (let row = 0; row < height / 2; row++) {
+    for (let x = 0; x < width / 2; x++) {
       const i = at(x * 2, row * 2);
       const [r, gr, b] = [rgba[i], rgba[i + 1], rgba[i + 2]];
-      u[row * (WIDTH / 2) + x] = Math.round(128 - 0.168736 * r - 0.331264 * gr + 0.5 * b);
-      v[row * (WIDTH / 2) + x] = Math.round(128 + 0.5 * r - 0.418688 * gr - 0.081312 * b);
+      u[row * (width / 2) + x] = Math.round(128 - 0.168736 * r - 0.331264 * gr + 0.5 * b);
+      v[row * (width / 2) + x] = Math.round(128 + 0.5 * r - 0.418688 * gr - 0.081312 * b);
     }
   }
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
   return Buffer.concat([header, y, u, v]);
 }
 
@@ -80,10 +80,16 @@ function y4m(rgba: Buffer): Buffer {
 export async function cameraVideo(browser: Browser, picture: Picture, file: string): Promise<string> {
   const page = await browser.newPage();
   try {
-    writeFileSync(file, y4m(await draw(page, picture)));
+    writeFileSync(file, y4m(await draw(page, picture), WIDTH, HEIGHT));
   } finally {
     await page.close();
   }
+  return file;
+}
+
+/** Writes a video of a picture given as RGBA pixels for the fake camera. */
+export function writeCameraVideo(file: string, rgba: Buffer, width: number, height: number): string {
+  writeFileSync(file, y4m(rgba, width, height));
   return file;
 }
 

@@ -1,10 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { browserWithCamera, cameraVideo, qrSvg } from './camera';
+import { browserWithCamera, cameraVideo, qrSvg, writeCameraVideo } from './camera';
 import { PAGE_OPTIONS } from './chromium';
 import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, type LineFault } from './faults';
 import { expect, test } from './fixtures';
-import { expectDialog, requestsLeavingOrigin, signIn, soapMethod } from './helpers';
+import { expectDialog, pressDialogButton, requestsLeavingOrigin, signIn, soapMethod } from './helpers';
+import { PHOTO_HEIGHT, PHOTO_WIDTH, photoPainter, photoSpecs } from './platePhotos';
 
 const SEARCH = 'WSPermessiOperatore_v5';
 
@@ -163,18 +164,39 @@ test.describe('search tab', () => {
 
   test('the photo of a plate fills the field and opens its vehicle', async ({ browser, baseURL }, info) => {
     test.slow();
-    const video = await cameraVideo(browser, { text: 'EF456GH' }, info.outputPath('plate.y4m'));
+    // A car's rear as the camera sees it: the plate off centre, in its holder, the EU band before it.
+    const painter = await photoPainter(browser);
+    const photo = await painter.draw({ ...photoSpecs(7, 1)[0], plate: 'EF456GH', x: 420, degrees: 3 });
+    await painter.close();
+    const video = writeCameraVideo(info.outputPath('plate.y4m'), photo, PHOTO_WIDTH, PHOTO_HEIGHT);
     await withCamera(video, baseURL!, async (page) => {
       const ocr: string[] = [];
       page.context().on('request', (r) => r.url().includes('/vendor/ocr/') && ocr.push(r.url()));
+      await page.addInitScript(() => {
+        const asked: unknown[] = [];
+        Object.assign(window, { asked });
+        const media = navigator.mediaDevices;
+        const getUserMedia = media.getUserMedia.bind(media);
+        media.getUserMedia = (constraints) => {
+          asked.push(constraints?.video);
+          return getUserMedia(constraints);
+        };
+      });
       await openSearchTab(page);
       await cameraReady(page);
+      await expect(page.getByText('Inquadra la targa nel riquadro')).toBeVisible();
+      // The camera was asked for a frame a plate can be read from.
+      expect(await page.evaluate(() => (window as unknown as { asked: unknown[] }).asked)).toContainEqual(
+        expect.objectContaining({ width: { ideal: 1280 }, height: { ideal: 720 } }),
+      );
       // The text recognition loads with the first photo, not before.
       expect(ocr).toEqual([]);
       await page.getByRole('switch', { name: 'Flash' }).click();
       await expect(page.getByRole('switch', { name: 'Flash' })).toBeChecked();
+      const sent = page.waitForRequest((r) => soapMethod(r) === SEARCH, { timeout: 60_000 });
       await page.getByRole('button', { name: 'Scatta una foto alla targa' }).click();
-      await expect(page.getByText('Volkswagen Golf 1.5 TSI')).toBeVisible({ timeout: 60_000 });
+      expect((await sent).postData()).toContain('<VeicoloTarga>EF456GH</VeicoloTarga>');
+      await expect(page.getByText('Volkswagen Golf 1.5 TSI')).toBeVisible();
       expect(ocr).toEqual(
         expect.arrayContaining([
           expect.stringMatching(/worker\.min\.js$/),
@@ -184,6 +206,22 @@ test.describe('search tab', () => {
       await expect(page.getByText(/ \(Tu\)$/)).toBeVisible();
       await page.goBack();
       await expect(page.getByPlaceholder('Inserisci la targa')).toHaveValue('EF456GH');
+    });
+  });
+
+  test('a photo with no plate says so and searches nothing', async ({ browser, baseURL }, info) => {
+    test.slow();
+    const video = await cameraVideo(browser, { text: 'CIAO 123' }, info.outputPath('words.y4m'));
+    await withCamera(video, baseURL!, async (page) => {
+      const searches: string[] = [];
+      page.on('request', (r) => soapMethod(r) === SEARCH && searches.push(r.postData() ?? ''));
+      await openSearchTab(page);
+      await cameraReady(page);
+      await page.getByRole('button', { name: 'Scatta una foto alla targa' }).click();
+      await expectDialog(page, 'Nessuna targa trovata');
+      await pressDialogButton(page, 'OK');
+      await expect(page.getByPlaceholder('Inserisci la targa')).toHaveValue('');
+      expect(searches).toEqual([]);
     });
   });
 });

@@ -6,6 +6,25 @@ import { loadCamera } from './lazyLibraries';
 import { webAsset } from './webAssets';
 import type { PrepareCodeReader } from './cameraPreviewTypes';
 
+// The library asks the browser for no size, and a browser then may give 640x480: too few pixels for
+// a plate across the street. Every request for video asks for a frame of 1280x720 unless it names one.
+const FRAME = { width: { ideal: 1280 }, height: { ideal: 720 } };
+
+export function withFrameSize(constraints?: MediaStreamConstraints): MediaStreamConstraints | undefined {
+  const video = constraints?.video;
+  if (!video) return constraints;
+  // The library names the size as undefined when it has none.
+  const named =
+    video === true ? {} : Object.fromEntries(Object.entries(video).filter(([, v]) => v !== undefined));
+  return { ...constraints, video: { ...FRAME, ...named } };
+}
+
+const media = globalThis.navigator?.mediaDevices;
+if (media?.getUserMedia) {
+  const getUserMedia = media.getUserMedia.bind(media);
+  media.getUserMedia = (constraints) => getUserMedia(withFrameSize(constraints));
+}
+
 // Through the loader the permission requests use, so that the library stays in one bundle of its own.
 export const CameraPreview = lazy(() => loadCamera().then(({ CameraView }) => ({ default: CameraView })));
 

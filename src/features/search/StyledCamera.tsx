@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { StyledButton } from '@/components/StyledButton';
 import { StyledText } from '@/components/StyledText';
+import { KitColors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
 import {
   cameraPermission,
@@ -13,10 +14,12 @@ import {
 } from '@/platform/camera';
 import { CameraPreview, prepareCodeReader } from '@/platform/cameraPreview';
 import { Dialogs } from '@/platform/dialogs';
+import { cutPicture } from '@/platform/pictureCut';
 import { getTextFromFrame } from '@/platform/textRecognition';
 import { log } from '@/utils/log';
 
 import { plateFromLines } from './plate';
+import { plateCuts } from './plateImage';
 
 export type StyledCameraProps = {
   canScanQr?: boolean;
@@ -41,7 +44,7 @@ function failureText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : '-';
 }
 
-/** Takes a still picture and reads a plate at the start of its text; every failure is an alert. */
+/** Takes a still picture, cuts out its plate and reads it; every failure is an alert. */
 async function takePhotoAndProcessOCR(camera: Preview | null, onPlate?: (plate: string) => void) {
   let base64: string | undefined;
   try {
@@ -56,7 +59,13 @@ async function takePhotoAndProcessOCR(camera: Preview | null, onPlate?: (plate: 
   }
   let plate: string | undefined;
   try {
-    plate = plateFromLines(await getTextFromFrame(base64, true));
+    const { pictures, oneLine } = await cutPicture(base64, plateCuts);
+    // Every reading must give the same plate: one that does not is refused, not outvoted.
+    for (const [i, picture] of pictures.entries()) {
+      const read = plateFromLines(await getTextFromFrame(picture, oneLine));
+      plate = i === 0 || read === plate ? read : undefined;
+      if (plate === undefined) break;
+    }
   } catch (error) {
     log.warn('text recognition', error);
     Dialogs.alert("Errore durante l'elaborazione del testo");
@@ -164,11 +173,55 @@ export function StyledCamera({
         barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
         onBarcodeScanned={readerReady ? ({ data }) => onCode(data ?? '') : undefined}
       />
+      <PlateGuide />
     </View>
   );
 }
 
+/**
+ * A plate-shaped window at the preview's centre, which is the picture's centre too: the preview
+ * crops the camera's frame evenly on both sides. Only a hint: the plate is sought in the whole picture.
+ */
+function PlateGuide() {
+  return (
+    <View style={styles.guideArea} pointerEvents="none">
+      <View style={styles.guide}>
+        <StyledText bold textCenter style={styles.guideHint}>
+          Inquadra la targa nel riquadro
+        </StyledText>
+      </View>
+    </View>
+  );
+}
+
+// An Italian plate is 520 by 110 mm.
+const PLATE_ASPECT = 520 / 110;
+const GUIDE_MAX_WIDTH = 360;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  guideArea: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  guideHint: {
+    position: 'absolute',
+    bottom: '100%',
+    left: 0,
+    right: 0,
+    marginBottom: Layout.margin,
+    color: KitColors.white,
+    textShadowColor: KitColors.black,
+    textShadowRadius: 4,
+  },
+  guide: {
+    width: '80%',
+    maxWidth: GUIDE_MAX_WIDTH,
+    aspectRatio: PLATE_ASPECT,
+    borderWidth: 2,
+    borderColor: KitColors.white,
+    borderRadius: Layout.borderRadius,
+  },
   denied: { alignItems: 'center', justifyContent: 'center', gap: Layout.margin, padding: Layout.padding },
 });

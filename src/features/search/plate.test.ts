@@ -1,24 +1,43 @@
 import { cleanText, plateFromLines } from './plate';
 
 describe('plate extraction', () => {
-  it.each<[string[], string | undefined]>([
-    [['AB 123', 'CD', 'XYZ'], 'AB123CD'],
-    [['I', 'AB123CD'], undefined],
-    [['ab-123-cd'], 'ab123cd'],
-    [[], undefined],
-    [['', '   ', '\t'], undefined],
-    [['  AB123CD  '], 'AB123CD'],
-    [['AB123CD99'], 'AB123CD'],
-    [['Ab1', '23', 'cD'], 'Ab123cD'],
-    [['AB.123.CD'], 'AB123CD'],
-    [['ÀB123CD'], undefined],
-    [['AB12CD'], undefined],
-    [['A8123CD'], undefined],
-    [['12AB345'], undefined],
-    [['', 'EF456GH', 'ITALIA'], 'EF456GH'],
-    [['I ', 'AB123CD'], undefined],
-    [['AB１２３CD'], undefined],
-  ])('%j gives %p', (lines, plate) => {
+  it.each<[string, string[], string | undefined]>([
+    ['lines joined, text after the plate ignored', ['AB 123', 'CD', 'XYZ'], 'AB123CD'],
+    ['the case as read', ['ab-123-cd'], 'ab123cd'],
+    ['no lines', [], undefined],
+    ['blank lines', ['', '   ', '\t'], undefined],
+    ['spaces around', ['  AB123CD  '], 'AB123CD'],
+    ['mixed case across lines', ['Ab1', '23', 'cD'], 'Ab123cD'],
+    ['dots between groups', ['AB.123.CD'], 'AB123CD'],
+    ['a letter outside ASCII dropped, too short', ['ÀB123CD'], undefined],
+    ['two digits', ['AB12CD'], undefined],
+    ['digits first', ['12AB345'], undefined],
+    ['full-width digits dropped', ['AB１２３CD'], undefined],
+    ['the right band after it', ['', 'EF456GH', 'ITALIA'], 'EF456GH'],
+    // The EU band's "I", as engines read it.
+    ['the band on its own line', ['I', 'AB123CD'], 'AB123CD'],
+    ['the band with a space', ['I ', 'AB123CD'], 'AB123CD'],
+    ['the band joined', ['IAB123CD'], 'AB123CD'],
+    ['the band read as 1', ['1AB123CD'], 'AB123CD'],
+    ['the band read as l', ['lAB 123 CD'], 'AB123CD'],
+    ['the band read as a bar', ['|AB123CD'], 'AB123CD'],
+    ['band and right band', ['IEF456GH19MI'], 'EF456GH'],
+    // Confusions mended only where the place demands the other kind.
+    ['8 in a letter place', ['A8123CD'], 'AB123CD'],
+    ['B in a digit place', ['AB1B3CD'], 'AB183CD'],
+    ['O in a digit place', ['AB1O3CD'], 'AB103CD'],
+    ['l in a digit place', ['ABl23CD'], 'AB123CD'],
+    ['5 in a letter place, which may be an S or a 6', ['AB123C5'], undefined],
+    ['S in a digit place, which may be a 5 or an 8', ['AB1S3CD'], undefined],
+    ['0 in a letter place is an O: refused', ['A0123CD'], undefined],
+    ['1 in a letter place is an I: refused', ['AB123C1'], undefined],
+    ['a letter no plate has', ['AO123CD'], undefined],
+    ['U in a letter place', ['AB123UD'], undefined],
+    ['q in a letter place', ['qB123CD'], undefined],
+    // Two different readings: none rather than a guess.
+    ['two plates', ['AB123CD', 'EF456GH'], undefined],
+    ['the same plate twice', ['AB123CD', 'ab123cd'], 'AB123CD'],
+  ])('%s: %j gives %p', (_name, lines, plate) => {
     expect(plateFromLines(lines)).toBe(plate);
   });
 

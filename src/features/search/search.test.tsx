@@ -7,6 +7,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Animated, DeviceEventEmitter, Linking } from 'react-native';
 
 import { Dialogs } from '@/platform/dialogs';
+import * as pictureCut from '@/platform/pictureCut';
 import { DataProvider } from '@/service/data';
 import { StyledText } from '@/components/StyledText';
 import { log } from '@/utils/log';
@@ -189,11 +190,48 @@ describe('Search: the three triggers', () => {
   });
 });
 
+describe('Search: a plate cut read at two scales', () => {
+  let cut: jest.SpyInstance;
+  beforeEach(() => {
+    cut = jest
+      .spyOn(pictureCut, 'cutPicture')
+      .mockResolvedValue({ pictures: ['Y3V0MQ==', 'Y3V0Mg=='], oneLine: true });
+  });
+  afterEach(() => cut.mockRestore());
+
+  it('searches the plate both readings give', async () => {
+    recognize.mockResolvedValueOnce(lines('IEF 456 GH')).mockResolvedValueOnce(lines('EF456GH'));
+    await renderSearch();
+    fireEvent.press(screen.getByLabelText('Scatta una foto alla targa'));
+    expect(await shownResult()).toStrictEqual({ qr: '', plate: 'EF456GH', ...HERE });
+    expect(recognize).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the readings differ', [lines('TV334JL'), lines('TV334JZ')]],
+    ['the second reads no plate', [lines('TV334JL'), lines('TV334Z')]],
+  ])('finds no plate when %s', async (_name, readings) => {
+    for (const reading of readings) recognize.mockResolvedValueOnce(reading);
+    await renderSearch();
+    fireEvent.press(screen.getByLabelText('Scatta una foto alla targa'));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Nessuna targa trovata'));
+    expect(screen.queryByTestId('result')).toBeNull();
+  });
+
+  it('finds no plate, reading nothing, where no plate was cut out', async () => {
+    cut.mockResolvedValue({ pictures: [], oneLine: true });
+    await renderSearch();
+    fireEvent.press(screen.getByLabelText('Scatta una foto alla targa'));
+    await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Nessuna targa trovata'));
+    expect(recognize).not.toHaveBeenCalled();
+  });
+});
+
 describe('Search: photo failures', () => {
   it.each<[string, () => void, string]>([
     [
-      'no plate at the start',
-      () => recognize.mockResolvedValueOnce(lines('I', 'AB123CD')),
+      'two different plates',
+      () => recognize.mockResolvedValueOnce(lines('AB123CD', 'EF456GH')),
       'Nessuna targa trovata',
     ],
     ['no text at all', () => recognize.mockResolvedValueOnce(lines()), 'Nessuna targa trovata'],

@@ -9,6 +9,7 @@ import { Dialogs, type AlertButton } from '@/platform/dialogs';
 import { fakeService, record } from '@/service/testing';
 import { renderWithApi } from '@/service/testProviders';
 import { dayOfDate } from '@/utils/dates';
+import { log } from '@/utils/log';
 
 import { Deadline } from './Deadline';
 import { Deadlines } from './Deadlines';
@@ -35,6 +36,7 @@ const due = (text: string) => deadlineOf(record({ ScadenzaData: text })).date;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
+  jest.spyOn(log, 'warn').mockImplementation(() => {});
 });
 
 describe('the days left to a deadline, on calendar days in Rome', () => {

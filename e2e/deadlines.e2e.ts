@@ -210,11 +210,12 @@ test.describe('deadlines at a glance', () => {
     await signIn(page);
     // The demo Panda has one deadline 10 days past and one 20 days ahead.
     await expect(page.getByRole('link', { name: /Scadenze/ })).toContainText('2 in scadenza');
-    await openChooser(page);
+    await page.getByText('Scadenze', { exact: true }).click();
     await page.getByText('Fiat Panda 1.2 Easy').click();
     await moveRevision(page, 10);
 
-    const mark = page.getByTestId('deadline-mark-soon');
+    // The list stays drawn under the deadline.
+    const mark = page.getByTestId('deadline-mark-soon').filter({ visible: true });
     await expect(mark).toHaveText(/tra 10 giorni/);
     await expect(mark.getByRole('img', { name: 'Entro 30 giorni' })).toBeVisible();
     await page.goBack();
@@ -263,7 +264,7 @@ test.describe('deadlines at a glance', () => {
         'BEGIN:VEVENT',
         `DTSTART;VALUE=DATE:${dayInRome(45).compact}`,
         `DTEND;VALUE=DATE:${dayInRome(46).compact}`,
-        'SUMMARY;LANGUAGE=it:Revisione – Fiat Panda 1.2 Easy',
+        'SUMMARY;LANGUAGE=it:Revisione (AB123CD - Fiat Panda 1.2 Easy)',
         // Every 24 months, reminded 30 and 7 days before at 09:00.
         'RRULE:FREQ=MONTHLY;INTERVAL=24',
         'TRIGGER:-P29DT15H',
@@ -274,7 +275,7 @@ test.describe('deadlines at a glance', () => {
     );
     expect(lines.filter((line) => line === 'BEGIN:VALARM')).toHaveLength(2);
     expect(lines.find((line) => line.startsWith('DESCRIPTION;'))).toBe(
-      'DESCRIPTION;LANGUAGE=it:Scadenza: Revisione\\nVeicolo: Fiat Panda 1.2 Easy\\nRicorrenza: ogni 24 mesi\\nNote: Prenotare in officina',
+      'DESCRIPTION;LANGUAGE=it:Scadenza: Revisione\\nVeicolo: AB123CD - Fiat Panda 1.2 Easy\\nRicorrenza: ogni 24 mesi\\nNote: Prenotare in officina',
     );
     expect(lines.find((line) => line.startsWith('DTSTAMP:'))).toMatch(/^DTSTAMP:\d{8}T\d{6}Z$/);
   });

@@ -161,10 +161,10 @@ test('the CSV download is opened and checked', async ({ page }) => {
   await page.getByRole('button', { name: 'Aggiungi Manutenzione' }).click();
   await expect(page.getByLabel('Tipo', { exact: true })).toHaveText('Tagliando');
   await page.getByLabel('Presso', { exact: true }).fill("Officina dell'Angolo; Città");
-  await page.getByLabel('Km', { exact: true }).fill('52.300');
+  await page.getByLabel('Km', { exact: true }).fill('52300');
   await page.getByLabel('Dettagli', { exact: true }).fill('Olio "5W30"\nFiltri');
   await page.getByRole('button', { name: 'Salva', exact: true }).click();
-  await expect(page.getByRole('link', { name: /52\.300 km/ })).toBeVisible();
+  await expect(page.getByRole('link', { name: /52300 km/ })).toBeVisible();
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Esporta', exact: true }).click();

@@ -7,7 +7,7 @@ jest.mock('./share', () => ({ shareTextFile: jest.fn(async () => {}) }));
 
 const entry = {
   uid: 'scadenza-4@quarvello.app',
-  title: 'Bollo auto – Fiat Panda',
+  title: 'Bollo auto (Fiat Panda)',
   notes: 'Scadenza: Bollo auto',
   day: { year: 2028, month: 2, day: 29 },
   reminderDays: [15, 3],

@@ -159,7 +159,7 @@ describe('"Aggiungi al calendario" on a deadline', () => {
     expect(Calendar.requestCalendarPermissions).toHaveBeenCalled();
     const event = calendar().createEvent.mock.calls[0][0];
     expect(event).toMatchObject({
-      title: 'Bollo auto – Fiat Panda 1.2 Easy',
+      title: 'Bollo auto (Fiat Panda 1.2 Easy)',
       allDay: true,
       // 09:00 of 30 and of 7 days before.
       alarms: [{ relativeOffset: 540 - 30 * 1440 }, { relativeOffset: 540 - 7 * 1440 }],

@@ -216,7 +216,7 @@ export function calendarEntryOf(
   ];
   return {
     uid: `scadenza-${id}@quarvello.app`,
-    title: vehicle ? `${deadline.eventName} – ${vehicle}` : deadline.eventName,
+    title: vehicle ? `${deadline.eventName} (${vehicle})` : deadline.eventName,
     notes: lines.join('\n'),
     day: dayOfDate(values.date),
     reminderDays: [values.firstReminder, values.secondReminder],

@@ -102,6 +102,13 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'Il calendario serve ad aggiungere le scadenze dei tuoi veicoli.',
+        remindersPermission: false,
+      },
+    ],
     ...optionalPlugins,
   ],
   experiments: {

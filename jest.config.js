@@ -11,6 +11,7 @@ const dateTests = [
   '<rootDir>/src/components/CustomDatePicker.test.tsx',
   '<rootDir>/src/platform/datePicker.web.test.tsx',
   '<rootDir>/src/features/deadlines/deadlines.test.tsx',
+  '<rootDir>/src/features/deadlines/glance.test.tsx',
   '<rootDir>/src/features/maintenance/maintenance.test.tsx',
 ];
 const otherZones = ['Asia/Tokyo', 'America/Los_Angeles'];

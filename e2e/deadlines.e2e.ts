@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls, type LineFault } from './faults';
@@ -185,4 +187,98 @@ test.describe('deadlines when the line fails', () => {
       expect(calls.sent()).toBe(2);
     });
   }
+});
+
+/** The day `days` after today in Rome: the date field's yyyy-mm-dd and the file's yyyymmdd. */
+function dayInRome(days: number) {
+  const [day, month, year] = todayInRome().split('/').map(Number);
+  const iso = new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
+  return { iso, compact: iso.replaceAll('-', '') };
+}
+
+/** Moves the demo "Revisione" deadline to `days` from today and saves it. */
+async function moveRevision(page: Page, days: number) {
+  await page.getByText('Revisione').click();
+  await page.getByRole('button', { name: /^Data: / }).click();
+  await page.locator('input[type="date"]').fill(dayInRome(days).iso);
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Salva scadenza' }).click();
+  await expectDialog(page, 'Successo', 'Scadenza salvata con successo');
+  await pressDialogButton(page, 'OK');
+}
+
+test.describe('deadlines at a glance', () => {
+  test('a deadline due in 10 days shows its mark and text', async ({ page }) => {
+    await signIn(page);
+    // The demo Panda has one deadline 10 days past and one 20 days ahead.
+    await expect(page.getByRole('link', { name: /Scadenze/ })).toContainText('2 in scadenza');
+    await page.getByText('Scadenze', { exact: true }).click();
+    await page.getByText('Fiat Panda 1.2 Easy').click();
+    await moveRevision(page, 10);
+
+    // The list stays drawn under the deadline.
+    const mark = page.getByTestId('deadline-mark-soon').filter({ visible: true });
+    await expect(mark).toHaveText(/tra 10 giorni/);
+    await expect(mark.getByRole('img', { name: 'Entro 30 giorni' })).toBeVisible();
+    await page.goBack();
+
+    const revision = page.getByRole('link', { name: /Revisione/ });
+    await expect(revision.getByTestId('deadline-mark-soon')).toHaveText(/tra 10 giorni/);
+    const overdue = page.getByRole('link', { name: /Bollo auto/ }).getByTestId('deadline-mark-due');
+    await expect(overdue).toHaveText(/scaduta da 10 giorni/);
+    await expect(overdue.getByRole('img', { name: 'Urgente' })).toBeVisible();
+    await expect(
+      page.getByRole('link', { name: /Assicurazione RC auto/ }).getByTestId('deadline-mark-later'),
+    ).toHaveText(/tra 60 giorni/);
+
+    // The palette's colours for the urgency, in either scheme.
+    const background = () =>
+      revision.getByTestId('deadline-mark-soon').evaluate((node) => getComputedStyle(node).backgroundColor);
+    expect(await background()).toBe('rgb(255, 244, 224)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(background).toBe('rgb(61, 42, 8)');
+  });
+
+  test('the .ics download is opened and checked', async ({ page }) => {
+    await openChooser(page);
+    await page.getByText('Fiat Panda 1.2 Easy').click();
+    await moveRevision(page, 45);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Aggiungi al calendario' }).click();
+    const file = await download;
+    await expectDialog(
+      page,
+      'Calendario',
+      'Apri il file scaricato per aggiungere la scadenza al tuo calendario',
+    );
+    await pressDialogButton(page, 'OK');
+    expect(file.suggestedFilename()).toMatch(/^scadenza-\d+\.ics$/);
+
+    const text = readFileSync(await file.path(), 'utf8');
+    expect(text.replaceAll('\r\n', '')).not.toMatch(/[\r\n]/);
+    const physical = text.split('\r\n');
+    for (const line of physical) expect(Buffer.byteLength(line, 'utf8')).toBeLessThanOrEqual(75);
+    const lines = text.replace(/\r\n /g, '').split('\r\n');
+    expect(lines.slice(0, 2)).toEqual(['BEGIN:VCALENDAR', 'VERSION:2.0']);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'BEGIN:VEVENT',
+        `DTSTART;VALUE=DATE:${dayInRome(45).compact}`,
+        `DTEND;VALUE=DATE:${dayInRome(46).compact}`,
+        'SUMMARY;LANGUAGE=it:Revisione (AB123CD - Fiat Panda 1.2 Easy)',
+        // Every 24 months, reminded 30 and 7 days before at 09:00.
+        'RRULE:FREQ=MONTHLY;INTERVAL=24',
+        'TRIGGER:-P29DT15H',
+        'TRIGGER:-P6DT15H',
+        'END:VEVENT',
+        'END:VCALENDAR',
+      ]),
+    );
+    expect(lines.filter((line) => line === 'BEGIN:VALARM')).toHaveLength(2);
+    expect(lines.find((line) => line.startsWith('DESCRIPTION;'))).toBe(
+      'DESCRIPTION;LANGUAGE=it:Scadenza: Revisione\\nVeicolo: AB123CD - Fiat Panda 1.2 Easy\\nRicorrenza: ogni 24 mesi\\nNote: Prenotare in officina',
+    );
+    expect(lines.find((line) => line.startsWith('DTSTAMP:'))).toMatch(/^DTSTAMP:\d{8}T\d{6}Z$/);
+  });
 });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { checkScreen } from './a11y';
@@ -188,4 +190,42 @@ test.describe('maintenance when the line fails', () => {
     await pressDialogButton(page, 'OK');
     await expect(page.getByRole('button', { name: 'Aggiorna Manutenzione' })).toBeVisible();
   });
+});
+
+/** The day `days` from today in Rome as dd/mm/yyyy. */
+function dayInRome(days: number) {
+  const [day, month, year] = todayInRome().split('/').map(Number);
+  const [y, m, d] = new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10).split('-');
+  return `${d}/${m}/${y}`;
+}
+
+test('the CSV download is opened and checked', async ({ page }) => {
+  await signIn(page);
+  await page.getByText('Manutenzioni', { exact: true }).click();
+  await page.getByText('Fiat Panda 1.2 Easy').click();
+  await page.getByRole('button', { name: 'Aggiungi Manutenzione' }).click();
+  await expect(page.getByLabel('Tipo', { exact: true })).toHaveText('Tagliando');
+  await page.getByLabel('Presso', { exact: true }).fill("Officina dell'Angolo; Città");
+  await page.getByLabel('Km', { exact: true }).fill('52300');
+  await page.getByLabel('Dettagli', { exact: true }).fill('Olio "5W30"\nFiltri');
+  await page.getByRole('button', { name: 'Salva', exact: true }).click();
+  await expect(page.getByRole('link', { name: /52300 km/ })).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Esporta', exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^manutenzioni-[A-Z0-9]+\.csv$/);
+
+  const bytes = readFileSync(await file.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const text = bytes.subarray(3).toString('utf8');
+  expect(text.endsWith('\r\n')).toBe(true);
+  // Newest first, as listed; the notes' own line break stays inside its quotes.
+  expect(text.split('\r\n')).toEqual([
+    'Data;Intervento;Km;Presso;Note;Certificata',
+    `${dayInRome(0)};Tagliando;52300;"Officina dell'Angolo; Città";"Olio ""5W30""\nFiltri";No`,
+    `${dayInRome(-60)};Cambio pneumatici;48200;Gomme Express;Gomme invernali;No`,
+    `${dayInRome(-200)};Tagliando;45000;Officina Rossi;Filtri olio e aria;Sì`,
+    '',
+  ]);
 });

@@ -190,6 +190,24 @@ jest.mock('expo-camera', () => {
   };
 });
 
+// Calendar: access granted; the default calendar and one writable Android calendar take events.
+jest.mock('expo-calendar/next', () => {
+  const calendar = (id: string) => ({
+    id,
+    allowsModifications: true,
+    isPrimary: true,
+    createEvent: jest.fn(),
+  });
+  const defaultCalendar = calendar('default');
+  const granted = async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' });
+  return {
+    Frequency: { DAILY: 'daily', WEEKLY: 'weekly', MONTHLY: 'monthly', YEARLY: 'yearly' },
+    requestCalendarPermissions: jest.fn(granted),
+    getDefaultCalendarSync: jest.fn(() => defaultCalendar),
+    getCalendars: jest.fn(async () => [defaultCalendar]),
+  };
+});
+
 // Text recognition: reads nothing unless a test says what the picture holds.
 jest.mock('@react-native-ml-kit/text-recognition', () => ({
   __esModule: true,

@@ -31,6 +31,7 @@ prebuild() {
   fi
   grep -q 'La fotocamera serve' "$plist" || { echo "camera text missing from $plist"; exit 1; }
   grep -q 'La posizione serve' "$plist" || { echo "location text missing from $plist"; exit 1; }
+  grep -q 'Il calendario serve' "$plist" || { echo "calendar text missing from $plist"; exit 1; }
   if grep -n 'RECORD_AUDIO"/>' "$copy/android/app/src/main/AndroidManifest.xml"; then
     echo "the app records no sound"
     exit 1

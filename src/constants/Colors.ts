@@ -33,6 +33,8 @@ export type ColorSet = {
   alertSafeBorder: string;
   input: { background: string };
   button: ButtonLook;
+  /** A deadline's mark: due or past, due within a month, later. */
+  urgency: { [level in 'due' | 'soon' | 'later']: { text: string; background: string } };
 };
 
 const buttonBase = {
@@ -63,6 +65,11 @@ const light: ColorSet = {
   alertSafeBorder: '#0069B4',
   input: { background: '#fff' },
   button: { ...buttonBase, disabledBackgroundColor: '#0385DF33' },
+  urgency: {
+    due: { text: '#B3141B', background: '#FFF1F2' },
+    soon: { text: '#8A4B00', background: '#FFF4E0' },
+    later: { text: '#1E6B34', background: '#E8F6EC' },
+  },
 };
 
 const dark: ColorSet = {
@@ -82,6 +89,11 @@ const dark: ColorSet = {
   alertSafeBorder: '#0069B4',
   input: { background: '#fff' },
   button: { ...buttonBase, disabledBackgroundColor: '#222' },
+  urgency: {
+    due: { text: '#FFB3B6', background: '#4A1518' },
+    soon: { text: '#FFD48A', background: '#3D2A08' },
+    later: { text: '#9FE0B0', background: '#12331C' },
+  },
 };
 
 export const headerLargeTitleStyle: TextStyle = {

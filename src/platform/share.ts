@@ -19,3 +19,16 @@ export async function shareBase64File(
   file.write(base64, { encoding: 'base64' });
   await Sharing.shareAsync(file.uri, { mimeType, dialogTitle });
 }
+
+/** Writes a text to a UTF-8 file of the cache folder (replacing an earlier one) and shares it. */
+export async function shareTextFile(
+  text: string,
+  fileName: string,
+  mimeType: string,
+  dialogTitle: string,
+): Promise<void> {
+  const file = new File(Paths.cache, fileName);
+  file.create({ overwrite: true });
+  file.write(text);
+  await Sharing.shareAsync(file.uri, { mimeType, dialogTitle });
+}

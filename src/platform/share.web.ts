@@ -16,7 +16,21 @@ export async function shareBase64File(
   _dialogTitle: string,
 ): Promise<void> {
   const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-  const address = URL.createObjectURL(new Blob([bytes], { type: mimeType }));
+  download(new Blob([bytes], { type: mimeType }), fileName);
+}
+
+/** Downloads a text as a UTF-8 file with that name. */
+export async function shareTextFile(
+  text: string,
+  fileName: string,
+  mimeType: string,
+  _dialogTitle: string,
+): Promise<void> {
+  download(new Blob([text], { type: mimeType }), fileName);
+}
+
+function download(blob: Blob, fileName: string) {
+  const address = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = address;
   link.download = fileName;

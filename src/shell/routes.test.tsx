@@ -183,12 +183,13 @@ describe('long lists', () => {
       documentsFolderList: jest.fn(async () => [{ DirectoryId: ['5'], DirectoryNome: ['Officina'] }]),
     });
 
-  // The last text shows once every read of the list has been answered.
-  it.each<[string, string, string[], keyof Api, string]>([
-    ['vehicles', 'MenuCercaVeicoli', ['Veicoli'], 'getVehicles', 'Aggiungi veicolo'],
-    ['deadlines', 'MenuScadenze', ['Scadenze', 'Fiat Panda'], 'deadlinesList', 'Revisione'],
-    ['documents, with folders', 'MenuDocumenti', ['Documenti'], 'documentsList', 'Officina'],
-  ])('the %s list asks for its rows once when it opens', async (_list, key, presses, read, last) => {
+  // The last text shows once every read of the list has been answered. The dashboard reads the
+  // deadlines of each vehicle for its count before the list opens.
+  it.each<[string, string, string[], keyof Api, number, string]>([
+    ['vehicles', 'MenuCercaVeicoli', ['Veicoli'], 'getVehicles', 0, 'Aggiungi veicolo'],
+    ['deadlines', 'MenuScadenze', ['Scadenze', 'Fiat Panda'], 'deadlinesList', 2, 'Revisione'],
+    ['documents, with folders', 'MenuDocumenti', ['Documenti'], 'documentsList', 0, 'Officina'],
+  ])('the %s list asks for its rows once when it opens', async (_list, key, presses, read, before, last) => {
     await store.multiSet([
       ['token', 'T1'],
       ['accountId', '7'],
@@ -197,9 +198,10 @@ describe('long lists', () => {
     ]);
     const service = api();
     renderApp(service);
+    await waitFor(() => expect(service[read]).toHaveBeenCalledTimes(before));
     for (const text of presses) fireEvent.press((await screen.findAllByText(text))[0]);
     expect(await screen.findByText(last)).toBeOnTheScreen();
     await act(async () => {});
-    expect(service[read]).toHaveBeenCalledTimes(1);
+    expect(service[read]).toHaveBeenCalledTimes(before + 1);
   });
 });

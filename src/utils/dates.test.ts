@@ -8,9 +8,12 @@ import {
   dayOfDate,
   dayOfText,
   dayText,
+  daysBetween,
+  daysFromToday,
   formatDate,
   italianDate,
   italianDateOf,
+  nextDay,
   today,
   serviceDateTime,
 } from './dates';
@@ -148,5 +151,59 @@ describe('serviceDateTime', () => {
         expect(serviceDateTime(text)).toBeUndefined();
       },
     );
+  });
+});
+
+describe('counting calendar days', () => {
+  it.each([
+    [
+      { year: 2024, month: 2, day: 28 },
+      { year: 2024, month: 2, day: 29 },
+    ],
+    [
+      { year: 2024, month: 2, day: 29 },
+      { year: 2024, month: 3, day: 1 },
+    ],
+    [
+      { year: 2023, month: 2, day: 28 },
+      { year: 2023, month: 3, day: 1 },
+    ],
+    [
+      { year: 2026, month: 4, day: 30 },
+      { year: 2026, month: 5, day: 1 },
+    ],
+    [
+      { year: 2026, month: 12, day: 31 },
+      { year: 2027, month: 1, day: 1 },
+    ],
+  ])('the day after %j is %j', (day, next) => {
+    expect(nextDay(day)).toEqual(next);
+    expect(daysBetween(day, next)).toBe(1);
+    expect(daysBetween(next, day)).toBe(-1);
+  });
+
+  it.each([
+    ['a leap year', { year: 2024, month: 1, day: 1 }, { year: 2025, month: 1, day: 1 }, 366],
+    ['over both clock changes', { year: 2026, month: 3, day: 1 }, { year: 2026, month: 11, day: 1 }, 245],
+  ])('counts %s', (_case, from, to, days) => {
+    expect(daysBetween(from, to)).toBe(days);
+  });
+
+  it.each([
+    [
+      'late evening in Rome, already the next day in Tokyo',
+      '2026-06-10T21:30:00Z',
+      '2026-06-11T12:00:00Z',
+      1,
+    ],
+    [
+      'just after midnight in Rome, still the day before in Los Angeles',
+      '2026-06-10T22:30:00Z',
+      '2026-06-11T21:00:00Z',
+      0,
+    ],
+    ['a past day', '2026-06-10T10:00:00Z', '2026-06-01T10:00:00Z', -9],
+  ])('from today: %s', (_case, now, date, days) => {
+    expect(daysFromToday(new Date(date), new Date(now))).toBe(days);
   });
 });

@@ -160,3 +160,22 @@ export function serviceDateTime(text: string | undefined | null): number | undef
   const first = wall - romeOffset(wall);
   return wall - romeOffset(first);
 }
+
+/** The day after a calendar day (month and year ends, leap days included). */
+export function nextDay({ year, month, day }: CalendarDay): CalendarDay {
+  const next = new Date(Date.UTC(year, month - 1, day + 1));
+  return { year: next.getUTCFullYear(), month: next.getUTCMonth() + 1, day: next.getUTCDate() };
+}
+
+/** Calendar days from one day to another: negative when `to` comes first. Clock changes count nothing. */
+export function daysBetween(from: CalendarDay, to: CalendarDay): number {
+  const DAY_MS = 86_400_000;
+  return Math.round(
+    (Date.UTC(to.year, to.month - 1, to.day) - Date.UTC(from.year, from.month - 1, from.day)) / DAY_MS,
+  );
+}
+
+/** Calendar days in Rome from the day of `now` to the day of `date`: 0 today, negative once past. */
+export function daysFromToday(date: Date, now: Date = new Date()): number {
+  return daysBetween(dayOfDate(now), dayOfDate(date));
+}

@@ -9,6 +9,7 @@ import { StyledSafeView } from '@/components/StyledSafeView';
 import { Layout } from '@/constants/Layout';
 import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
 
+import { addDeadlineToCalendar } from './calendar';
 import {
   DateSection,
   EventSection,
@@ -18,6 +19,7 @@ import {
   RemindersSection,
   type PromptField,
 } from './DeadlineSections';
+import { calendarEntryOf } from './model';
 import { useDeadlineActions } from './useDeadlineActions';
 
 export type DeadlineProps = { id: string };
@@ -52,6 +54,10 @@ export function Deadline({ id }: DeadlineProps) {
       </StyledSafeView>
     );
   const closePrompt = () => setPrompt(undefined);
+  const { date } = values;
+  const addToCalendar = () => {
+    if (date) void addDeadlineToCalendar(calendarEntryOf(id, values.deadline, { ...values, date }));
+  };
 
   return (
     <StyledSafeView loading={busy}>
@@ -62,7 +68,7 @@ export function Deadline({ id }: DeadlineProps) {
       >
         <ManageSection id={id} values={values} onToggle={toggle} />
         <EventSection values={values} />
-        <DateSection values={values} onChange={(date) => change({ date })} />
+        <DateSection values={values} onChange={(date) => change({ date })} onAddToCalendar={addToCalendar} />
         <RecurrenceSection values={values} onChooseType={chooseType} onPrompt={setPrompt} />
         <RemindersSection values={values} onPrompt={setPrompt} />
         <NotesSection values={values} onChange={(notes) => change({ notes })} onSave={save} />

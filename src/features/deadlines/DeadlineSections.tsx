@@ -12,6 +12,8 @@ import { SwitchRow } from '@/components/SwitchRow';
 import { Layout } from '@/constants/Layout';
 import { dayText } from '@/utils/dates';
 
+import { DeadlineMark } from './DeadlineMark';
+import { glanceOf } from './glance';
 import type { LoadedDeadline } from './useDeadlineActions';
 
 /** The sliders of the deadline screen, each behind a row of its own. */
@@ -55,11 +57,22 @@ export function EventSection({ values: { deadline } }: SectionProps) {
   );
 }
 
-export function DateSection({ values, onChange }: SectionProps & { onChange: (date: Date) => void }) {
+export function DateSection({
+  values,
+  onChange,
+  onAddToCalendar,
+}: SectionProps & { onChange: (date: Date) => void; onAddToCalendar: () => void }) {
+  const glance = glanceOf(values.date);
   return (
     <Section title="Data">
-      <View style={styles.padded}>
+      <View style={[styles.padded, styles.dated]}>
+        {glance && <DeadlineMark glance={glance} />}
         <CustomDatePicker inline isCaption date={values.date} setDate={onChange} />
+        {values.date && (
+          <StyledButton abstract onPress={onAddToCalendar}>
+            Aggiungi al calendario
+          </StyledButton>
+        )}
       </View>
     </Section>
   );
@@ -130,5 +143,6 @@ const styles = StyleSheet.create({
   sectionTitle: { marginHorizontal: Layout.padding / 2 },
   link: { paddingHorizontal: Layout.padding },
   padded: { padding: Layout.padding },
+  dated: { gap: Layout.margin / 2 },
   notes: { minHeight: 110, textAlignVertical: 'top' },
 });

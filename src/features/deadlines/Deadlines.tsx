@@ -12,6 +12,8 @@ import { VehicleBoxInfo } from '@/components/VehicleBoxInfo';
 import { Layout } from '@/constants/Layout';
 import { italianDate } from '@/utils/dates';
 
+import { DeadlineMark } from './DeadlineMark';
+import { glanceOf } from './glance';
 import type { Deadline } from './model';
 import { useDeadlinesList } from './queries';
 
@@ -33,6 +35,7 @@ const DeadlineRow = memo(function DeadlineRow({
   index: number;
   last: boolean;
 }) {
+  const glance = glanceOf(date);
   return (
     <Row
       layout="small"
@@ -41,6 +44,7 @@ const DeadlineRow = memo(function DeadlineRow({
       borderBottom={last}
       href="/deadlines/[deadline]"
       hrefParams={{ deadline: id, id }}
+      style={glance && styles.withMark}
     >
       <View style={styles.line}>
         <StyledText numberOfLines={1} style={styles.name}>
@@ -48,6 +52,7 @@ const DeadlineRow = memo(function DeadlineRow({
         </StyledText>
         <StyledText caption>{date ? italianDate(date) : ''}</StyledText>
       </View>
+      {glance && <DeadlineMark glance={glance} />}
     </Row>
   );
 });
@@ -130,4 +135,5 @@ const styles = StyleSheet.create({
   footer: { marginTop: Layout.margin },
   line: { flexDirection: 'row', alignItems: 'center', gap: Layout.margin, paddingRight: Layout.margin },
   name: { flex: 1 },
+  withMark: { height: 72, paddingVertical: 6 },
 });

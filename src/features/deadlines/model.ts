@@ -1,6 +1,7 @@
+import type { CalendarEntry } from '@/platform/calendarTypes';
 import type { Answer, Record } from '@/service/types';
 import { field, firstRow, rowsOf } from '@/utils/answers';
-import { convertCurrentDate, dateOfText, dayText } from '@/utils/dates';
+import { convertCurrentDate, dateOfText, dayOfDate, dayText } from '@/utils/dates';
 
 /** A text read as a number; an empty or unreadable one is 0. */
 export function numberOfText(text: string | undefined): number {
@@ -195,4 +196,31 @@ export function newDeadlineArgs(form: NewDeadline) {
     form.firstAlertDays,
     form.secondAlertDays,
   ] as const;
+}
+
+/** A deadline as an all-day event of the owner's calendar, with the values its screen shows. */
+export function calendarEntryOf(
+  id: string,
+  deadline: Deadline,
+  values: Pick<DeadlineValues, 'type' | 'months' | 'notes' | 'firstReminder' | 'secondReminder'> & {
+    date: Date;
+  },
+): CalendarEntry {
+  const recurs = values.type !== 0 && values.months >= 1;
+  const vehicle = deadline.referenceName;
+  const lines = [
+    `Scadenza: ${deadline.eventName}`,
+    ...(vehicle ? [`Veicolo: ${vehicle}`] : []),
+    ...(recurs ? [`Ricorrenza: ogni ${values.months} mesi`] : []),
+    ...(values.notes ? [`Note: ${values.notes}`] : []),
+  ];
+  return {
+    uid: `scadenza-${id}@quarvello.app`,
+    title: vehicle ? `${deadline.eventName} (${vehicle})` : deadline.eventName,
+    notes: lines.join('\n'),
+    day: dayOfDate(values.date),
+    reminderDays: [values.firstReminder, values.secondReminder],
+    ...(recurs ? { everyMonths: values.months } : {}),
+    fileName: `scadenza-${id}.ics`,
+  };
 }

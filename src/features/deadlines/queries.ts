@@ -1,8 +1,12 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { useApi, type Api } from '@/service/ApiProvider';
 import { useViewQuery } from '@/service/data';
+import { field, rowsOf } from '@/utils/answers';
+import { log } from '@/utils/log';
 
+import { pressingCount } from './glance';
 import {
   categoriesOf,
   deadlinesOf,
@@ -23,6 +27,28 @@ export function useDeadlinesList(vehicleId: string) {
     queryFn: () => deadlinesList(vehicleId),
     select: deadlinesOf,
   });
+}
+
+/**
+ * How many deadlines of all the owner's vehicles are due, past or due within 30 days, read each time
+ * the dashboard comes into view; a failed read counts nothing and says nothing, as the row works
+ * without it.
+ */
+export function usePressingDeadlines() {
+  const { getVehicles, deadlinesList } = useApi();
+  const read = useViewQuery({
+    queryKey: ['pressingDeadlines'],
+    queryFn: async () => {
+      const vehicleIds = rowsOf(await getVehicles()).flatMap((row) => field(row, 'VeicoloId') ?? []);
+      const lists = await Promise.all(vehicleIds.map((id) => deadlinesList(id)));
+      return lists.flatMap((answer) => deadlinesOf(answer).map((deadline) => deadline.date));
+    },
+  });
+  const { error } = read;
+  useEffect(() => {
+    if (error) log.warn('pressingDeadlines', error);
+  }, [error]);
+  return read.data ? pressingCount(read.data) : 0;
 }
 
 /** One deadline, read when its screen opens (and again after its own save). */

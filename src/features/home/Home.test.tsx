@@ -5,9 +5,11 @@ import { StyleSheet } from 'react-native';
 
 import { Dialogs } from '@/platform/dialogs';
 import type { Api } from '@/service/ApiProvider';
+import { fakeService, record } from '@/service/testing';
 import { ApiTestProvider } from '@/service/testProviders';
 import { MENU_KEYS } from '@/session/keys';
 import { store } from '@/session/store';
+import { dayOfDate } from '@/utils/dates';
 import { log } from '@/utils/log';
 
 import { Home } from './Home';
@@ -20,11 +22,11 @@ const failingApi = {
   }),
 } as unknown as Api;
 
-function renderHome() {
+function renderHome(api: Api = failingApi) {
   return renderRouter(
     {
       _layout: () => (
-        <ApiTestProvider api={failingApi}>
+        <ApiTestProvider api={api}>
           <Slot />
         </ApiTestProvider>
       ),
@@ -117,5 +119,35 @@ describe('the home dashboard', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('the deadlines row', () => {
+    /** The service's date-time text of the day `days` after today in Rome. */
+    const dueIn = (days: number) => {
+      const { year, month, day } = dayOfDate(new Date());
+      return `${new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10)}T00:00:00`;
+    };
+    const deadlines: { [vehicle: string]: readonly number[] } = { '1': [-10, 20, 60], '2': [0, 31, 30] };
+    const service = () =>
+      fakeService({
+        WSVeicoliLista_v2: () => [record({ VeicoloId: '1' }), record({ VeicoloId: '2' })],
+        WSScadenzeLista_v2: (params) =>
+          deadlines[String(params.VeicoloId)].map((days) => record({ ScadenzaData: dueIn(days) })),
+      });
+
+    beforeEach(() => store.multiSet([['MenuScadenze', '1']]));
+
+    it("counts the due, past and near deadlines of all the owner's vehicles", async () => {
+      const { api, sent } = service();
+      renderHome(api);
+      await waitFor(() => expect(rowTexts()).toEqual(['Scadenze4 in scadenza']));
+      expect(sent('WSScadenzeLista_v2').map((p) => p.VeicoloId)).toEqual(['1', '2']);
+    });
+
+    it('shows the bare row when the count cannot be read', async () => {
+      renderHome(failingApi);
+      await waitFor(() => expect(log.warn).toHaveBeenCalledWith('pressingDeadlines', expect.any(Error)));
+      expect(rowTexts()).toEqual(['Scadenze']);
+    });
   });
 });

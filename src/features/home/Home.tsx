@@ -5,9 +5,10 @@ import { Card } from '@/components/Card';
 import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
 import { StyledText } from '@/components/StyledText';
-import { useScheme } from '@/components/useTheme';
+import { useScheme, useThemeColors } from '@/components/useTheme';
 import { Images } from '@/constants/Images';
 import { AndroidSafeArea, Layout } from '@/constants/Layout';
+import { usePressingDeadlines } from '@/features/deadlines/queries';
 import { Setup } from '@/features/setup/Setup';
 import { Dialogs } from '@/platform/dialogs';
 import { useViewQuery } from '@/service/data';
@@ -86,10 +87,30 @@ export function Home() {
             index={index}
             borderBottom={index === rows.length - 1}
           >
-            {row.text}
+            {row.key === 'MenuScadenze' ? <DeadlinesRowText text={row.text} /> : row.text}
           </Row>
         ))}
       </ScrollView>
+    </View>
+  );
+}
+
+/** The deadlines' row, with how many are due, past or near when any are. */
+function DeadlinesRowText({ text }: { text: string }) {
+  const count = usePressingDeadlines();
+  const urgency = useThemeColors().urgency.due;
+  return (
+    <View style={styles.rowText}>
+      <StyledText bold numberOfLines={1} style={styles.rowTitle}>
+        {text}
+      </StyledText>
+      {count > 0 && (
+        <View style={[styles.count, { backgroundColor: urgency.background }]}>
+          <StyledText
+            style={[styles.countText, { color: urgency.text }]}
+          >{`${count} in scadenza`}</StyledText>
+        </View>
+      )}
     </View>
   );
 }
@@ -115,6 +136,10 @@ const styles = StyleSheet.create({
   // The browser draws a background picture at its own size unless told to fill.
   cover: { width: '100%', height: '100%' },
   content: { ...AndroidSafeArea, paddingHorizontal: Layout.margin, paddingBottom: Layout.ButtonOffset },
+  rowText: { flexDirection: 'row', alignItems: 'center', gap: Layout.margin / 2 },
+  rowTitle: { flexShrink: 1 },
+  count: { paddingHorizontal: 8, borderRadius: Layout.borderRadius },
+  countText: { fontSize: 14, lineHeight: 20 },
   boxes: {
     flexDirection: 'row',
     flexWrap: 'wrap',

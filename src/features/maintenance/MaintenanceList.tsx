@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadError } from '@/components/LoadError';
 import { Row } from '@/components/Row';
@@ -10,9 +10,10 @@ import { VehicleBoxInfo } from '@/components/VehicleBoxInfo';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { messageOf } from '@/utils/errors';
+import { log } from '@/utils/log';
 
-import { entrySubtitle, vehicleNamed } from './model';
-import { useEntries, useVehicles } from './queries';
+import { csvFileName, entrySubtitle, vehicleNamed } from './model';
+import { useEntries, useExportEntries, useVehicles } from './queries';
 
 export const NO_ENTRIES_TEXT = 'Non sono presenti manutenzioni per il veicolo selezionato';
 
@@ -37,6 +38,21 @@ export function MaintenanceList({ VeicoloId = '' }: { VeicoloId?: string }) {
   };
   const failed = vehicles.isError ? vehicles : entries.isError ? entries : undefined;
   const empty = shown !== undefined && entries.isSuccess && !entries.isFetching && rows.length === 0;
+  const listed = rows.filter((entry) => entry.kind);
+  const exporting = useExportEntries();
+  const exportEntries = () =>
+    exporting.mutate(
+      { entries: listed, fileName: csvFileName(shown?.plate) },
+      {
+        onError: (error) => {
+          log.warn('exportMaintenance', error);
+          Dialogs.alert('Errore', 'Impossibile esportare le manutenzioni', [
+            { text: 'Annulla', style: 'cancel' },
+            { text: 'Riprova', onPress: exportEntries },
+          ]);
+        },
+      },
+    );
 
   return (
     <StyledSafeView loading={vehicles.isFetching || entries.isFetching}>
@@ -71,13 +87,19 @@ export function MaintenanceList({ VeicoloId = '' }: { VeicoloId?: string }) {
           )
         }
         ListFooterComponent={
-          <StyledButton
-            style={styles.add}
-            href="/maintenance/add"
-            hrefParams={{ RiferimentoDescrizione: shown?.reference ?? '' }}
-          >
-            Aggiungi Manutenzione
-          </StyledButton>
+          <View style={styles.footer}>
+            {listed.length > 0 && !entries.isFetching && (
+              <StyledButton abstract loading={exporting.isPending} onPress={exportEntries}>
+                Esporta
+              </StyledButton>
+            )}
+            <StyledButton
+              href="/maintenance/add"
+              hrefParams={{ RiferimentoDescrizione: shown?.reference ?? '' }}
+            >
+              Aggiungi Manutenzione
+            </StyledButton>
+          </View>
         }
       />
     </StyledSafeView>
@@ -88,5 +110,5 @@ const styles = StyleSheet.create({
   content: { padding: Layout.margin, paddingBottom: Layout.tabBarRoom },
   box: { marginBottom: Layout.margin },
   placeholder: { paddingVertical: Layout.margin },
-  add: { marginTop: Layout.margin * 2 },
+  footer: { marginTop: Layout.margin * 2, gap: Layout.margin },
 });

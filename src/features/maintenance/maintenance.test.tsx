@@ -2,7 +2,8 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { Dialogs } from '@/platform/dialogs';
+import { Dialogs, type AlertButton } from '@/platform/dialogs';
+import { shareTextFile } from '@/platform/share';
 import { createQueryClient } from '@/service/data';
 import { fakeService, record } from '@/service/testing';
 import type { Answer } from '@/service/types';
@@ -13,6 +14,8 @@ import { AddMaintenance } from './AddMaintenance';
 import { Maintenance } from './Maintenance';
 import { MaintenanceList, NO_ENTRIES_TEXT } from './MaintenanceList';
 import { entryOf, entrySubtitle, preselectedReference, referencesOf, shownDay, slashedDay } from './model';
+
+jest.mock('@/platform/share', () => ({ shareTextFile: jest.fn(async () => {}) }));
 
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
@@ -540,5 +543,98 @@ describe('texts longer than their field takes are refused before any call, and k
     fireEvent.changeText(screen.getByLabelText(label), text.slice(1));
     fireEvent.press(screen.getByText('Aggiorna Manutenzione'));
     await waitFor(() => expect(sent('WSManutenzioniInserisciAggiorna_v2')).toHaveLength(1));
+  });
+});
+
+describe('exporting the log', () => {
+  const panda = () => [
+    record({ VeicoloId: '1', VeicoloTarga: 'AB 123 CD', RiferimentoDescrizione: 'Panda' }),
+  ];
+  // The list carries no workshop or notes: those come from each entry's detail.
+  const listed = () => [
+    record({
+      ManutenzioneId: '7',
+      InterventoDescrizione: 'Tagliando',
+      ManutenzioneData: '2024-03-07T00:00:00',
+      ManutenzioneKm: '45000',
+      ManutenzioneCertificata: '1',
+    }),
+    record({
+      ManutenzioneId: '9',
+      InterventoDescrizione: 'Freni',
+      ManutenzioneData: '2024-11-20T00:00:00',
+      ManutenzioneKm: '52.300',
+      ManutenzioneCertificata: '0',
+    }),
+  ];
+  const details: { [id: string]: { [name: string]: string } } = {
+    '7': {
+      ...detail,
+      ManutenzioneOfficina: "Officina dell'Angolo; Rossi",
+      ManutenzioneNote: 'Filtri "olio"',
+    },
+    '9': { ...detail, ManutenzioneId: '9', ManutenzioneOfficina: 'Città Freni', ManutenzioneNote: '' },
+  };
+
+  it('writes every entry with its detail and hands the file over under the plate', async () => {
+    const { api, sent } = fakeService({
+      WSVeicoliLista_v2: panda,
+      WSManutenzioniVeicoloLista_v2: listed,
+      WSManutenzioniDettaglio_v2: (params) => [record(details[String(params.ManutenzioneId)])],
+    });
+    show(api, <MaintenanceList VeicoloId="1" />);
+    fireEvent.press(await screen.findByText('Esporta'));
+
+    await waitFor(() => expect(shareTextFile).toHaveBeenCalledTimes(1));
+    expect(sent('WSManutenzioniDettaglio_v2').map((p) => p.ManutenzioneId)).toEqual([7, 9]);
+    expect(jest.mocked(shareTextFile).mock.calls[0]).toEqual([
+      '\uFEFF' +
+        [
+          'Data;Intervento;Km;Presso;Note;Certificata',
+          '07/03/2024;Tagliando;45000;"Officina dell\'Angolo; Rossi";"Filtri ""olio""";Sì',
+          '20/11/2024;Freni;52300;Città Freni;;No',
+          '',
+        ].join('\r\n'),
+      'manutenzioni-AB123CD.csv',
+      'text/csv;charset=utf-8',
+      'Esporta manutenzioni',
+    ]);
+    expect(Dialogs.alert).not.toHaveBeenCalled();
+  });
+
+  it('says so when a detail cannot be read, and writes the file on "Riprova"', async () => {
+    const broken = failing(() => [record(details['7'])]);
+    const { api } = fakeService({
+      WSVeicoliLista_v2: panda,
+      WSManutenzioniVeicoloLista_v2: () => listed().slice(0, 1),
+      WSManutenzioniDettaglio_v2: broken.answer,
+    });
+    show(api, <MaintenanceList VeicoloId="1" />);
+    fireEvent.press(await screen.findByText('Esporta'));
+
+    await waitFor(() =>
+      expect(Dialogs.alert).toHaveBeenCalledWith(
+        'Errore',
+        'Impossibile esportare le manutenzioni',
+        expect.any(Array),
+      ),
+    );
+    expect(shareTextFile).not.toHaveBeenCalled();
+    const buttons: AlertButton[] = jest.mocked(Dialogs.alert).mock.calls[0][2] ?? [];
+    expect(buttons.map((button) => button.text)).toEqual(['Annulla', 'Riprova']);
+    broken.heal();
+    await act(async () => buttons[1].onPress?.());
+    await waitFor(() => expect(shareTextFile).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(shareTextFile).mock.calls[0][0]).toContain('07/03/2024;Tagliando;45000;');
+  });
+
+  it('offers no export for a vehicle without entries', async () => {
+    const { api } = fakeService({
+      WSVeicoliLista_v2: panda,
+      WSManutenzioniVeicoloLista_v2: () => [record({ RowCount: '0' })],
+    });
+    show(api, <MaintenanceList VeicoloId="1" />);
+    expect(await screen.findByText(NO_ENTRIES_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('Esporta')).toBeNull();
   });
 });

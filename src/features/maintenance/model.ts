@@ -4,6 +4,8 @@ import { field, firstRow, rowsOf } from '@/utils/answers';
 import { convertCurrentDate, dateOfText, dayText, formatDate, today } from '@/utils/dates';
 import type { LimitedText } from '@/utils/textLimits';
 
+import type { CsvEntry } from './csv';
+
 /** The fields this area reads from the service's records. */
 type FieldName =
   | 'VeicoloId'
@@ -19,7 +21,8 @@ type FieldName =
   | 'ManutenzioneData'
   | 'ManutenzioneKm'
   | 'ManutenzioneNote'
-  | 'ManutenzioneOfficina';
+  | 'ManutenzioneOfficina'
+  | 'ManutenzioneCertificata';
 
 const read = (row: Record | undefined, name: FieldName) => field(row, name);
 const text = (row: Record | undefined, name: FieldName) => read(row, name) ?? '';
@@ -53,7 +56,7 @@ export function vehicleNamed(vehicles: Vehicle[] | undefined, id: string): Vehic
 }
 
 /** An entry of a vehicle's list; a row without a kind (the empty answer's) has none. */
-export type Entry = { id: string; kind?: string; date: string; km: string };
+export type Entry = { id: string; kind?: string; date: string; km: string; certified: boolean };
 
 export function entryOf(row: Record): Entry {
   return {
@@ -61,7 +64,27 @@ export function entryOf(row: Record): Entry {
     kind: read(row, 'InterventoDescrizione') || undefined,
     date: text(row, 'ManutenzioneData'),
     km: text(row, 'ManutenzioneKm'),
+    certified: ['1', 'true'].includes(text(row, 'ManutenzioneCertificata').toLowerCase()),
   };
+}
+
+/** A line of the exported log: the entry as listed, with the workshop and notes of its detail. */
+export function csvEntryOf(entry: Entry, detail: Answer): CsvEntry {
+  const row = firstRow(rowsOf(detail));
+  return {
+    date: entry.date,
+    kind: entry.kind ?? '',
+    km: entry.km,
+    workshop: text(row, 'ManutenzioneOfficina'),
+    notes: text(row, 'ManutenzioneNote'),
+    certified: entry.certified,
+  };
+}
+
+/** The exported file's name, after the vehicle's plate when it has one. */
+export function csvFileName(plate: string | undefined): string {
+  const safe = (plate ?? '').replace(/[^A-Za-z0-9]/g, '').toUpperCase();
+  return safe ? `manutenzioni-${safe}.csv` : 'manutenzioni.csv';
 }
 
 export const entriesOf = (answer: Answer): Entry[] => rowsOf(answer).map(entryOf);

@@ -3,7 +3,19 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useApi } from '@/service/ApiProvider';
 import { useViewQuery } from '@/service/data';
 
-import { detailOfAnswer, entriesOf, kindsOf, referencesOf, vehiclesOf, type EntryArgs } from './model';
+import { shareTextFile } from '@/platform/share';
+
+import { maintenanceCsv } from './csv';
+import {
+  csvEntryOf,
+  detailOfAnswer,
+  entriesOf,
+  kindsOf,
+  referencesOf,
+  vehiclesOf,
+  type Entry,
+  type EntryArgs,
+} from './model';
 
 /** The owner's vehicles, read each time the entries screen comes into view. */
 export function useVehicles() {
@@ -85,6 +97,25 @@ export function useDeleteEntry() {
     mutationFn: (id: number) => maintenanceDelete(id),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: ['vehicleMaintenanceList'] });
+    },
+  });
+}
+
+// A few details at a time: a long log is read quickly without a burst of calls at the service.
+const DETAILS_AT_ONCE = 4;
+
+/** Writes the entries with their details as a CSV file and hands it to the share sheet or the browser. */
+export function useExportEntries() {
+  const { maintenanceDetails } = useApi();
+  return useMutation({
+    mutationFn: async ({ entries, fileName }: { entries: readonly Entry[]; fileName: string }) => {
+      const lines = [];
+      for (let start = 0; start < entries.length; start += DETAILS_AT_ONCE) {
+        const batch = entries.slice(start, start + DETAILS_AT_ONCE);
+        const details = await Promise.all(batch.map((entry) => maintenanceDetails(Number(entry.id))));
+        lines.push(...batch.map((entry, index) => csvEntryOf(entry, details[index])));
+      }
+      await shareTextFile(maintenanceCsv(lines), fileName, 'text/csv;charset=utf-8', 'Esporta manutenzioni');
     },
   });
 }

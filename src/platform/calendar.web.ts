@@ -1,0 +1,17 @@
+// A browser has no calendar to write to: the event is downloaded as a file that calendars open.
+import { icsOf } from './calendarIcs';
+import {
+  CalendarRefused,
+  NoWritableCalendar,
+  type CalendarEntry,
+  type CalendarOutcome,
+} from './calendarTypes';
+import { shareTextFile } from './share';
+
+export { CalendarRefused, NoWritableCalendar };
+export type { CalendarEntry, CalendarOutcome };
+
+export async function addToCalendar(entry: CalendarEntry): Promise<CalendarOutcome> {
+  await shareTextFile(icsOf(entry, new Date()), entry.fileName, 'text/calendar;charset=utf-8', entry.title);
+  return 'downloaded';
+}

@@ -3,6 +3,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// Packages whose root entry gathers far more than the app uses, where a deep entry exists.
+const rootBarrels = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Import one family's entry (@expo/vector-icons/Ionicons): the root brings every family's glyphs and font.",
+  },
+  {
+    name: 'zxing-wasm',
+    message: 'Import zxing-wasm/reader or zxing-wasm/writer: the root brings the full build.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -17,6 +30,9 @@ module.exports = defineConfig([
       'e2e/.artifacts/*',
       'coverage/*',
     ],
+  },
+  {
+    rules: { 'no-restricted-imports': ['error', { paths: rootBarrels }] },
   },
   {
     // The web build's fonts are WOFF2 files, an asset kind metro.config.js adds.
@@ -41,6 +57,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            ...rootBarrels,
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],

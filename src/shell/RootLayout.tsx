@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
@@ -11,6 +10,7 @@ import { DialogHost } from '@/platform/dialogs';
 import { initialiseFirebase } from '@/platform/firebase';
 import { FontFiles } from '@/platform/fontFiles';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { iconFont } from '@/platform/icons';
 import { KeyboardProvider } from '@/platform/keyboardScroll';
 
 import { showFocusRing } from '@/platform/focusRing';
@@ -49,7 +49,7 @@ async function startCrashReporting() {
 
 /** The root: fonts (not awaited), crash reporting, the animated splash, then the navigation tree. */
 export function RootLayout() {
-  const [, fontError] = useFonts({ ...FontFiles, ...Ionicons.font });
+  const [, fontError] = useFonts({ ...FontFiles, ...iconFont });
   const [splashShown, setSplashShown] = useState(true);
 
   useEffect(() => {

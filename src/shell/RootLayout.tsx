@@ -12,6 +12,7 @@ import { initialiseFirebase } from '@/platform/firebase';
 import { FontFiles } from '@/platform/fontFiles';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { KeyboardProvider } from '@/platform/keyboardScroll';
+import { registerOfflineWorker } from '@/platform/offlineWorker';
 
 import { showFocusRing } from '@/platform/focusRing';
 import { hideSystemSplash, keepSystemSplash } from '@/platform/splash';
@@ -27,10 +28,14 @@ import { AppColumn } from './AppColumn';
 import { preloadFirstScreens, preloadOtherScreens } from './firstScreens';
 import { themedHeader } from './headerOptions';
 
-/** Before anything renders: the system splash stays up, the Firebase project starts. */
+/**
+ * Before anything renders: the system splash stays up, the Firebase project starts, the web build
+ * keeps its files for offline starts.
+ */
 export function onProgramLoad(): void {
   keepSystemSplash();
   showFocusRing();
+  registerOfflineWorker();
   initialiseFirebase().then(
     (result) => log.info(result),
     (error) => log.error('Firebase', error),

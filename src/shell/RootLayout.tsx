@@ -28,14 +28,10 @@ import { AppColumn } from './AppColumn';
 import { preloadFirstScreens, preloadOtherScreens } from './firstScreens';
 import { themedHeader } from './headerOptions';
 
-/**
- * Before anything renders: the system splash stays up, the Firebase project starts, the web build
- * keeps its files for offline starts.
- */
+/** Before anything renders: the system splash stays up, the Firebase project starts. */
 export function onProgramLoad(): void {
   keepSystemSplash();
   showFocusRing();
-  registerOfflineWorker();
   initialiseFirebase().then(
     (result) => log.info(result),
     (error) => log.error('Firebase', error),
@@ -91,6 +87,8 @@ export function RootLayoutNav() {
   useEffect(() => {
     askCameraPermission();
     preloadOtherScreens();
+    // After the splash, so that keeping the build's files never holds up the start.
+    registerOfflineWorker();
   }, []);
 
   return (

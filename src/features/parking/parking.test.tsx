@@ -290,8 +290,12 @@ describe('the places of stored positions', () => {
 
     await act(async () => bologna.resolve(city('Bologna')));
     const rows = screen.getAllByTestId('row');
-    expect(within(rows[0]).getByText('Bologna')).toBeTruthy();
-    expect(within(rows[1]).queryAllByText(/./)).toHaveLength(1);
+    expect(await within(rows[0]).findByText('Bologna')).toBeTruthy();
+    expect(
+      within(rows[1])
+        .queryAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(['6/3/2026 - h 09:30']);
   });
 
   it('looks each position up once: one lookup for two rows a metre apart, none on coming back', async () => {

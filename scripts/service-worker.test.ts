@@ -63,11 +63,15 @@ describe('the service worker of the web build', () => {
     ['/', true],
     ['/parking/saved-positions', true],
     ['/settings/register/list-with-location', true],
+    ['/settings/register/detail?latitude=44.4949&longitude=11.3426', true],
+    ['/parking/map-position?lat=44.5&lng=11.3&date=5%2F3%2F2026', true],
+    ['/v1.2/vehicles', true],
     ['/WS/WSQuarVello.asmx', false],
     ['/geocoding/reverse', false],
     ['/__test__/reset', false],
     ['/Client/NoteLegali/NoteLegali.aspx', false],
     ['/robots.txt', false],
+    ['/sw.js?v=2', false],
   ])('a navigation to %s is answered with the app: %p', (path, app) => {
     expect(NOT_THE_APP.some((pattern) => pattern.test(path))).toBe(!app);
   });

@@ -8,7 +8,14 @@ import { generateSW } from 'workbox-build/build/generate-sw';
 export const SERVICE_WORKER = 'sw.js';
 
 /** What a navigation answered with index.html may not be: the service, its pages, its tools, a file. */
-export const NOT_THE_APP = [/^\/WS\//, /^\/geocoding\//, /^\/__test__\//, /^\/Client\//, /\.[^/]*$/];
+export const NOT_THE_APP = [
+  /^\/WS\//,
+  /^\/geocoding\//,
+  /^\/__test__\//,
+  /^\/Client\//,
+  // A last path segment with an extension; a dot in the query (coordinates) is still the app.
+  /^[^?]*\.[^/?]*(?:\?|$)/,
+];
 
 export async function writeServiceWorker(root: string) {
   return generateSW({

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import * as Location from 'expo-location';
 
 import { fakeService } from '@/service/testing';
@@ -43,7 +44,7 @@ describe('tasks limited to a few at a time', () => {
     await expect(Promise.all(results)).resolves.toEqual(['a', 'b', 'c', 'd']);
   });
 
-  it('drops a waiting task whose signal aborts, and frees its slot after a failure', async () => {
+  it('drops a task no longer wanted when its turn comes, and frees the slot after a failure', async () => {
     const run = limitConcurrency(1);
     const first = deferred<string>();
     const started: string[] = [];
@@ -51,19 +52,22 @@ describe('tasks limited to a few at a time', () => {
       started.push('failing');
       return first.promise.then(() => Promise.reject(new Error('no')));
     });
-    const gone = new AbortController();
-    const dropped = run(async () => {
-      started.push('dropped');
-      return 'x';
-    }, gone.signal);
+    let wanted = true;
+    const dropped = run(
+      async () => {
+        started.push('dropped');
+        return 'x';
+      },
+      () => wanted,
+    );
     const kept = run(async () => {
       started.push('kept');
       return 'y';
     });
-    gone.abort(new Error('unmounted'));
-    await expect(dropped).rejects.toThrow('unmounted');
+    wanted = false;
     first.resolve('');
     await expect(failing).rejects.toThrow('no');
+    await expect(dropped).rejects.toThrow();
     await expect(kept).resolves.toBe('y');
     expect(started).toEqual(['failing', 'kept']);
   });
@@ -108,5 +112,33 @@ describe('the place of a point', () => {
     expect(lookup.state.fetchStatus).toBe('idle');
     expect(toJSON()).toBeNull();
     expect(reverse).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing for a row gone before its turn, and a row drawn again joins its lookup', async () => {
+    const replies = new Map<number, ReturnType<typeof deferred<Location.LocationGeocodedAddress[]>>>();
+    reverse.mockImplementation(({ latitude }) => {
+      const reply = replies.get(latitude) ?? deferred<Location.LocationGeocodedAddress[]>();
+      replies.set(latitude, reply);
+      return reply.promise;
+    });
+    const asked = () => reverse.mock.calls.map(([point]) => point.latitude);
+    let show: (latitudes: number[]) => void = () => undefined;
+    function Rows() {
+      const [latitudes, setLatitudes] = useState([44.1, 44.2, 44.3]);
+      show = setLatitudes;
+      return latitudes.map((latitude) => (
+        <PlaceName key={latitude} latitude={String(latitude)} longitude="11.1" />
+      ));
+    }
+    renderWithApi(fakeService({}).api, <Rows />);
+    await waitFor(() => expect(asked()).toEqual([44.1, 44.2]));
+    // 44.1 redraws while it is looked up; 44.3 scrolls away before its turn.
+    act(() => show([44.2]));
+    act(() => show([44.1, 44.2]));
+    await act(async () => replies.get(44.1)?.resolve(found('Bologna')));
+    await act(async () => replies.get(44.2)?.resolve(found('Ferrara')));
+    expect(await screen.findByText('Bologna')).toBeTruthy();
+    expect(await screen.findByText('Ferrara')).toBeTruthy();
+    expect(asked()).toEqual([44.1, 44.2]);
   });
 });

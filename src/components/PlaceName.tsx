@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
 import { placeOf } from '@/utils/geocoding';
@@ -9,8 +9,8 @@ import { StyledText } from './StyledText';
 export const PLACE_LOOKUPS_AT_ONCE = 2;
 
 /**
- * Runs tasks at most `most` at a time, in the order given. A task whose signal aborts before its
- * turn is dropped without running.
+ * Runs tasks at most `most` at a time, in the order given. A task that is no longer `wanted` when
+ * its turn comes is dropped without running.
  */
 export function limitConcurrency(most: number) {
   let running = 0;
@@ -21,30 +21,19 @@ export function limitConcurrency(most: number) {
     if (next) next();
     else running -= 1;
   };
-  return async function run<T>(task: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+  return async function run<T>(task: () => Promise<T>, wanted: () => boolean = () => true): Promise<T> {
     if (running < most) running += 1;
-    else {
-      await new Promise<void>((start, drop) => {
-        const abort = () => {
-          waiting.splice(waiting.indexOf(begin), 1);
-          drop(signal?.reason);
-        };
-        const begin = () => {
-          signal?.removeEventListener('abort', abort);
-          start();
-        };
-        if (signal?.aborted) return drop(signal.reason);
-        waiting.push(begin);
-        signal?.addEventListener('abort', abort, { once: true });
-      });
-    }
+    else await new Promise<void>((start) => waiting.push(start));
     try {
+      if (!wanted()) throw new Error(NO_LONGER_WANTED);
       return await task();
     } finally {
       release();
     }
   };
 }
+
+const NO_LONGER_WANTED = 'Luogo non più richiesto';
 
 const lookups = limitConcurrency(PLACE_LOOKUPS_AT_ONCE);
 
@@ -64,23 +53,31 @@ function keyOf(text: string | undefined): string | undefined {
  * life (the cache goes at sign-out); a failed lookup is asked again when its row shows again.
  */
 export function usePlaceName(latitude: string | undefined, longitude: string | undefined) {
+  const client = useQueryClient();
   const lat = keyOf(latitude);
   const lon = keyOf(longitude);
+  const queryKey = ['placeName', lat, lon];
+  // A row scrolled away before its turn asks nothing; one drawn again joins the lookup on its way
+  // (the signal is left alone: reading it would end the lookup whenever its row redraws).
+  const shown = () => (client.getQueryCache().find({ queryKey })?.getObserversCount() ?? 0) > 0;
   return useQuery({
-    queryKey: ['placeName', lat, lon],
-    queryFn: ({ signal }) => lookups(() => placeOf(Number(lat), Number(lon)), signal),
+    queryKey,
+    queryFn: () => lookups(() => placeOf(Number(lat), Number(lon)), shown),
     enabled: lat !== undefined && lon !== undefined,
     staleTime: Infinity,
     gcTime: Infinity,
   });
 }
 
-/** The place of a stored point under its row's date; nothing until it is found, or when none is. */
+/**
+ * The place of a stored point under its row's date; nothing until it is found, or when none is. Not
+ * selectable: a mouse drag over a row swipes it.
+ */
 export function PlaceName({ latitude, longitude }: { latitude?: string; longitude?: string }) {
   const { data } = usePlaceName(latitude, longitude);
   if (!data) return null;
   return (
-    <StyledText caption numberOfLines={1} style={styles.place}>
+    <StyledText caption numberOfLines={1} selectable={false} style={styles.place}>
       {data}
     </StyledText>
   );

@@ -60,7 +60,10 @@ export function SavedPositions({ VeicoloId }: SavedPositionsProps) {
       }}
       onDelete={() => deleteOne(item)}
     >
-      <StyledText numberOfLines={1}>{item.label}</StyledText>
+      {/* A mouse drag swipes the row: selecting its texts on the way would end the swipe. */}
+      <StyledText numberOfLines={1} selectable={false}>
+        {item.label}
+      </StyledText>
       <PlaceName latitude={item.latitude} longitude={item.longitude} />
     </Row>
   );

@@ -296,6 +296,7 @@ describe('the places of stored positions', () => {
         .queryAllByText(/./)
         .map((text) => text.props.children),
     ).toEqual(['6/3/2026 - h 09:30']);
+    expect(reverse).toHaveBeenCalledTimes(2);
   });
 
   it('looks each position up once: one lookup for two rows a metre apart, none on coming back', async () => {

@@ -224,6 +224,50 @@ test('parking: "Elimina tutte le posizioni" deletes all three at once and reads 
   ]);
 });
 
+test("parking: a parking row shows the place of its position from the reference service's gazetteer", async ({
+  page,
+  server,
+}) => {
+  const store = server.control
+    .db()
+    .prepare(
+      'INSERT INTO parkings (vehicle_id, stored_at, latitude, longitude, altitude, accuracy) VALUES (?, ?, ?, ?, 140.2, 205.3)',
+    );
+  store.run(VEHICLE_PANDA, '2026-03-05T14:07:00', 43.7696, 11.2558);
+  // At sea: the gazetteer knows no place there.
+  store.run(VEHICLE_PANDA, '2026-03-06T09:30:00', 40, 17);
+  // The lookups wait until the rows are checked: the list never waits for them.
+  const lookups: string[] = [];
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/geocoding/reverse?**', async (route) => {
+    lookups.push(new URL(route.request().url()).search);
+    await answered;
+    await route.fallback();
+  });
+
+  await openPositions(page);
+  const florence = page.getByRole('link', { name: /^5\/3\/2026 - h 14:07/ });
+  const sea = page.getByRole('link', { name: /^6\/3\/2026 - h 09:30/ });
+  await expect(florence).toBeVisible();
+  await expect(sea).toBeVisible();
+  await expect.poll(() => lookups.length).toBeGreaterThan(0);
+  await expect(florence.getByText('Firenze', { exact: true })).toHaveCount(0);
+  answer();
+  await expect(florence.getByText('Firenze', { exact: true })).toBeVisible();
+  // The demo's two positions in Bologna are named too; the one at sea shows its date alone.
+  await expect(page.getByRole('link', { name: /Bologna$/ })).toHaveCount(2);
+  await expect(sea).toHaveText(/6\/3\/2026 - h 09:30$/);
+
+  // Each of the four positions was looked up once, and none again when the list comes back.
+  expect(lookups).toHaveLength(4);
+  expect(new Set(lookups).size).toBe(4);
+  await page.goBack();
+  await page.getByText('Fiat Panda 1.2 Easy').click();
+  await expect(florence.getByText('Firenze', { exact: true })).toBeVisible();
+  expect(lookups).toHaveLength(4);
+});
+
 test.describe('with the position refused', () => {
   test.use({ permissions: [] });
 

@@ -14,6 +14,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     ...PAGE_OPTIONS,
+    // The build's service worker would answer in place of the routes that inject faults; the
+    // offline journeys turn it on.
+    serviceWorkers: 'block',
     actionTimeout: 10_000,
     launchOptions: {
       executablePath: findChromium(),

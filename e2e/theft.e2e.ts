@@ -124,6 +124,8 @@ test('detection register: both lists, then delete all after a cancelled confirma
 
   await page.getByText('Rilevamenti con localizzazione').click();
   await expect(page.getByText(dated)).toHaveCount(2);
+  // Both were seen in Bologna, as the reference service's gazetteer names the place.
+  await expect(page.getByRole('link', { name: /Bologna$/ })).toHaveCount(2);
   await page.getByText(dated).first().click();
   await expect(page.getByText('Rilevamento', { exact: true })).toBeVisible();
   await expect(pins).toHaveCount(1);

@@ -20,6 +20,8 @@ beforeAll(async () => {
   mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(join(web, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
   writeFileSync(join(web, 'font.ttf'), 'ttf');
+  writeFileSync(join(web, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  writeFileSync(join(web, 'manifest.webmanifest'), '{"name":"app"}');
   writeFileSync(join(web, '_expo', 'static', 'js', HASHED.slice('/_expo/static/js/'.length)), BUNDLE);
   mkdirSync(join(web, 'assets'));
   writeFileSync(join(web, ASSET.slice(1)), 'png');
@@ -76,6 +78,9 @@ describe('web app on the same origin', () => {
     ['/', 200, /^text\/html/, '<title>app</title>'],
     ['/_expo/static/js/entry.js', 200, /^text\/javascript/, 'console.log(1)'],
     ['/font.ttf', 200, /^font\/ttf/, 'ttf'],
+    // A service worker is refused unless it is served as JavaScript.
+    ['/sw.js', 200, /^text\/javascript/, 'addEventListener'],
+    ['/manifest.webmanifest', 200, /^application\/manifest\+json/, '"name"'],
     ['/vehicles/view', 200, /^text\/html/, '<title>app</title>'],
     ['/chat/1002?nickname=x', 200, /^text\/html/, '<title>app</title>'],
     ['/_expo/static/js/missing.js', 404, /^text\/plain/, 'Not found'],
@@ -139,6 +144,9 @@ describe('serving the web build', () => {
     ['/index.html', 'no-cache'],
     ['/vehicles/view', 'no-cache'],
     ['/font.ttf', 'no-cache'],
+    // A new build's worker is found at the next start.
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
     // The bundler's own folder: every name it writes there carries a hash.
     ['/_expo/static/js/entry.js', IMMUTABLE],
   ])('Cache-Control of %s', async (path, cacheControl) => {

@@ -5,13 +5,18 @@ import type { Record } from '@/service/types';
 import { field } from '@/utils/answers';
 import { italianDateTimeOf } from '@/utils/dates';
 
+import { PlaceName } from './PlaceName';
 import { Row } from './Row';
+import { StyledText } from './StyledText';
 
 export type LocationsListProps = { list?: readonly Record[] };
 
 export const DETECTION_DETAIL = '/settings/register/detail';
 
-/** Detections as one group of rows; a row opens the detection with the coordinates it has. */
+/**
+ * Detections as one group of rows, each with its place once found; a row opens the detection with
+ * the coordinates it has.
+ */
 export function LocationsList({ list = [] }: LocationsListProps) {
   return (
     <FlatList
@@ -32,7 +37,11 @@ export function LocationsList({ list = [] }: LocationsListProps) {
             altitude: field(item, 'LocationAltitude') ?? 0,
           }}
         >
-          {italianDateTimeOf(field(item, 'DataOra'))}
+          <StyledText numberOfLines={1}>{italianDateTimeOf(field(item, 'DataOra'))}</StyledText>
+          <PlaceName
+            latitude={field(item, 'LocationLatitude')}
+            longitude={field(item, 'LocationLongitude')}
+          />
         </Row>
       )}
     />

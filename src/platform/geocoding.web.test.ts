@@ -2,6 +2,9 @@
  * The browser's geocoder against the reference service's gazetteer, over real HTTP.
  * @jest-environment node
  */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { startServer, type RunningServer } from '../../server';
 
 import { geocode, reverseGeocode } from './geocoding.web';
@@ -36,14 +39,28 @@ describe('the web geocoder', () => {
     await expect(lookup()).resolves.toEqual([]);
   });
 
-  it('gives nothing when the geocoder cannot be reached', async () => {
-    const address = mockConfig.geocodingUrl;
-    mockConfig.geocodingUrl = 'http://127.0.0.1:9/geocoding';
-    try {
-      await expect(geocode('Roma')).resolves.toEqual([]);
-      await expect(reverseGeocode({ latitude: 44.5, longitude: 11.3 })).resolves.toEqual([]);
-    } finally {
-      mockConfig.geocodingUrl = address;
-    }
+  describe('when the geocoder cannot answer', () => {
+    let busy: Server;
+    beforeAll(async () => {
+      busy = createServer((_req, res) => res.writeHead(503).end());
+      await new Promise<void>((listening) => busy.listen(0, '127.0.0.1', listening));
+    });
+    afterAll(() => new Promise<void>((closed) => busy.close(() => closed())));
+
+    it.each([
+      ['cannot be reached', () => 'http://127.0.0.1:9/geocoding'],
+      ['answers HTTP 503', () => `http://127.0.0.1:${(busy.address() as AddressInfo).port}/geocoding`],
+    ])('%s: an address finds nothing, a point fails with its own text', async (_case, url) => {
+      const address = mockConfig.geocodingUrl;
+      mockConfig.geocodingUrl = url();
+      try {
+        await expect(geocode('Roma')).resolves.toEqual([]);
+        await expect(reverseGeocode({ latitude: 44.5, longitude: 11.3 })).rejects.toThrow(
+          /^Il servizio di geocodifica non risponde\.$/,
+        );
+      } finally {
+        mockConfig.geocodingUrl = address;
+      }
+    });
   });
 });

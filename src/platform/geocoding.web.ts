@@ -10,6 +10,8 @@ export type { Address, LatLng } from './locationTypes';
 
 const TIMEOUT_MS = 10000;
 
+const GEOCODER_UNREACHABLE = 'Il servizio di geocodifica non risponde.';
+
 type JsonObject = { [name: string]: unknown };
 
 const isObject = (value: unknown): value is JsonObject =>
@@ -65,14 +67,25 @@ export async function geocode(address: string): Promise<LatLng[]> {
   }
 }
 
-/** The addresses of a point; none when nothing is found or the geocoder cannot be reached. */
+/** Whether a failed request was answered by the geocoder itself (a point it refuses). */
+const answered = (error: unknown) => {
+  const status = isObject(error) && isObject(error.response) ? error.response.status : undefined;
+  return typeof status === 'number' && status < 500;
+};
+
+/**
+ * The addresses of a point; none when nothing is found. Fails when the geocoder cannot be reached
+ * or cannot answer now, so that a caller keeping the answer can ask again later.
+ */
 export async function reverseGeocode(point: LatLng): Promise<Address[]> {
+  let found: unknown;
   try {
-    const found = addressOf(
-      await getJson('reverse', { lat: String(point.latitude), lon: String(point.longitude) }),
-    );
-    return found ? [found] : [];
-  } catch {
-    return [];
+    found = await getJson('reverse', { lat: String(point.latitude), lon: String(point.longitude) });
+  } catch (error) {
+    if (answered(error)) return [];
+    // Never the HTTP library's error: it holds the whole request.
+    throw new Error(GEOCODER_UNREACHABLE);
   }
+  const address = addressOf(found);
+  return address ? [address] : [];
 }

@@ -89,19 +89,18 @@ export async function geocode(address: string): Promise<LatLng[]> {
   }
 }
 
-/** The addresses of a point; none when nothing is found or geocoding is unavailable. */
+/**
+ * The addresses of a point; none when nothing is found. Fails when the platform's geocoder cannot
+ * answer (no network), so that a caller keeping the answer can ask again later.
+ */
 export async function reverseGeocode(point: LatLng): Promise<Address[]> {
-  try {
-    const found = await Location.reverseGeocodeAsync(point);
-    return found.map((a) => ({
-      street: a.street ?? '',
-      streetNumber: a.streetNumber ?? '',
-      postalCode: a.postalCode ?? '',
-      city: a.city ?? '',
-      region: a.region ?? '',
-      country: a.country ?? '',
-    }));
-  } catch {
-    return [];
-  }
+  const found = await Location.reverseGeocodeAsync(point);
+  return found.map((a) => ({
+    street: a.street ?? '',
+    streetNumber: a.streetNumber ?? '',
+    postalCode: a.postalCode ?? '',
+    city: a.city ?? '',
+    region: a.region ?? '',
+    country: a.country ?? '',
+  }));
 }

@@ -12,6 +12,7 @@ import { FontFiles } from '@/platform/fontFiles';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { iconFont } from '@/platform/icons';
 import { KeyboardProvider } from '@/platform/keyboardScroll';
+import { registerOfflineWorker } from '@/platform/offlineWorker';
 
 import { showFocusRing } from '@/platform/focusRing';
 import { hideSystemSplash, keepSystemSplash } from '@/platform/splash';
@@ -86,6 +87,8 @@ export function RootLayoutNav() {
   useEffect(() => {
     askCameraPermission();
     preloadOtherScreens();
+    // After the splash, so that keeping the build's files never holds up the start.
+    registerOfflineWorker();
   }, []);
 
   return (

@@ -12,15 +12,23 @@ export function addressLine({
   return [road, city.trim()].filter(Boolean).join(', ');
 }
 
-/** The address of a point, or nothing when no result names a street, a number or a city. */
+/**
+ * The address of a point, "" when no result names a street, a number or a city; fails when the
+ * geocoder cannot answer now.
+ */
+export async function placeOf(latitude: number, longitude: number): Promise<string> {
+  const found = await reverseGeocode({ latitude, longitude });
+  const named = found.some((a) => a.street !== '' || a.streetNumber !== '' || a.city !== '');
+  return named ? addressLine(found[0]) : '';
+}
+
+/** The address of a point, or nothing when none is found or the geocoder cannot answer. */
 export async function getAddressFromLocation(
   latitude: number,
   longitude: number,
 ): Promise<string | undefined> {
   try {
-    const found = await reverseGeocode({ latitude, longitude });
-    const named = found.some((a) => a.street !== '' || a.streetNumber !== '' || a.city !== '');
-    return named ? addressLine(found[0]) || undefined : undefined;
+    return (await placeOf(latitude, longitude)) || undefined;
   } catch {
     return undefined;
   }

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadError } from '@/components/LoadError';
+import { PlaceName } from '@/components/PlaceName';
 import { Row } from '@/components/Row';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -15,7 +16,10 @@ import { useDeleteParkings, useSavedPositions, type ParkingDeletion } from './qu
 
 export type SavedPositionsProps = { VeicoloId?: string };
 
-/** The stored parking positions of one vehicle, read each time the screen comes into view. */
+/**
+ * The stored parking positions of one vehicle, read each time the screen comes into view; each row
+ * names its place once found.
+ */
 export function SavedPositions({ VeicoloId }: SavedPositionsProps) {
   const vehicleId = numberOf(VeicoloId);
   const positions = useSavedPositions(vehicleId);
@@ -56,7 +60,11 @@ export function SavedPositions({ VeicoloId }: SavedPositionsProps) {
       }}
       onDelete={() => deleteOne(item)}
     >
-      {item.label}
+      {/* A mouse drag swipes the row: selecting its texts on the way would end the swipe. */}
+      <StyledText numberOfLines={1} selectable={false}>
+        {item.label}
+      </StyledText>
+      <PlaceName latitude={item.latitude} longitude={item.longitude} />
     </Row>
   );
 

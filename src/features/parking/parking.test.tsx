@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { router } from 'expo-router';
 
@@ -257,6 +257,113 @@ describe('stored positions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Elimina tutte le posizioni' }));
     expect(sent('WSMemoParkingElimina_v2')).toHaveLength(0);
     expect(disabled('Elimina tutte le posizioni')).toBe(false);
+  });
+});
+
+describe('the places of stored positions', () => {
+  const reverse = jest.mocked(Location.reverseGeocodeAsync);
+  const at = (id: string, when: string, lat: string, lng: string) =>
+    record({
+      MemoParkingId: id,
+      VeicoloId: '1',
+      DataOraInserimento: when,
+      locLatitudine: lat,
+      locLongitudine: lng,
+    });
+  const city = (name: string) => [{ city: name }] as Location.LocationGeocodedAddress[];
+
+  afterEach(() => reverse.mockReset().mockResolvedValue([]));
+
+  it('lists the rows at once and names each place under its date when found, nothing when none is', async () => {
+    const bologna = deferred<Location.LocationGeocodedAddress[]>();
+    reverse.mockImplementation(({ latitude }) => (latitude > 44 ? bologna.promise : Promise.resolve([])));
+    const { api } = fakeService({
+      WSMemoParkingLista_v2: () => [
+        at('7', '2026-03-05T14:07:00', '44.49381', '11.33872'),
+        at('8', '2026-03-06T09:30:00', '40.1', '17.1'),
+      ],
+    });
+    show(api, <SavedPositions VeicoloId="1" />);
+    expect(await screen.findByText('5/3/2026 - h 14:07')).toBeTruthy();
+    expect(screen.getByText('6/3/2026 - h 09:30')).toBeTruthy();
+    expect(screen.queryByText('Bologna')).toBeNull();
+
+    await act(async () => bologna.resolve(city('Bologna')));
+    const rows = screen.getAllByTestId('row');
+    expect(await within(rows[0]).findByText('Bologna')).toBeTruthy();
+    expect(
+      within(rows[1])
+        .queryAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(['6/3/2026 - h 09:30']);
+    expect(reverse).toHaveBeenCalledTimes(2);
+  });
+
+  it('looks each position up once: one lookup for two rows a metre apart, none on coming back', async () => {
+    reverse.mockResolvedValue(city('Bologna'));
+    const { api, sent } = fakeService({
+      WSMemoParkingLista_v2: () => [
+        at('7', '2026-03-05T14:07:00', '44.49381', '11.33872'),
+        at('8', '2026-03-06T09:30:00', '44.49382', '11.33873'),
+        at('9', '2026-03-07T18:00:00', '45.4642', '9.19'),
+      ],
+    });
+    const first = show(api, <SavedPositions VeicoloId="1" />);
+    await waitFor(() => expect(screen.getAllByText('Bologna')).toHaveLength(3));
+    expect(reverse.mock.calls).toEqual([
+      [{ latitude: 44.4938, longitude: 11.3387 }],
+      [{ latitude: 45.4642, longitude: 9.19 }],
+    ]);
+    first.unmount();
+    renderWithApi(api, <SavedPositions VeicoloId="1" />, first.client);
+    await waitFor(() => expect(sent('WSMemoParkingLista_v2')).toHaveLength(2));
+    expect(await screen.findAllByText('Bologna')).toHaveLength(3);
+    expect(reverse).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing for a lookup that failed, and asks again when the list shows again', async () => {
+    reverse.mockRejectedValueOnce(new Error('network'));
+    reverse.mockResolvedValue(city('Bologna'));
+    const { api } = fakeService({
+      WSMemoParkingLista_v2: () => [at('7', '2026-03-05T14:07:00', '44.49381', '11.33872')],
+    });
+    const first = show(api, <SavedPositions VeicoloId="1" />);
+    await screen.findByText('5/3/2026 - h 14:07');
+    await waitFor(() => expect(reverse).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(screen.queryByText('Bologna')).toBeNull();
+    first.unmount();
+    renderWithApi(api, <SavedPositions VeicoloId="1" />, first.client);
+    expect(await screen.findByText('Bologna')).toBeTruthy();
+    expect(reverse).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks the geocoder two at a time for a list of many places', async () => {
+    const replies: ReturnType<typeof deferred<Location.LocationGeocodedAddress[]>>[] = [];
+    let open = 0;
+    let most = 0;
+    reverse.mockImplementation(async () => {
+      const reply = deferred<Location.LocationGeocodedAddress[]>();
+      replies.push(reply);
+      most = Math.max(most, ++open);
+      try {
+        return await reply.promise;
+      } finally {
+        open -= 1;
+      }
+    });
+    const { api } = fakeService({
+      WSMemoParkingLista_v2: () =>
+        [1, 2, 3, 4, 5, 6].map((i) => at(String(i), `2026-03-0${i}T10:00:00`, `4${i}.1`, `1${i}.1`)),
+    });
+    show(api, <SavedPositions VeicoloId="1" />);
+    await screen.findByText('6/3/2026 - h 10:00');
+    for (let answered = 0; answered < 6; answered++) {
+      await waitFor(() => expect(replies).toHaveLength(Math.min(answered + 2, 6)));
+      await act(async () => replies[answered].resolve(city(`Luogo ${answered + 1}`)));
+    }
+    expect(await screen.findByText('Luogo 6')).toBeTruthy();
+    expect(most).toBe(2);
   });
 });
 

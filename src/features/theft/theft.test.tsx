@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as Location from 'expo-location';
 import { router, Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
@@ -88,7 +89,8 @@ describe('detections', () => {
   });
 
   it('lists the rows and opens a detection with the coordinates it has, 0 for an absent one', () => {
-    render(
+    show(
+      fakeService({}).api,
       <LocationsList
         list={[
           record({
@@ -389,6 +391,31 @@ describe('register', () => {
       DataRilevamentoMin: '',
       DataRilevamentoMax: '',
     });
+  });
+
+  it('names the place of each detection with a position under its date, and looks none up without one', async () => {
+    const reverse = jest.mocked(Location.reverseGeocodeAsync);
+    reverse.mockResolvedValue([{ city: 'Bologna' }] as Location.LocationGeocodedAddress[]);
+    try {
+      const answer = [
+        ...detections,
+        record({ DataOra: '2026-12-18T07:00:00', LocationLatitude: '45.1', LocationLongitude: '0' }),
+      ];
+      const { api } = fakeService({ WSRilevamentiLista_v2: () => answer });
+      show(api, <ListWithLocation VeicoloId="10" />);
+      const [row] = await screen.findAllByTestId('row');
+      expect(within(row).getByText('22/12/2026 - 10:15')).toBeOnTheScreen();
+      expect(await within(row).findByText('Bologna')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('row')).toHaveLength(1);
+      screen.unmount();
+
+      show(api, <ListWithoutLocation VeicoloId="10" />);
+      expect(await screen.findByText('18/12/2026 - 07:00')).toBeOnTheScreen();
+      expect(screen.getByText('19/12/2026 - 08:00')).toBeOnTheScreen();
+      expect(reverse.mock.calls).toEqual([[{ latitude: 44.49, longitude: 11.34 }]]);
+    } finally {
+      reverse.mockReset().mockResolvedValue([]);
+    }
   });
 
   const confirmation = () => {

@@ -415,7 +415,8 @@ export async function photoPainter(browser: Browser): Promise<{
   const page: Page = await browser.newPage();
   // tsx names functions through a helper of its own, which the page has not.
   await page.evaluate('globalThis.__name = (f) => f');
-  const font = readFileSync(resolve(__dirname, '..', 'assets', 'fonts', 'Carlito-Bold.ttf')).toString(
+  // The app's bold face: Carlito Bold cut to the characters Italian text needs, plates' among them.
+  const font = readFileSync(resolve(__dirname, '..', 'assets', 'fonts', 'QuarvelloSans-Bold.ttf')).toString(
     'base64',
   );
   await page.evaluate(async (data) => {

@@ -24,7 +24,7 @@ describe('the service worker of the web build', () => {
       `_expo/static/js/web/entry-${HASH}.js`,
       `_expo/static/js/web/entry-${HASH}.js.br`,
       `_expo/static/css/reset-${HASH}.css`,
-      `assets/assets/fonts/Carlito-Regular.${HASH}.woff2`,
+      `assets/assets/fonts/QuarvelloSans-Regular.${HASH}.woff2`,
       `assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.${HASH}.ttf`,
       `assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.${HASH}.ttf`,
       'vendor/ocr/worker.min.js',
@@ -49,7 +49,7 @@ describe('the service worker of the web build', () => {
         'icons/icon-192.png',
         `_expo/static/js/web/entry-${HASH}.js`,
         `_expo/static/css/reset-${HASH}.css`,
-        `assets/assets/fonts/Carlito-Regular.${HASH}.woff2`,
+        `assets/assets/fonts/QuarvelloSans-Regular.${HASH}.woff2`,
         `assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.${HASH}.ttf`,
       ].sort(),
     );

@@ -212,7 +212,8 @@ async function sweep(page: Page, signedOut: string[], signedIn: string[], reache
 }
 
 test.describe('dark scheme: no screen keeps the light text colour', () => {
-  test.describe.configure({ timeout: 180_000 });
+  // Each sweep visits dozens of screens: about a minute and a half alone, twice that on a busy machine.
+  test.describe.configure({ timeout: 300_000 });
 
   test('sign-in and the home areas', async ({ page }) => {
     expect(await sweep(page, SIGNED_OUT, AREAS)).toEqual([]);

@@ -238,6 +238,8 @@ for (const viewport of [
     });
 
     test('going back from every settings entry keeps the settings header', async ({ page }) => {
+      // A dozen pages opened and closed: about a minute alone.
+      test.slow();
       await signIn(page);
       await page.goto('/settings');
       for (const entry of SETTINGS_ENTRIES) {

@@ -34,6 +34,8 @@ const menuRow = (page: Page, entry: string) =>
   page.getByRole('link', { name: new RegExp(`(^|\\s)${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
 
 test('every settings entry opens its page', async ({ page }) => {
+  // A dozen pages opened and closed: about a minute alone.
+  test.slow();
   await signIn(page);
   await page.getByRole('tab', { name: /Opzioni/ }).click();
   for (const [entry, shows] of ENTRIES) {

@@ -52,6 +52,8 @@ export function StyledDropdownSelect({
   const text: TextStyle = { ...styles.text, color: colors.inputTextColor };
 
   const focusOption = (index: number) => {
+    // Keys pressed faster than the focus moves count from the option last asked for.
+    focused.current = index;
     setRequest((last) => ({ index, count: last.count + 1 }));
     // An option outside the drawn window is drawn once scrolled to, and takes the focus then.
     list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });

@@ -35,14 +35,20 @@ afterEach(() => {
   container.remove();
 });
 
-// A key pressed and let go where the focus is; the focus moves a frame later.
-const press = async (key: string) => {
+// A key pressed and let go where the focus is, before the focus has moved.
+const pressAtOnce = (key: string) =>
   act(() => {
     const target = document.activeElement ?? document.body;
     target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
   });
-  await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+// A key pressed and let go where the focus is; the focus moves a frame later.
+const press = async (key: string) => {
+  pressAtOnce(key);
+  await nextFrame();
 };
 
 // Ends the panel's fade in or out, as a browser reports it.
@@ -121,6 +127,15 @@ describe('StyledDropdownSelect on the web', () => {
     expect(onValueChange).toHaveBeenCalledTimes(1);
     expect(onValueChange).toHaveBeenCalledWith('1');
     expect(field().getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('counts keys pressed faster than the focus moves from the option last asked for', async () => {
+    renderField();
+    await open();
+    pressAtOnce('Home');
+    pressAtOnce('ArrowDown');
+    await nextFrame();
+    expect(focusedName()).toBe('Freni');
   });
 
   it('closes on Escape without a choice and gives the focus back to the field', async () => {

@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { APP_BUILD_NUMBER, APP_NAME, APP_VERSION, readSettings } from './src/settings';
+import { APP_BUILD_NUMBER, APP_NAME, APP_VERSION, readSettings } from '@quarvello/protocol/settings';
 
 const settings = readSettings(process.env);
 

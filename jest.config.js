@@ -1,5 +1,5 @@
 // Projects: the app (jest-expo, React Native) in Rome's time zone, its date tests again in zones
-// east and west of Rome, and the reference service (plain Node).
+// east and west of Rome, and the reference service with the protocol it shares (plain Node).
 const { ROME } = require('./jest/timeZone');
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
@@ -42,7 +42,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/scripts'],
+      roots: ['<rootDir>/server', '<rootDir>/protocol', '<rootDir>/scripts'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

@@ -7,7 +7,13 @@ import { parseStringPromise } from 'xml2js';
 
 import { parseSoapResponse } from '@/service/decode';
 import type { Answer } from '@/service/types';
-import { emptyRecord, parseXml, type XmlDocument, type XmlNode, type XmlRecord } from '@/service/xml';
+import {
+  emptyRecord,
+  parseXml,
+  type XmlDocument,
+  type XmlNode,
+  type XmlRecord,
+} from '@quarvello/protocol/xml';
 
 import { parseXml as saxesParseXml } from './saxesXml';
 

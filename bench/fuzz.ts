@@ -4,8 +4,8 @@
 import { decodeAnswer, MalformedAnswerError } from '@/service/decode';
 import { ClientError, ServiceError } from '@/service/errors';
 
-import { accountTable, outcome, refusalTable } from '../server/registry';
-import { diffgramResponse, faultResponse, type Table } from '../server/soap/response';
+import { accountTable, outcome, refusalTable } from '@quarvello/server/registry';
+import { diffgramResponse, faultResponse, type Table } from '@quarvello/server/soap/response';
 import { diffgram } from './diffgram';
 
 export const LIMIT_MS = 1000;

@@ -5,8 +5,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { demoLogins } from '../server/demo';
-import { authData, envelope, post, readTable, type Params } from '../server/testing/rawClient';
+import { demoLogins } from '@quarvello/server/demo';
+import { authData, envelope, post, readTable, type Params } from '@quarvello/server/testing/rawClient';
 import type { LoadJob } from './latencyLoad';
 
 const CONCURRENCY = 200;

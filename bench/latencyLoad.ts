@@ -1,6 +1,6 @@
 // One of the processes that load the service for bench/latency.ts. The load runs apart from the
 // probe: sharing the probe's event loop, it kept that loop busy and the probe timed its own wait.
-import { post } from '../server/testing/rawClient';
+import { post } from '@quarvello/server/testing/rawClient';
 
 export type LoadJob = {
   serviceUrl: string;

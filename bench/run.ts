@@ -5,7 +5,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { ApiHelper } from '@/service/ApiHelper';
-import { escapeXml } from '@/service/envelope';
+import { escapeXml } from '@quarvello/protocol/envelope';
 
 import { decoding, median, ms, time } from './decoding';
 import { fuzz, LIMIT_MS } from './fuzz';

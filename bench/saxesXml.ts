@@ -3,7 +3,13 @@
 
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
 
-import { emptyRecord, MAX_DEPTH, type XmlDocument, type XmlNode, type XmlRecord } from '@/service/xml';
+import {
+  emptyRecord,
+  MAX_DEPTH,
+  type XmlDocument,
+  type XmlNode,
+  type XmlRecord,
+} from '@quarvello/protocol/xml';
 
 type Frame = {
   name: string;

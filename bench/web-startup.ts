@@ -12,7 +12,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, findChromium } from '../e2e/chromium';
-import { startServer } from '../server';
+import { startServer } from '@quarvello/server';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 5);

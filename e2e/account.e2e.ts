@@ -1,4 +1,4 @@
-import { demoLogins } from '../server';
+import { demoLogins } from '@quarvello/server';
 
 import type { Page } from '@playwright/test';
 

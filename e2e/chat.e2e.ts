@@ -1,7 +1,7 @@
 import type { Browser, Page, Response } from '@playwright/test';
 
-import { demoLogins } from '../server';
-import { DEMO_ACCOUNT_ID, OTHER_ACCOUNT_ID } from '../server/demo';
+import { demoLogins } from '@quarvello/server';
+import { DEMO_ACCOUNT_ID, OTHER_ACCOUNT_ID } from '@quarvello/server/demo';
 import { PAGE_OPTIONS } from './chromium';
 import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls } from './faults';
 import { expect, test } from './fixtures';

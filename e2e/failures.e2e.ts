@@ -1,4 +1,4 @@
-import { readSettings } from '../src/settings';
+import { readSettings } from '@quarvello/protocol/settings';
 import { expect, test } from './fixtures';
 import { expectDialog, pressDialogButton, signIn } from './helpers';
 

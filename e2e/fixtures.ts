@@ -5,7 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { watchScreens } from './a11y';
 import { soapMethod } from './helpers';
-import { startServer, type RunningServer, type TestControl } from '../server';
+import { startServer, type RunningServer, type TestControl } from '@quarvello/server';
 
 const ARTIFACTS = resolve(__dirname, '.artifacts');
 const WEB_ROOT = resolve(__dirname, '..', 'dist');

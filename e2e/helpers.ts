@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { checkScreen } from './a11y';
-import { demoLogins } from '../server';
+import { demoLogins } from '@quarvello/server';
 
 export const demo = demoLogins().demo;
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { VEHICLE_PANDA } from '../server/demo';
+import { VEHICLE_PANDA } from '@quarvello/server/demo';
 import { expect, test } from './fixtures';
 import { demo, fillCredentials, openEmailSignIn, pressDialogButton, signIn } from './helpers';
 

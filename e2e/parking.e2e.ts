@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { Database } from 'better-sqlite3';
 
-import { VEHICLE_PANDA } from '../server/demo';
+import type { TestControl } from '@quarvello/server';
+import { VEHICLE_PANDA } from '@quarvello/server/demo';
 import { expect, test } from './fixtures';
 import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls, type LineFault } from './faults';
 import {
@@ -55,7 +55,7 @@ async function pressMapCentre(page: Page) {
 }
 
 /** The point last stored for the Panda, as the service keeps it. */
-const lastStored = (db: Database) =>
+const lastStored = (db: ReturnType<TestControl['db']>) =>
   db
     .prepare('SELECT latitude, longitude FROM parkings WHERE vehicle_id = ? ORDER BY id DESC LIMIT 1')
     .get(VEHICLE_PANDA) as { latitude: number; longitude: number };

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { PAGE_OPTIONS } from './chromium';
 import { expect, test } from './fixtures';
-import { demoLogins } from '../server';
+import { demoLogins } from '@quarvello/server';
 
 import { FAULT_TEXT, injectFault, LINE_FAULT_LOGS, watchCalls, type LineFault } from './faults';
 import { dialog, expectDialog, pressDialogButton, signIn } from './helpers';

@@ -9,7 +9,7 @@ log=.expo/web-build.log
 # Every variable the app config reads; the digest tells a build made with other settings.
 settings=$(env | { grep -E '^(EXPO_PUBLIC_|GOOGLE_)' || true; } | LC_ALL=C sort | sha256sum | cut -c1-16)
 if [ -f "$stamp" ] && [ "$(cat "$settings_stamp" 2>/dev/null)" = "$settings" ] &&
-  [ -z "$(find src assets public scripts/web-assets.sh scripts/service-worker.ts app.config.ts metro.config.js package-lock.json -newer "$stamp" -print -quit 2>/dev/null)" ]; then
+  [ -z "$(find src protocol assets public scripts/web-assets.sh scripts/service-worker.ts app.config.ts metro.config.js package-lock.json -newer "$stamp" -print -quit 2>/dev/null)" ]; then
   exit 0
 fi
 mkdir -p .expo

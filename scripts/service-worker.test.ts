@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { Colors } from '../src/constants/Colors';
-import { APP_NAME } from '../src/settings';
+import { APP_NAME } from '@quarvello/protocol/settings';
 
 import { NOT_THE_APP, SERVICE_WORKER, writeServiceWorker } from './service-worker';
 

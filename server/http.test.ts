@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startServer, type RunningServer } from './index';
-import { readSettings } from '../src/settings';
+import { readSettings } from '@quarvello/protocol/settings';
 import { authData, call, envelope, signIn } from './testing/rawClient';
 import { DEMO_ACCOUNT_ID, demoLogins, VEHICLE_PANDA } from './demo';
 import { IMMUTABLE, precompress } from './static';

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Database } from 'better-sqlite3';
 
-import { readSettings } from '../src/settings';
+import { readSettings } from '@quarvello/protocol/settings';
 import { securityHeaders } from './headers';
 import { AREAS, methodsOf, pagesOf } from './areas';
 import { FaultTable, Outbox, seedLongLists, type Fault, type LongLists } from './control';

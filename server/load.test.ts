@@ -1,5 +1,5 @@
 // Hostile requests and load: one caller must never hold up the others.
-import { readSettings } from '../src/settings';
+import { readSettings } from '@quarvello/protocol/settings';
 import { demoLogins } from './demo';
 import { field, refusal, serverForTests, session, type Session } from './testing/harness';
 import { authData, call, envelope, faultString, post } from './testing/rawClient';

@@ -1,7 +1,7 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 
-import { readSettings } from '../src/settings';
+import { readSettings } from '@quarvello/protocol/settings';
 import { demoLogins } from './demo';
 import { startServer, type RunningServer } from './index';
 import { call, envelope, faultString, post, readTable, sign, signIn, type Params } from './testing/rawClient';

@@ -11,7 +11,7 @@ import {
   WEBSITE_PATH,
   readSettings,
   type Settings,
-} from './settings';
+} from '@quarvello/protocol/settings';
 
 function pageOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {

@@ -21,7 +21,7 @@ import {
   type PhotoSpec,
   type Tier,
 } from '../../e2e/platePhotos';
-import { startServer } from '../../server';
+import { startServer } from '@quarvello/server';
 import { median } from '../web/section';
 
 const SEED = 20270103;

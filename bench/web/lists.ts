@@ -4,7 +4,7 @@
 // the heap at first show.
 import type { Page } from '@playwright/test';
 
-import { demoLogins } from '../../server';
+import { demoLogins } from '@quarvello/server';
 import { median, type BenchContext, type Section } from './section';
 
 const SEEDED = { vehicles: 2000, deadlines: 2000, documents: 2000 };

@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, findChromium } from '../../e2e/chromium';
-import { startServer } from '../../server';
+import { startServer } from '@quarvello/server';
 import { main as startup } from '../web-startup';
 import { longLists } from './lists';
 import type { Section } from './section';

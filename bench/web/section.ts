@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 
-import type { RunningServer, TestControl } from '../../server';
+import type { RunningServer, TestControl } from '@quarvello/server';
 
 export type BenchContext = {
   browser: Browser;

@@ -25,7 +25,7 @@ import {
   type Page,
 } from '../registry';
 import { htmlPage } from '../pages';
-import { MENU_KEYS } from '../../src/session/keys';
+import { MENU_KEYS } from '@quarvello/protocol/menuKeys';
 
 export const LAYOUT_VERSION = 3;
 export const MENU_VERSION = 4;

@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-import { arrayBufferToBase64, LOCATION_FIELDS, signatureBytes } from '../../src/service/signature';
-import { parseXml, type XmlNode, type XmlRecord } from '../../src/service/xml';
+import { arrayBufferToBase64, LOCATION_FIELDS, signatureBytes } from '@quarvello/protocol/signature';
+import { parseXml, type XmlNode, type XmlRecord } from '@quarvello/protocol/xml';
 
 /** A request the service cannot read or will not run: answered with a SOAP fault. */
 export class SoapFault extends Error {

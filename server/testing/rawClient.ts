@@ -2,10 +2,10 @@
 // and reads the answer's table, without the app's client in between.
 import { createHash } from 'node:crypto';
 
-import { readSettings } from '../../src/settings';
-import { escapeXml } from '../../src/service/envelope';
-import { arrayBufferToBase64, LOCATION_FIELDS, signatureBytes } from '../../src/service/signature';
-import { parseXml, type XmlNode, type XmlRecord } from '../../src/service/xml';
+import { readSettings } from '@quarvello/protocol/settings';
+import { escapeXml } from '@quarvello/protocol/envelope';
+import { arrayBufferToBase64, LOCATION_FIELDS, signatureBytes } from '@quarvello/protocol/signature';
+import { parseXml, type XmlNode, type XmlRecord } from '@quarvello/protocol/xml';
 
 const settings = readSettings({});
 export const CLIENT_INFO =

@@ -5,7 +5,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startServer, type RunningServer } from '../../server';
+import { startServer, type RunningServer } from '@quarvello/server';
 
 import { geocode, reverseGeocode } from './geocoding.web';
 

@@ -1,4 +1,4 @@
-import type { Settings } from '@/settings';
+import type { Settings } from '@quarvello/protocol/settings';
 
 import type { MapType } from './mapTypes';
 

@@ -1,13 +1,13 @@
 import { tint, log } from '@/utils/log';
 
-import { elementsText } from './envelope';
+import { elementsText } from '@quarvello/protocol/envelope';
 import {
   arrayBufferToBase64,
   createByteArray,
   signatureBytes,
   type ParamMap,
   type ParamValue,
-} from './signature';
+} from '@quarvello/protocol/signature';
 import type { Record } from './types';
 
 /** SHA-256 of a byte sequence. */

@@ -11,7 +11,6 @@ import { createOperations, type Operations } from './operations';
 import { sha256 } from './sha256';
 import { createTransport } from './transport';
 
-export { createSoapPayload, escapeXml, sanitizeParams } from './envelope';
 export { ServiceError } from './errors';
 
 export type Api = Operations;

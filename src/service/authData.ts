@@ -1,4 +1,4 @@
-import { arrayBufferToBase64 } from './signature';
+import { arrayBufferToBase64 } from '@quarvello/protocol/signature';
 
 /**
  * Base64 of the compact JSON of the sign-in members, one byte per character. Members left

@@ -1,7 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 import { deflateSync, gzipSync } from 'node:zlib';
 
-import { ClientError, ServiceError, UnsendableTextError } from './errors';
+import { UnsendableTextError } from '@quarvello/protocol/envelope';
+
+import { ClientError, ServiceError } from './errors';
 import {
   answer,
   CLIENT_INFO,

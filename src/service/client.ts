@@ -3,9 +3,9 @@ import { log } from '@/utils/log';
 
 import type { ApiHelper } from './ApiHelper';
 import { decodeAnswer } from './decode';
-import { assertSendable, createSoapPayload, sanitizeParams } from './envelope';
+import { assertSendable, createSoapPayload, sanitizeParams } from '@quarvello/protocol/envelope';
 import { ClientError } from './errors';
-import { LOCATION_FIELDS, type ParamMap } from './signature';
+import { LOCATION_FIELDS, type ParamMap } from '@quarvello/protocol/signature';
 import { toClientError, type Transport } from './transport';
 import type { Answer } from './types';
 

@@ -1,7 +1,7 @@
 import { handleTableErrors, MalformedAnswerError, parseSoapResponse } from './decode';
 import { ServiceError } from './errors';
 import { answer, table } from './testing';
-import { parseXml } from './xml';
+import { parseXml } from '@quarvello/protocol/xml';
 
 const M = 'WSProva';
 const decode = (tables: string, prefix?: string) => parseSoapResponse(M, parseXml(answer(M, tables, prefix)));

@@ -5,7 +5,13 @@ import { log, tint } from '@/utils/log';
 import { checkErrorFromSoapCall } from './ApiHelper';
 import { ClientError, ServiceError } from './errors';
 import type { Answer, Record } from './types';
-import { emptyRecord, parseXml, type XmlDocument, type XmlNode, type XmlRecord } from './xml';
+import {
+  emptyRecord,
+  parseXml,
+  type XmlDocument,
+  type XmlNode,
+  type XmlRecord,
+} from '@quarvello/protocol/xml';
 
 /** The answer does not have the shape of a service answer. */
 export class MalformedAnswerError extends Error {

@@ -47,13 +47,3 @@ export function kindOfStatus(status: number): FailureKind {
   if (status === 404) return 'notFound';
   return 'rejected';
 }
-
-/** A parameter holds a character that XML cannot carry: refused before anything is sent. */
-export class UnsendableTextError extends Error {
-  constructor() {
-    super(
-      'Il testo contiene caratteri non ammessi (caratteri di controllo o non validi). Rimuovili e riprova.',
-    );
-    this.name = 'UnsendableTextError';
-  }
-}

@@ -1,5 +1,5 @@
 import { createOperations, OPERATIONS, type OperationEntry, type Operations } from './operations';
-import { arrayBufferToBase64, LOCATION_FIELDS, signatureBytes } from './signature';
+import { arrayBufferToBase64, LOCATION_FIELDS, signatureBytes } from '@quarvello/protocol/signature';
 import {
   answer,
   KEY,

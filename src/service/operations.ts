@@ -2,7 +2,7 @@
 // generated from this table.
 
 import { encodeAuthData } from './authData';
-import { signedText, type ParamMap, type ParamValue } from './signature';
+import { signedText, type ParamMap, type ParamValue } from '@quarvello/protocol/signature';
 import type { Answer } from './types';
 
 export type Scalar = string | number;

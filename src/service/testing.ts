@@ -8,7 +8,7 @@ import { ApiHelper } from './ApiHelper';
 import type { Api } from './ApiProvider';
 import { createApiClient, type CrashRecorder } from './client';
 import { createOperations } from './operations';
-import type { ParamMap } from './signature';
+import type { ParamMap } from '@quarvello/protocol/signature';
 import { createTransport } from './transport';
 import type { Answer, Record } from './types';
 

@@ -3,7 +3,7 @@ import { loadOnce } from '@/utils/loadOnce';
 
 import { faultString } from './decode';
 import { ClientError, kindOfStatus } from './errors';
-import { parseXml } from './xml';
+import { parseXml } from '@quarvello/protocol/xml';
 
 export const TIMEOUT_MS = 60000;
 

@@ -1,4 +1,4 @@
-import type { ParamMap, ParamValue } from './signature';
+import type { ParamMap, ParamValue } from '@quarvello/protocol/signature';
 
 export type { ParamMap, ParamValue };
 

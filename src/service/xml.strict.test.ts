@@ -4,7 +4,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { mutatedAnswers } from '../../bench/fuzz';
 import { parseXml as saxesParseXml } from '../../bench/saxesXml';
-import { parseXml, type XmlNode } from './xml';
+import { parseXml, type XmlNode } from '@quarvello/protocol/xml';
 
 const ROW = '<Table1 diffgr:id="Table11" a=\'x\'><F>1 &amp; 2</F><G/></Table1>';
 const doc = (inner: string) => `<?xml version="1.0" encoding="utf-8"?><Root>${inner}</Root>`;

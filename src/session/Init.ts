@@ -1,15 +1,11 @@
 // Version checks of the post-login setup, also run by the tab bar's refresh.
+import { MENU_KEY_PREFIX } from '@quarvello/protocol/menuKeys';
+
 import type { Answer, Record } from '@/service/types';
 import { field } from '@/utils/answers';
 import { log } from '@/utils/log';
 
-import {
-  MENU_KEY_PREFIX,
-  sk_InfoVersion,
-  sk_LayoutVersion,
-  sk_MenuVersion,
-  sk_QuarvelloTipoId,
-} from './keys';
+import { sk_InfoVersion, sk_LayoutVersion, sk_MenuVersion, sk_QuarvelloTipoId } from './keys';
 import { store } from './store';
 
 type Fetch = () => Promise<Answer | undefined>;

@@ -13,23 +13,5 @@ export const sk_InfoVersion = 'infoVersion';
 export const sk_DocumentsSavedLocally = 'DocumentsSavedLocally';
 export const sk_DocumentsPreferredMaximumSizeKey = 'DocumentsPreferredMaximumSize';
 
-/** Menu switches written by the setup, read by the home dashboard by presence alone. */
-export const MENU_KEY_PREFIX = 'Menu';
-export const MENU_KEYS = [
-  'MenuCercaVeicoli',
-  'MenuTelematica',
-  'MenuMemoParking',
-  'MenuScadenze',
-  'MenuManutenzioni',
-  'MenuVendesi',
-  'MenuDocumenti',
-  'MenuNoteLegali',
-  'MenuChiLhaVista',
-  'MenuEmergenze',
-  'MenuChat',
-  'MenuIdentificazioni',
-] as const;
-export type MenuKey = (typeof MENU_KEYS)[number];
-
 /** Kept in secure storage; every other key lives in the key-value store. */
 export const SECRET_KEYS: readonly string[] = [sk_Token, sk_Session];

@@ -1,4 +1,4 @@
-import { TEXT_LIMITS as SERVICE_LIMITS, type LimitedField as ServiceField } from '../../server/limits';
+import { TEXT_LIMITS as SERVICE_LIMITS, type LimitedField as ServiceField } from '@quarvello/server/limits';
 
 import { overLimit, TEXT_LIMITS, type LimitedField } from './textLimits';
 

@@ -7,7 +7,7 @@ import { Dialogs } from '@/platform/dialogs';
 import type { Api } from '@/service/ApiProvider';
 import { fakeService, record } from '@/service/testing';
 import { ApiTestProvider } from '@/service/testProviders';
-import { MENU_KEYS } from '@/session/keys';
+import { MENU_KEYS } from '@quarvello/protocol/menuKeys';
 import { store } from '@/session/store';
 import { dayOfDate } from '@/utils/dates';
 import { log } from '@/utils/log';

@@ -12,7 +12,7 @@ import { usePressingDeadlines } from '@/features/deadlines/queries';
 import { Setup } from '@/features/setup/Setup';
 import { Dialogs } from '@/platform/dialogs';
 import { useViewQuery } from '@/service/data';
-import { MENU_KEY_PREFIX } from '@/session/keys';
+import { MENU_KEY_PREFIX } from '@quarvello/protocol/menuKeys';
 import { sessionRefused, useAccountRefresh } from '@/session/refreshAccount';
 import { useSession } from '@/session/SessionProvider';
 import { store } from '@/session/store';

@@ -1,4 +1,4 @@
-import type { MenuKey } from '@/session/keys';
+import type { MenuKey } from '@quarvello/protocol/menuKeys';
 import type { IconName } from '@/platform/icons';
 
 export type BoxIcon = 'identify' | 'emergency' | 'chat' | 'qr';

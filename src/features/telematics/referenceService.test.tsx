@@ -7,7 +7,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 
-import { demoLogins, startServer, type RunningServer, type TestControl } from '../../../server';
+import { demoLogins, startServer, type RunningServer, type TestControl } from '@quarvello/server';
 import { Dialogs } from '@/platform/dialogs';
 import { ApiProvider, useApi } from '@/service/ApiProvider';
 import { createApiClient } from '@/service/client';

@@ -7,7 +7,7 @@ import { Linking } from 'react-native';
 import { Dialogs } from '@/platform/dialogs';
 import { fakeService, record } from '@/service/testing';
 import { renderWithApi } from '@/service/testProviders';
-import type { ParamMap } from '@/service/signature';
+import type { ParamMap } from '@quarvello/protocol/signature';
 import type { Answer } from '@/service/types';
 import { pushToken } from '@/session/pushToken';
 

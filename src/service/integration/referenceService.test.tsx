@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 
 import { isBlocked } from '@/features/chat/model';
 
-import { demoLogins, startServer, type RunningServer, type TestControl } from '../../../server';
+import { demoLogins, startServer, type RunningServer, type TestControl } from '@quarvello/server';
 import { ApiHelper } from '../ApiHelper';
 import { ApiProvider, useApi, type Api } from '../ApiProvider';
 import { createApiClient } from '../client';

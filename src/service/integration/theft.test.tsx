@@ -5,7 +5,7 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { demoLogins, startServer, type RunningServer, type TestControl } from '../../../server';
+import { demoLogins, startServer, type RunningServer, type TestControl } from '@quarvello/server';
 import { ApiProvider, useApi, type Api } from '../ApiProvider';
 import { testClient } from '../testing';
 import { firstRow } from '@/utils/answers';

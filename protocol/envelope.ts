@@ -1,8 +1,17 @@
 // Request text: escaping, element text and the SOAP 1.1 envelope. Pure, so the reference service
 // can build and read the very same bytes.
 
-import { UnsendableTextError } from './errors';
 import type { ParamMap, ParamValue } from './signature';
+
+/** A parameter holds a character that XML cannot carry: refused before anything is sent. */
+export class UnsendableTextError extends Error {
+  constructor() {
+    super(
+      'Il testo contiene caratteri non ammessi (caratteri di controllo o non validi). Rimuovili e riprova.',
+    );
+    this.name = 'UnsendableTextError';
+  }
+}
 
 export const SOAP_ENVELOPE_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
 

@@ -39,10 +39,17 @@ it('tells who shows the loading flag when it changes, and signs with the stored 
     operations.add(api);
     return <Text>{useServiceLoading() ? 'busy' : 'idle'}</Text>;
   }
+  let operationsOnlyRenders = 0;
+  function OperationsOnly() {
+    useApi();
+    operationsOnlyRenders += 1;
+    return null;
+  }
   const client = testClient(server.url);
   render(
     <ApiProvider client={client}>
       <Probe />
+      <OperationsOnly />
     </ApiProvider>,
   );
   expect(screen.getByText('idle')).toBeTruthy();
@@ -58,8 +65,9 @@ it('tells who shows the loading flag when it changes, and signs with the stored 
     await call;
   });
   expect(screen.getByText('idle')).toBeTruthy();
-  // The operations stay the same object through the call.
+  // The operations stay the same object through the call, and who uses only them is not drawn again.
   expect(operations.size).toBe(1);
+  expect(operationsOnlyRenders).toBe(1);
   expect(sentElements(server.received[0].body, 'WSAccountLogout').slice(0, 2)).toEqual([
     ['AccountId', '42'],
     ['Token', 'tok-9'],

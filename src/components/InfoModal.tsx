@@ -5,7 +5,7 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { Colors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
 import { Ionicons, type IconName } from '@/platform/icons';
-import { closeOnWeb } from '@/shell/HeaderButtons';
+import { closeOnWeb } from './HeaderButtons';
 
 import { StyledSafeView } from './StyledSafeView';
 import { StyledText } from './StyledText';

@@ -2,7 +2,7 @@ import { Platform, type TextStyle } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 
-import { backOnWeb, closeOnWeb } from './HeaderButtons';
+import { backOnWeb, closeOnWeb } from '@/components/HeaderButtons';
 
 type Font = Pick<TextStyle, 'fontFamily' | 'fontSize'>;
 const font = ({ fontFamily, fontSize }: TextStyle): Font => ({ fontFamily, fontSize });

@@ -14,7 +14,7 @@ import { ApiTestProvider } from '@/service/testProviders';
 import type { Answer } from '@/service/types';
 import { log } from '@/utils/log';
 
-import { HeaderBackControl, HeaderInfoButton } from './HeaderButtons';
+import { HeaderBackControl, HeaderInfoButton } from '@/components/HeaderButtons';
 import { useTabBarSession } from './useTabBarSession';
 
 const mockSession = { session: 'T1' as string | null, signOut: jest.fn() };

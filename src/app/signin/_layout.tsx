@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { Platform } from 'react-native';
 
 import { closeToFirst } from '@/components/navigation';
-import { closeOnWeb, HeaderTextButton } from '@/shell/HeaderButtons';
+import { closeOnWeb, HeaderTextButton } from '@/components/HeaderButtons';
 import { themedHeader } from '@/shell/headerOptions';
 
 // The account forms are modals that a swipe closes on phones; a browser has no swipe, so there they

@@ -10,7 +10,7 @@ import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { SwitchRow } from '@/components/SwitchRow';
 import { Layout } from '@/constants/Layout';
-import { closeModal } from '@/shell/HeaderButtons';
+import { closeModal } from '@/components/HeaderButtons';
 
 import {
   useBlockInfo,

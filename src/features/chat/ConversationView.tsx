@@ -7,7 +7,7 @@ import { Images } from '@/constants/Images';
 import { ChatKit, type KitMessage } from '@/platform/chat';
 import { copyText } from '@/platform/clipboard';
 import { Dialogs } from '@/platform/dialogs';
-import { HeaderBackControl, HeaderInfoButton } from '@/shell/HeaderButtons';
+import { HeaderBackControl, HeaderInfoButton } from '@/components/HeaderButtons';
 import { log } from '@/utils/log';
 
 import { dayHeaderOf } from './model';

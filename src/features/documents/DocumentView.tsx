@@ -8,7 +8,7 @@ import { StyledText } from '@/components/StyledText';
 import { Layout } from '@/constants/Layout';
 import { useThemeColors } from '@/components/useTheme';
 import { Ionicons } from '@/platform/icons';
-import { headerButtonStyle } from '@/shell/HeaderButtons';
+import { headerButtonStyle } from '@/components/HeaderButtons';
 
 import { DocumentContent } from './DocumentContent';
 import { useDocument, useDocumentContent } from './queries';

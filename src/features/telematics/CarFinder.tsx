@@ -13,7 +13,7 @@ import { Dialogs } from '@/platform/dialogs';
 import { openDirections } from '@/platform/directions';
 import { Ionicons, type IconName } from '@/platform/icons';
 import { MapView, regionAround } from '@/platform/map';
-import { HeaderTextButton } from '@/shell/HeaderButtons';
+import { HeaderTextButton } from '@/components/HeaderButtons';
 import { messageOf } from '@/utils/errors';
 
 import { allowanceText, NO_CAR_FINDER, POSITION_SPAN } from './model';

@@ -11,7 +11,7 @@ import { Layout } from '@/constants/Layout';
 import { Ionicons } from '@/platform/icons';
 import { PdfViewer } from '@/platform/pdfViewer';
 import { fileHandOff, shareBase64File } from '@/platform/share';
-import { headerButtonStyle } from '@/shell/HeaderButtons';
+import { headerButtonStyle } from '@/components/HeaderButtons';
 import { log } from '@/utils/log';
 
 import { useVehicleCertificate } from './queries';

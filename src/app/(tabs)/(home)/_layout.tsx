@@ -1,7 +1,7 @@
 import { router, Stack } from 'expo-router';
 import { getFocusedRouteNameFromRoute } from 'expo-router/build/react-navigation/core/getFocusedRouteNameFromRoute';
 
-import { HeaderInfoButton, HeaderTextButton } from '@/shell/HeaderButtons';
+import { HeaderInfoButton, HeaderTextButton } from '@/components/HeaderButtons';
 import { headerOverContent, infoModal, largeTransparent, themedHeader } from '@/shell/headerOptions';
 
 // An address opened directly keeps the dashboard under it, so closing to the first screen lands there.

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { HeaderInfoButton } from '@/shell/HeaderButtons';
+import { HeaderInfoButton } from '@/components/HeaderButtons';
 import { headerOverContent, infoModal, themedHeader } from '@/shell/headerOptions';
 
 export default function SearchLayout() {

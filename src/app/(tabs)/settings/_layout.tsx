@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { closeOnWeb } from '@/shell/HeaderButtons';
+import { closeOnWeb } from '@/components/HeaderButtons';
 import {
   infoModal,
   largeTransparent,

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { Layout } from '@/constants/Layout';
 import type { Record } from '@/service/types';
-import { field } from '@/utils/answers';
+import { field } from '@/service/answers';
 import { italianDateTimeOf } from '@/utils/dates';
 
 import { PlaceName } from './PlaceName';

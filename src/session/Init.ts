@@ -2,7 +2,7 @@
 import { MENU_KEY_PREFIX } from '@quarvello/protocol/menuKeys';
 
 import type { Answer, Record } from '@/service/types';
-import { field } from '@/utils/answers';
+import { field } from '@/service/answers';
 import { log } from '@/utils/log';
 
 import { sk_InfoVersion, sk_LayoutVersion, sk_MenuVersion, sk_QuarvelloTipoId } from './keys';

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useApi } from '@/service/ApiProvider';
 import { ServiceError } from '@/service/errors';
 import type { Answer } from '@/service/types';
-import { field, firstRow } from '@/utils/answers';
+import { field, firstRow } from '@/service/answers';
 import { log } from '@/utils/log';
 
 import { Init } from './Init';

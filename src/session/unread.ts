@@ -1,5 +1,5 @@
 import type { Answer } from '@/service/types';
-import { field, firstRow } from '@/utils/answers';
+import { field, firstRow } from '@/service/answers';
 
 /** True when the answer has a row whose `PresenzaNonLetti`, read as a whole number, is above 0. */
 export function hasUnreadMessages(answer: Answer | undefined): boolean {

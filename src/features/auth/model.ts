@@ -1,5 +1,5 @@
 import type { Answer } from '@/service/types';
-import { field, firstRow } from '@/utils/answers';
+import { field, firstRow } from '@/service/answers';
 
 /** The first row of a sign-in or sign-up answer; each field absent when the row lacks it. */
 export type SignInAnswer = {

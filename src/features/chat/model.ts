@@ -1,6 +1,6 @@
 import type { KitMessage } from '@/platform/chatTypes';
 import type { Answer, Record } from '@/service/types';
-import { field, firstRow, rowsOf } from '@/utils/answers';
+import { field, firstRow, rowsOf } from '@/service/answers';
 import { dateOfDay, dayOfDate, italianDate, serviceDateTime, type CalendarDay } from '@/utils/dates';
 
 /** One conversation of the list, with the other party. */

@@ -10,7 +10,7 @@ import { sk_AccountId } from '@/session/keys';
 import { store } from '@/session/store';
 import { UNREAD_CHECK_KEY } from '@/session/unread';
 import { messageOf } from '@/utils/errors';
-import { isEmpty } from '@/utils/lists';
+import { isEmpty } from '@/service/answers';
 
 import {
   blockInfoNicknameOf,

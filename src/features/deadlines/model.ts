@@ -1,6 +1,6 @@
 import type { CalendarEntry } from '@/platform/calendarTypes';
 import type { Answer, Record } from '@/service/types';
-import { field, firstRow, rowsOf } from '@/utils/answers';
+import { field, firstRow, rowsOf } from '@/service/answers';
 import { convertCurrentDate, dateOfText, dayOfDate, dayText } from '@/utils/dates';
 
 /** A text read as a number; an empty or unreadable one is 0. */

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useApi, type Api } from '@/service/ApiProvider';
 import { useViewQuery } from '@/service/data';
-import { field, rowsOf } from '@/utils/answers';
+import { field, rowsOf } from '@/service/answers';
 import { log } from '@/utils/log';
 
 import { pressingCount } from './glance';

@@ -3,7 +3,7 @@ import { files } from '@/platform/files';
 import { pickImage, requestPhotoLibraryPermission } from '@/platform/imagePicker';
 import type { Api } from '@/service/ApiProvider';
 import type { Answer, Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
+import { field, rowsOf } from '@/service/answers';
 import { log } from '@/utils/log';
 import { TEXT_LIMITS } from '@/utils/textLimits';
 

@@ -7,7 +7,7 @@ import { useViewQuery } from '@/service/data';
 import type { Answer } from '@/service/types';
 import { sk_DocumentsPreferredMaximumSizeKey, sk_DocumentsSavedLocally } from '@/session/keys';
 import { store } from '@/session/store';
-import { rowsOf } from '@/utils/answers';
+import { rowsOf } from '@/service/answers';
 import { registerDocumentsChangeCallback, unregisterDocumentsChangeCallback } from '@/utils/documentsChange';
 import { messageOf } from '@/utils/errors';
 

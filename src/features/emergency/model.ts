@@ -1,5 +1,5 @@
 import type { Answer, Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
+import { field, rowsOf } from '@/service/answers';
 
 /** One of the account's emergency contacts. Absent fields are empty texts. */
 export type EmergencyContact = {

@@ -1,6 +1,6 @@
 import type { Listing } from '@/service/operations';
 import type { Answer, Record } from '@/service/types';
-import { field, firstRow, rowsOf } from '@/utils/answers';
+import { field, firstRow, rowsOf } from '@/service/answers';
 
 /** The fields this area reads from the service's records. */
 type FieldName =

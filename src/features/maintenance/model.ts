@@ -1,6 +1,6 @@
 import type { DropdownOption } from '@/components/StyledDropdownSelect';
 import type { Answer, Record } from '@/service/types';
-import { field, firstRow, rowsOf } from '@/utils/answers';
+import { field, firstRow, rowsOf } from '@/service/answers';
 import { convertCurrentDate, dateOfText, dayText, formatDate, today } from '@/utils/dates';
 import type { LimitedText } from '@/utils/textLimits';
 

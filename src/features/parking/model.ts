@@ -1,6 +1,6 @@
 import type { LatLng } from '@/platform/map';
 import type { Answer, Record } from '@/service/types';
-import { field, rowsOf } from '@/utils/answers';
+import { field, rowsOf } from '@/service/answers';
 import { italianDateOf, timeOf } from '@/utils/dates';
 
 /** Where the map opens when neither a stored point nor the phone's position is known. */

@@ -1,6 +1,5 @@
+import { field, firstRow, isEmpty } from '@/service/answers';
 import type { Answer, Record } from '@/service/types';
-import { field, firstRow } from '@/utils/answers';
-import { isEmpty } from '@/utils/lists';
 
 import type { Position } from '@/platform/location';
 

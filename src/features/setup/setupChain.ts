@@ -2,7 +2,7 @@ import type { Answer, Record } from '@/service/types';
 import { Init } from '@/session/Init';
 import { sk_NotificheRilevamenti, sk_QuarvelloTipoId } from '@/session/keys';
 import { setStorageItemAsync } from '@/session/store';
-import { field, firstRow } from '@/utils/answers';
+import { field, firstRow } from '@/service/answers';
 
 export type SetupApi = {
   setupParameters: () => Promise<Answer>;

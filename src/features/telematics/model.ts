@@ -1,6 +1,6 @@
 import { regionAround, type LatLng, type Region } from '@/platform/map';
 import type { Answer, Record } from '@/service/types';
-import { field, firstRow, rowsOf } from '@/utils/answers';
+import { field, firstRow, rowsOf } from '@/service/answers';
 
 export type ServiceCode = 'carFinder' | 'speedLimit' | 'targetArea' | 'carMovedEngineOff';
 

@@ -5,7 +5,7 @@ import type { LatLng } from '@/platform/map';
 import { useApi, type Api } from '@/service/ApiProvider';
 import { useViewQuery } from '@/service/data';
 import type { Answer } from '@/service/types';
-import { rowsOf } from '@/utils/answers';
+import { rowsOf } from '@/service/answers';
 import { getAddressFromLocation, getLocationFromAddress } from '@/utils/geocoding';
 
 import {

@@ -14,7 +14,7 @@ import { createApiClient } from '@/service/client';
 import { createQueryClient, DataProvider } from '@/service/data';
 import { NAMESPACE, sentElements, testHelper } from '@/service/testing';
 import { createTransport } from '@/service/transport';
-import { field, firstRow, rowsOf } from '@/utils/answers';
+import { field, firstRow, rowsOf } from '@/service/answers';
 
 import { CarEngine } from './CarEngine';
 import { PENDING_TEXT } from './model';

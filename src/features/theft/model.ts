@@ -1,5 +1,5 @@
 import type { Answer, Record } from '@/service/types';
-import { field, firstRow, rowsOf } from '@/utils/answers';
+import { field, firstRow, rowsOf } from '@/service/answers';
 
 /** One detection of a register answer. */
 export type Detection = {

@@ -1,7 +1,6 @@
 import type { RouteParams } from '@/components/navigation';
 import type { Answer, Record } from '@/service/types';
-import { field, firstRow, rowsOf } from '@/utils/answers';
-import { isEmpty } from '@/utils/lists';
+import { field, firstRow, rowsOf, isEmpty } from '@/service/answers';
 
 /** One of the owner's vehicles. Absent fields are empty texts. */
 export type Vehicle = {

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { useApi } from '@/service/ApiProvider';
-import { firstRow } from '@/utils/answers';
+import { firstRow } from '@/service/answers';
 
 import { certificateFileOf, certificateOfAnswer, contactOf, vehiclesOf } from './model';
 

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { demoLogins, startServer, type RunningServer, type TestControl } from '@quarvello/server';
 import { ApiProvider, useApi, type Api } from '../ApiProvider';
 import { testClient } from '../testing';
-import { firstRow } from '@/utils/answers';
+import { firstRow } from '@/service/answers';
 
 import type { Answer, Record } from '../types';
 

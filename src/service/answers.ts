@@ -1,5 +1,12 @@
-import type { Answer, Record } from '@/service/types';
-import { isEmpty } from './lists';
+import type { Answer, Record } from './types';
+
+/** Whether a service answer holds no records: the service sends an empty list as one row of RowCount "0". */
+export function isEmpty(answer: Answer | undefined | null): boolean {
+  if (!answer || !Array.isArray(answer)) return true;
+  if (answer.length !== 1) return false;
+  const only = answer[0];
+  return typeof only === 'object' && only !== null && only.RowCount?.[0] === '0';
+}
 
 /** The first row of an answer: the first element of a list, or the record itself when it has fields. */
 export function firstRow(answer: Answer | undefined): Record | undefined {

@@ -36,8 +36,9 @@ test('maintenance: add an entry, see it listed, change its kind, delete it', asy
   // The choice by keyboard: open the field, tab down the options to one and take it.
   await kindField.focus();
   await page.keyboard.press('Enter');
+  // The list takes the focus on the chosen kind; a user tabs on from there.
+  await expect(page.getByRole('option', { name: 'Climatizzatore', exact: true })).toBeFocused();
   const brakes = page.getByLabel('Freni', { exact: true });
-  await expect(brakes).toBeVisible();
   for (
     let tabs = 0;
     tabs < 10 && !(await brakes.evaluate((node) => node === document.activeElement));

@@ -25,8 +25,9 @@ export const NO_OPTIONS_TEXT = 'No options available';
 export const listName = (fieldName: string) => `Opzioni: ${fieldName}`;
 
 type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
-// A focus request: the option's index, and a count so that asking twice for one option counts.
-type FocusRequest = { index: number; count: number };
+// A focus request: the option's index, a count so that asking twice for one option counts, and
+// whether it yields to a focus the user has already moved into the list (the one made on opening).
+type FocusRequest = { index: number; count: number; yields: boolean };
 
 // Attributes React Native's types lack; react-native-web writes them into the page as given.
 const webOnly = (props: Record<string, string>): object => (Platform.OS === 'web' ? props : {});
@@ -40,7 +41,7 @@ export function StyledDropdownSelect({
 }: StyledDropdownSelectProps) {
   const colors = useThemeColors();
   const [open, setOpen] = useState(false);
-  const [request, setRequest] = useState<FocusRequest>({ index: -1, count: 0 });
+  const [request, setRequest] = useState<FocusRequest>({ index: -1, count: 0, yields: false });
   const focused = useRef(-1);
   const list = useRef<FlatList<DropdownOption>>(null);
   const listId = useId();
@@ -54,14 +55,14 @@ export function StyledDropdownSelect({
   const focusOption = (index: number) => {
     // Keys pressed faster than the focus moves count from the option last asked for.
     focused.current = index;
-    setRequest((last) => ({ index, count: last.count + 1 }));
+    setRequest((last) => ({ index, count: last.count + 1, yields: false }));
     // An option outside the drawn window is drawn once scrolled to, and takes the focus then.
     list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
   };
 
   const show = () => {
     focused.current = -1;
-    setRequest((last) => ({ index: Math.max(0, chosen), count: last.count + 1 }));
+    setRequest((last) => ({ index: Math.max(0, chosen), count: last.count + 1, yields: true }));
     setOpen(true);
   };
 
@@ -135,6 +136,7 @@ export function StyledDropdownSelect({
                   option={item}
                   selected={index === chosen}
                   focusCount={request.index === index ? request.count : 0}
+                  focusYields={request.yields}
                   onFocus={() => {
                     focused.current = index;
                   }}
@@ -155,21 +157,37 @@ type OptionRowProps = {
   selected: boolean;
   /** Changes each time the keyboard's focus is asked for on this option; 0 when it is not. */
   focusCount: number;
+  /** The request leaves the focus on another option it has already reached. */
+  focusYields: boolean;
   onFocus: () => void;
   onPick: () => void;
   textStyle: TextStyle;
 };
 
-function OptionRow({ option, selected, focusCount, onFocus, onPick, textStyle }: OptionRowProps) {
+function OptionRow({
+  option,
+  selected,
+  focusCount,
+  focusYields,
+  onFocus,
+  onPick,
+  textStyle,
+}: OptionRowProps) {
   const row = useRef<View>(null);
   useEffect(() => {
     // Phones move their screen reader's focus into a modal by themselves.
     if (focusCount === 0 || Platform.OS !== 'web') return;
     // A frame later: the modal notes what had the focus when it opened, to give it back on closing,
     // only after the effects of what it holds have run.
-    const frame = requestAnimationFrame(() => row.current?.focus());
+    const frame = requestAnimationFrame(() => {
+      // react-native-web's views are elements.
+      const element = row.current as unknown as HTMLElement | null;
+      const list = element?.closest('[role="listbox"]');
+      if (focusYields && list?.contains(document.activeElement)) return;
+      element?.focus();
+    });
     return () => cancelAnimationFrame(frame);
-  }, [focusCount]);
+  }, [focusCount, focusYields]);
   return (
     <Pressable
       ref={row}

@@ -138,6 +138,15 @@ describe('StyledDropdownSelect on the web', () => {
     expect(focusedName()).toBe('Freni');
   });
 
+  it('leaves the focus on an option the user reached before the list took it on opening', async () => {
+    renderField();
+    pressAtOnce('Enter');
+    const first = document.querySelector('[role="option"][aria-label="Tagliando"]') as HTMLElement;
+    act(() => first.focus());
+    await nextFrame();
+    expect(focusedName()).toBe('Tagliando');
+  });
+
   it('closes on Escape without a choice and gives the focus back to the field', async () => {
     const onValueChange = renderField();
     await open();

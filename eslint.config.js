@@ -36,7 +36,7 @@ module.exports = defineConfig([
   },
   {
     // The web build's fonts are WOFF2 files, an asset kind metro.config.js adds.
-    files: ['src/platform/fontFiles.web.ts'],
+    files: ['src/platform/fonts/index.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
   },
   {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, type ColorSchemeName } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
-import { DateDialog } from '@/platform/datePicker';
+import { DateDialog } from '@/components/datePicker';
 import { convertCurrentDate, dateOfDay, dayOfDate, italianDate, today } from '@/utils/dates';
 
 import { StyledText } from './StyledText';

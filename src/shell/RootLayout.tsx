@@ -3,18 +3,18 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { DialogHost } from '@/components/DialogHost';
 import { useScheme } from '@/components/useTheme';
+import { Colors } from '@/constants/Colors';
 import { cameraPermission, requestCameraPermission } from '@/platform/camera';
 import { crashReporting } from '@/platform/crashReporting';
-import { DialogHost } from '@/platform/dialogs';
 import { initialiseFirebase } from '@/platform/firebase';
-import { FontFiles } from '@/platform/fontFiles';
+import { showFocusRing } from '@/platform/focusRing';
+import { FontFiles } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { iconFont } from '@/platform/icons';
-import { KeyboardProvider } from '@/platform/keyboardScroll';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { registerOfflineWorker } from '@/platform/offlineWorker';
-
-import { showFocusRing } from '@/platform/focusRing';
 import { hideSystemSplash, keepSystemSplash } from '@/platform/splash';
 import { CustomSplashScreen } from '@/features/setup/CustomSplashScreen';
 import { ApiProvider } from '@/service/ApiProvider';
@@ -31,7 +31,7 @@ import { themedHeader } from './headerOptions';
 /** Before anything renders: the system splash stays up, the Firebase project starts. */
 export function onProgramLoad(): void {
   keepSystemSplash();
-  showFocusRing();
+  showFocusRing(Colors.light.tint);
   initialiseFirebase().then(
     (result) => log.info(result),
     (error) => log.error('Firebase', error),

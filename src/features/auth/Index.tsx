@@ -10,8 +10,8 @@ import { useScheme, useThemeColors } from '@/components/useTheme';
 import { Images } from '@/constants/Images';
 import { Layout } from '@/constants/Layout';
 import { Setup } from '@/features/setup/Setup';
-import { facebookLoginOffered } from '@/platform/facebookLogin';
-import { configureGoogleSignIn, googleSignInOffered } from '@/platform/googleSignIn';
+import { facebookLoginOffered } from '@/platform/signIn/facebook';
+import { configureGoogleSignIn, googleSignInOffered } from '@/platform/signIn/google';
 import { Ionicons } from '@/platform/icons';
 import { useSession } from '@/session/SessionProvider';
 

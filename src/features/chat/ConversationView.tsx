@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Images } from '@/constants/Images';
-import { ChatKit, type KitMessage } from '@/platform/chat';
+import { ChatKit, type KitMessage } from '@/components/chat';
 import { copyText } from '@/platform/clipboard';
 import { Dialogs } from '@/platform/dialogs';
 import { HeaderBackControl, HeaderInfoButton } from '@/shell/HeaderButtons';

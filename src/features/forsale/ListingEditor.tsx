@@ -13,7 +13,7 @@ import { useThemeColors } from '@/components/useTheme';
 import { SwitchRow } from '@/components/SwitchRow';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { messageOf } from '@/utils/errors';
 import { refuseOverLong } from '@/utils/textLimits';
 

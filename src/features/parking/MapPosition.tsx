@@ -10,7 +10,7 @@ import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { MapView, regionAround, type LatLng, type MapMarker, type MapType } from '@/platform/map';
+import { MapView, regionAround, type LatLng, type MapMarker, type MapType } from '@/components/map';
 import { messageOf } from '@/utils/errors';
 
 import { askDeletion } from './askDeletion';

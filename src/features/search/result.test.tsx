@@ -12,7 +12,7 @@ import { log } from '@/utils/log';
 import { sectionPage, startSearch } from './handoff';
 import { InfoView } from './InfoView';
 import { SearchResult } from './SearchResult';
-import { REFUSED_ADDRESS } from '@/platform/webAddress';
+import { REFUSED_ADDRESS } from '@/platform/webView/shared';
 
 const record = (fields: { [name: string]: string }): Record =>
   Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));

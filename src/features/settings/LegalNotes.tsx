@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { KitColors } from '@/constants/Colors';
-import { WebPage } from '@/platform/webView';
+import { WebPage } from '@/components/WebPage';
 
 export function LegalNotes() {
   return (

@@ -10,7 +10,7 @@ import { KitColors } from '@/constants/Colors';
 import { Images } from '@/constants/Images';
 import { Layout } from '@/constants/Layout';
 import { addPushTokenListener } from '@/platform/push';
-import { WebPage } from '@/platform/webView';
+import { WebPage } from '@/components/WebPage';
 import { useApi } from '@/service/ApiProvider';
 import { registerThisDevice, registerTokenText } from '@/session/pushToken';
 import { log } from '@/utils/log';

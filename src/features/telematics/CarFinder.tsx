@@ -12,7 +12,7 @@ import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { openDirections } from '@/platform/directions';
 import { Ionicons, type IconName } from '@/platform/icons';
-import { MapView, regionAround } from '@/platform/map';
+import { MapView, regionAround } from '@/components/map';
 import { HeaderTextButton } from '@/shell/HeaderButtons';
 import { messageOf } from '@/utils/errors';
 

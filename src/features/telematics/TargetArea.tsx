@@ -12,7 +12,7 @@ import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { MapColors } from '@/constants/MapColors';
 import { Dialogs } from '@/platform/dialogs';
-import { MapView, regionAround, type LatLng, type Region } from '@/platform/map';
+import { MapView, regionAround, type LatLng, type Region } from '@/components/map';
 import { messageOf } from '@/utils/errors';
 import { isNowhere } from '@/utils/geocoding';
 

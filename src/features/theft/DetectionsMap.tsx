@@ -6,7 +6,7 @@ import { MapTypeControl } from '@/components/MapTypeControl';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
-import { MapView, regionAround, type MapMarker, type MapType } from '@/platform/map';
+import { MapView, regionAround, type MapMarker, type MapType } from '@/components/map';
 import { italianDateTimeOf } from '@/utils/dates';
 
 import { coordinate, placedDetections, type Point } from './model';

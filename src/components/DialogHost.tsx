@@ -8,7 +8,6 @@ import { CentredPanel } from '@/components/CentredPanel';
 import { Colors, KitColors } from '@/constants/Colors';
 import { FontFamily } from '@/constants/Fonts';
 import { Layout } from '@/constants/Layout';
-import { nameOpenSheet } from '@/platform/dialogs/sheetName';
 import {
   DEFAULT_CANCEL_TEXT,
   DEFAULT_CONFIRM_TEXT,
@@ -17,6 +16,7 @@ import {
   settleDialog as settle,
   subscribeDialogs,
 } from '@/platform/dialogs/shared';
+import { nameOpenSheet } from '@/platform/dialogs/sheetName';
 import type { AlertRequest, PromptRequest } from '@/platform/dialogs/types';
 
 const SHEET_NAME = "Scegli un'opzione";

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { appleSignIn, appleUserAuthorized } from '@/platform/signIn/apple';
 import { Dialogs } from '@/platform/dialogs';
+import { appleSignIn, appleUserAuthorized } from '@/platform/signIn/apple';
 import {
   assertFacebookAvailable,
   facebookAccessToken,

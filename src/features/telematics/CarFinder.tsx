@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { LoadError } from '@/components/LoadError';
+import { MapView, regionAround } from '@/components/map';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
@@ -12,7 +13,6 @@ import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { openDirections } from '@/platform/directions';
 import { Ionicons, type IconName } from '@/platform/icons';
-import { MapView, regionAround } from '@/components/map';
 import { HeaderTextButton } from '@/shell/HeaderButtons';
 import { messageOf } from '@/utils/errors';
 

@@ -1,7 +1,8 @@
 import * as Calendar from 'expo-calendar/next';
 
-import { addToCalendar } from './index.web';
 import { shareTextFile } from '@/platform/share';
+
+import { addToCalendar } from './index.web';
 
 jest.mock('@/platform/share', () => ({ shareTextFile: jest.fn(async () => {}) }));
 

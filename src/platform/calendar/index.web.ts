@@ -1,7 +1,8 @@
 // A browser has no calendar to write to: the event is downloaded as a file that calendars open.
+import { shareTextFile } from '@/platform/share';
+
 import { icsOf } from './ics';
 import { CalendarRefused, NoWritableCalendar, type CalendarEntry, type CalendarOutcome } from './types';
-import { shareTextFile } from '@/platform/share';
 
 export { CalendarRefused, NoWritableCalendar };
 export type { CalendarEntry, CalendarOutcome };

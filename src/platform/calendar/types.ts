@@ -33,3 +33,14 @@ export class NoWritableCalendar extends Error {
     this.name = 'NoWritableCalendar';
   }
 }
+
+/** What both variants export. */
+export type CalendarModule = {
+  addToCalendar(entry: CalendarEntry): Promise<CalendarOutcome>;
+  CalendarRefused: typeof CalendarRefused;
+  NoWritableCalendar: typeof NoWritableCalendar;
+};
+
+// Both variants are held to the contract, whichever one the bundler picks.
+type Conforms<T extends CalendarModule> = T;
+export type Checked = [Conforms<typeof import('./index')>, Conforms<typeof import('./index.web')>];

@@ -1,9 +1,9 @@
 import { lazy } from 'react';
 
+import { webAsset } from '@/platform/webAssets';
 import { loadOnce } from '@/utils/loadOnce';
 
 import { loadCamera } from './loader';
-import { webAsset } from '@/platform/webAssets';
 import type { PrepareCodeReader } from './types';
 
 // The library asks the browser for no size, and a browser then may give 640x480: too few pixels for

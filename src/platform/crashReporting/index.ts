@@ -7,6 +7,7 @@ import {
 
 import { config } from '@/config';
 
+import { recordToConsole } from './shared';
 import type { CrashReporting } from './types';
 
 // A build without a Firebase project has no default app to report to: records go to the console.
@@ -23,7 +24,7 @@ export const crashReporting: CrashReporting = {
 
   async record(name: string, message: string): Promise<void> {
     if (!configured()) {
-      console.error(`[${name}]`, message);
+      recordToConsole(name, message);
       return;
     }
     const error = new Error(message);

@@ -1,4 +1,5 @@
 // Browsers have no crash-reporting service: records go to the console.
+import { recordToConsole } from './shared';
 import type { CrashReporting } from './types';
 
 export const crashReporting: CrashReporting = {
@@ -7,6 +8,6 @@ export const crashReporting: CrashReporting = {
   async setUserId(_id: string): Promise<void> {},
 
   async record(name: string, message: string): Promise<void> {
-    console.error(`[${name}]`, message);
+    recordToConsole(name, message);
   },
 };

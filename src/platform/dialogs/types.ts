@@ -42,3 +42,7 @@ export type DialogsApi = {
   prompt(options: PromptOptions): void;
   actionSheet(options: ActionSheetOptions, onSelect: ActionSheetSelect): void;
 };
+
+// Both variants are held to the contract, whichever one the bundler picks.
+type Conforms<T extends { Dialogs: DialogsApi }> = T;
+export type Checked = [Conforms<typeof import('./index')>, Conforms<typeof import('./index.web')>];

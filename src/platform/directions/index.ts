@@ -1,9 +1,9 @@
 import { Linking, Platform } from 'react-native';
 
+import type { LatLng } from '@/platform/location/types';
 import { log } from '@/utils/log';
 
 import { appleMapsLink, geoLink } from './shared';
-import type { LatLng } from '@/platform/location/types';
 
 export { appleMapsLink, geoLink, plainDecimal } from './shared';
 

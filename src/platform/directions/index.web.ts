@@ -1,9 +1,9 @@
 // Browsers open nothing for a geo: link: the point is shown on a web map page in a new tab.
 import { config } from '@/config';
+import type { LatLng } from '@/platform/location/types';
 import { log } from '@/utils/log';
 
 import { plainDecimal } from './shared';
-import type { LatLng } from '@/platform/location/types';
 
 export { appleMapsLink, geoLink, plainDecimal } from './shared';
 

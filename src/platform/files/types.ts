@@ -10,3 +10,13 @@ export type Files = {
   /** Creates a directory with any missing parent; an existing one is left as it is. */
   makeDirectory(uri: string): Promise<void>;
 };
+
+export type FilesModule = {
+  /** The app's own documents, by an address ending in "/". */
+  documentsDirectory: string;
+  files: Files;
+};
+
+// Both variants are held to the contract, whichever one the bundler picks.
+type Conforms<T extends FilesModule> = T;
+export type Checked = [Conforms<typeof import('./index')>, Conforms<typeof import('./index.web')>];

@@ -1,10 +1,9 @@
 // Browsers have no geocoder: an open search / reverse JSON service at the configured address
 // (the reference service answers one at /geocoding).
 import { config } from '@/config';
-import { loadOnce } from '@/utils/loadOnce';
-
 import { loadHttp } from '@/platform/http/loader';
 import type { Address, LatLng } from '@/platform/location/types';
+import { loadOnce } from '@/utils/loadOnce';
 
 export type { Address, LatLng } from '@/platform/location/types';
 

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 
+import { DENIED, POSITION_TIMEOUT_MS } from './shared';
 import type { Address, LatLng, LocationPermission, Position, StopWatching } from './types';
-import { POSITION_TIMEOUT_MS } from './types';
 
 export type { Address, LatLng, LocationPermission, Position, StopWatching } from './types';
 
@@ -23,8 +23,6 @@ function positionOf({ coords }: Location.LocationObject): Position {
     accuracy: coords.accuracy ?? null,
   };
 }
-
-const DENIED: LocationPermission = { granted: false, status: 'denied' };
 
 /** Asks for the foreground location permission (a no-op when already granted). */
 export async function requestLocationPermission(): Promise<LocationPermission> {

@@ -1,12 +1,11 @@
 // The browser's geolocation. expo-location's web watch registers its callback under one id and
 // emits under the browser's, and never clears the browser's watch, so the web goes direct.
+import { DENIED, POSITION_TIMEOUT_MS } from './shared';
 import type { LocationPermission, Position, StopWatching } from './types';
-import { POSITION_TIMEOUT_MS } from './types';
 
 export type { Address, LatLng, LocationPermission, Position, StopWatching } from './types';
 
 const GRANTED: LocationPermission = { granted: true, status: 'granted' };
-const DENIED: LocationPermission = { granted: false, status: 'denied' };
 const UNDETERMINED: LocationPermission = { granted: false, status: 'undetermined' };
 
 function geolocation(): Geolocation | undefined {

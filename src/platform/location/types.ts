@@ -19,5 +19,18 @@ export type Address = {
 /** Stops a position watch; safe to call more than once. */
 export type StopWatching = () => void;
 
-// Long enough for a cold GPS fix, short enough that a screen does not wait forever indoors.
-export const POSITION_TIMEOUT_MS = 15000;
+export type LocationModule = {
+  /** Asks for the foreground location permission (a no-op when already granted). */
+  requestLocationPermission(): Promise<LocationPermission>;
+  locationPermission(): Promise<LocationPermission>;
+  /** The position now, or null when it cannot be had (no permission, no fix in time). */
+  currentPosition(): Promise<Position | null>;
+  /** Follows the position until the returned function is called. */
+  watchPosition(onChange: (position: Position) => void): StopWatching;
+  geocode(address: string): Promise<LatLng[]>;
+  reverseGeocode(point: LatLng): Promise<Address[]>;
+};
+
+// Both variants are held to the contract, whichever one the bundler picks.
+type Conforms<T extends LocationModule> = T;
+export type Checked = [Conforms<typeof import('./index')>, Conforms<typeof import('./index.web')>];

@@ -7,29 +7,28 @@ import NativeMap, {
   type UserLocationChangeEvent,
 } from 'react-native-maps';
 
+import { DEFAULT_PIN_COLOR, DEFAULT_STROKE_WIDTH, markerKey, UserButton, withDefaults } from './shared';
 import type { LatLng, MapViewProps, Region } from './types';
-import { UserButton } from './shared';
-import { markerKey } from './types';
-import { MapColors } from '@/constants/MapColors';
 
-/** react-native-maps behind the app's map props. Loaded through ./map only. */
-export function MapViewImpl({
-  initialRegion,
-  region,
-  fitTo,
-  mapType = 'standard',
-  markers = [],
-  circles = [],
-  showsUserLocation = false,
-  onPress,
-  zoomEnabled = true,
-  scrollEnabled = true,
-  showsBuildings = true,
-  showsPointsOfInterest = true,
-  userButtonStyle,
-  style,
-  testID = 'map',
-}: MapViewProps) {
+/** react-native-maps behind the app's map props. Loaded through ./loader only. */
+export function MapViewImpl(props: MapViewProps) {
+  const {
+    initialRegion,
+    region,
+    fitTo,
+    mapType,
+    markers,
+    circles,
+    showsUserLocation,
+    onPress,
+    zoomEnabled,
+    scrollEnabled,
+    showsBuildings,
+    showsPointsOfInterest,
+    userButtonStyle,
+    style,
+    testID,
+  } = withDefaults(props);
   const map = useRef<NativeMap>(null);
   const [ready, setReady] = useState(false);
   const [user, setUser] = useState<LatLng | null>(null);
@@ -89,7 +88,7 @@ export function MapViewImpl({
             coordinate={marker.coordinate}
             title={marker.title}
             description={marker.description}
-            pinColor={marker.color ?? MapColors.pin}
+            pinColor={marker.color ?? DEFAULT_PIN_COLOR}
           />
         ))}
         {circles.map((circle, index) => (
@@ -99,7 +98,7 @@ export function MapViewImpl({
             radius={circle.radius}
             strokeColor={circle.strokeColor}
             fillColor={circle.fillColor}
-            strokeWidth={circle.strokeWidth ?? 2}
+            strokeWidth={circle.strokeWidth ?? DEFAULT_STROKE_WIDTH}
           />
         ))}
       </NativeMap>

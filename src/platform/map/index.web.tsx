@@ -1,4 +1,4 @@
-// Leaflet behind the app's map props. Loaded through ./map only. Its stylesheet is bundled; pins
+// Leaflet behind the app's map props. Loaded through ./loader only. Its stylesheet is bundled; pins
 // are inline SVG and the user's position a circle, so the map fetches nothing but the tiles of
 // the configured addresses, and with none it draws a coordinate grid of its own.
 import 'leaflet/dist/leaflet.css';
@@ -12,10 +12,10 @@ import { FontFamily } from '@/constants/Fonts';
 import { MapColors } from '@/constants/MapColors';
 
 import { watchPosition } from '@/platform/location';
+
+import { DEFAULT_PIN_COLOR, DEFAULT_STROKE_WIDTH, markerKey, UserButton, withDefaults } from './shared';
 import { tilesFor } from './tiles';
 import type { LatLng, MapCircle, MapFit, MapMarker, MapViewProps, Region } from './types';
-import { UserButton } from './shared';
-import { markerKey } from './types';
 
 const MAX_ZOOM = 19;
 
@@ -36,7 +36,7 @@ const escapeHtml = (text: string) =>
 
 // A colour goes into markup: only colour notations get through.
 const safeColor = (color: string | undefined) =>
-  color && /^[#a-zA-Z0-9(),.%\s]+$/.test(color) ? color : MapColors.pin;
+  color && /^[#a-zA-Z0-9(),.%\s]+$/.test(color) ? color : DEFAULT_PIN_COLOR;
 
 const icons = new Map<string, L.DivIcon>();
 
@@ -133,7 +133,7 @@ function circleLayer(circle: MapCircle): L.Layer {
     color: circle.strokeColor,
     fillColor: circle.fillColor,
     fillOpacity: 1,
-    weight: circle.strokeWidth ?? 2,
+    weight: circle.strokeWidth ?? DEFAULT_STROKE_WIDTH,
     interactive: false,
   });
 }
@@ -171,21 +171,22 @@ function clearLayers(shown: Shown) {
   shown.clear();
 }
 
-export function MapViewImpl({
-  initialRegion,
-  region,
-  fitTo,
-  mapType = 'standard',
-  markers = [],
-  circles = [],
-  showsUserLocation = false,
-  onPress,
-  zoomEnabled = true,
-  scrollEnabled = true,
-  userButtonStyle,
-  style,
-  testID = 'map',
-}: MapViewProps) {
+export function MapViewImpl(props: MapViewProps) {
+  const {
+    initialRegion,
+    region,
+    fitTo,
+    mapType,
+    markers,
+    circles,
+    showsUserLocation,
+    onPress,
+    zoomEnabled,
+    scrollEnabled,
+    userButtonStyle,
+    style,
+    testID,
+  } = withDefaults(props);
   const element = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   const [user, setUser] = useState<LatLng | null>(null);

@@ -2,9 +2,47 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MapColors } from '@/constants/MapColors';
-
 import { Ionicons } from '@/platform/icons';
-import { USER_BUTTON_LABEL } from './types';
+
+import { USER_BUTTON_LABEL, type MapCircle, type MapMarker, type MapViewProps } from './types';
+
+/** A circle's outline when it names none. */
+export const DEFAULT_STROKE_WIDTH = 2;
+/** A pin's colour when it names none. */
+export const DEFAULT_PIN_COLOR = MapColors.pin;
+
+/** Marker identity: its key, else its coordinate. */
+export function markerKey(marker: MapMarker | MapCircle, index: number): string {
+  const point = 'coordinate' in marker ? marker.coordinate : marker.center;
+  return marker.key ?? `${point.latitude},${point.longitude},${index}`;
+}
+
+/** The props with what both maps take for one left out. */
+export function withDefaults({
+  mapType = 'standard',
+  markers = [],
+  circles = [],
+  showsUserLocation = false,
+  zoomEnabled = true,
+  scrollEnabled = true,
+  showsBuildings = true,
+  showsPointsOfInterest = true,
+  testID = 'map',
+  ...rest
+}: MapViewProps) {
+  return {
+    ...rest,
+    mapType,
+    markers,
+    circles,
+    showsUserLocation,
+    zoomEnabled,
+    scrollEnabled,
+    showsBuildings,
+    showsPointsOfInterest,
+    testID,
+  };
+}
 
 /** The button that centres the map on the user's position. */
 export function UserButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {

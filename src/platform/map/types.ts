@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { LatLng } from '@/platform/location/types';
@@ -66,8 +67,9 @@ export function regionAround(center: LatLng, span: number): Region {
   return { ...center, latitudeDelta: span, longitudeDelta: span };
 }
 
-/** Marker identity: its key, else its coordinate. */
-export function markerKey(marker: MapMarker | MapCircle, index: number): string {
-  const point = 'coordinate' in marker ? marker.coordinate : marker.center;
-  return marker.key ?? `${point.latitude},${point.longitude},${index}`;
-}
+/** The map implementation, loaded through `loadMapView`. */
+export type MapViewComponent = ComponentType<MapViewProps>;
+
+// Both variants are held to the contract, whichever one the bundler picks.
+type Conforms<T extends { MapViewImpl: MapViewComponent }> = T;
+export type Checked = [Conforms<typeof import('./index')>, Conforms<typeof import('./index.web')>];

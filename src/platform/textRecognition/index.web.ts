@@ -1,6 +1,6 @@
+import { webAsset } from '@/platform/webAssets';
 import { loadOnce } from '@/utils/loadOnce';
 
-import { webAsset } from '@/platform/webAssets';
 import type { GetTextFromFrame } from './types';
 
 // The letters no Italian plate carries (I, O, Q, U) left out, so that the engine picks among the rest.

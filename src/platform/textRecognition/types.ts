@@ -3,3 +3,7 @@
  * `oneLine` the picture is one line of plate characters, and engines that can are told so.
  */
 export type GetTextFromFrame = (base64: string, oneLine?: boolean) => Promise<string[]>;
+
+// Both variants are held to the contract, whichever one the bundler picks.
+type Conforms<T extends { getTextFromFrame: GetTextFromFrame }> = T;
+export type Checked = [Conforms<typeof import('./index')>, Conforms<typeof import('./index.web')>];

@@ -11,3 +11,7 @@ export type WebFrameProps = {
 };
 
 export type WebFrameComponent = ComponentType<WebFrameProps>;
+
+// Both variants are held to the contract, whichever one the bundler picks.
+type Conforms<T extends { WebFrame: WebFrameComponent }> = T;
+export type Checked = [Conforms<typeof import('./index')>, Conforms<typeof import('./index.web')>];

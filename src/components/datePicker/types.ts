@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export type DateDialogProps = {
   /** The day the dialog opens on. */
   value: Date;
@@ -7,3 +9,7 @@ export type DateDialogProps = {
   /** What the field is for, read out by screen readers. */
   label: string;
 };
+
+// Both variants are held to the contract, whichever one the bundler picks.
+type Conforms<T extends { DateDialog: ComponentType<DateDialogProps> }> = T;
+export type Checked = [Conforms<typeof import('./index')>, Conforms<typeof import('./index.web')>];

@@ -4,6 +4,8 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/components/Loader';
+import { FontFamily } from '@/constants/Fonts';
+import { MapColors } from '@/constants/MapColors';
 
 import { loadMapView } from '@/platform/map/loader';
 import type { MapViewProps } from '@/platform/map/types';
@@ -30,7 +32,7 @@ export function MapView(props: MapViewProps) {
         </View>
       }
     >
-      <MapImplementation {...props} />
+      <MapImplementation {...props} palette={MapColors} fontFamily={FontFamily.regular} />
     </Suspense>
   );
 }

@@ -7,11 +7,11 @@ import NativeMap, {
   type UserLocationChangeEvent,
 } from 'react-native-maps';
 
-import { DEFAULT_PIN_COLOR, DEFAULT_STROKE_WIDTH, markerKey, UserButton, withDefaults } from './shared';
-import type { LatLng, MapViewProps, Region } from './types';
+import { DEFAULT_STROKE_WIDTH, markerKey, UserButton, withDefaults } from './shared';
+import type { LatLng, MapLook, MapViewProps, Region } from './types';
 
 /** react-native-maps behind the app's map props. Loaded through ./loader only. */
-export function MapViewImpl(props: MapViewProps) {
+export function MapViewImpl({ palette, ...props }: MapViewProps & MapLook) {
   const {
     initialRegion,
     region,
@@ -88,7 +88,7 @@ export function MapViewImpl(props: MapViewProps) {
             coordinate={marker.coordinate}
             title={marker.title}
             description={marker.description}
-            pinColor={marker.color ?? DEFAULT_PIN_COLOR}
+            pinColor={marker.color ?? palette.pin}
           />
         ))}
         {circles.map((circle, index) => (
@@ -102,7 +102,9 @@ export function MapViewImpl(props: MapViewProps) {
           />
         ))}
       </NativeMap>
-      {showsUserLocation && user ? <UserButton onPress={centreOnUser} style={userButtonStyle} /> : null}
+      {showsUserLocation && user ? (
+        <UserButton onPress={centreOnUser} palette={palette} style={userButtonStyle} />
+      ) : null}
     </View>
   );
 }

@@ -5,6 +5,9 @@
 import L from 'leaflet';
 import { act } from 'react';
 
+import { FontFamily } from '@/constants/Fonts';
+import { MapColors } from '@/constants/MapColors';
+
 import type { MapViewProps } from './types';
 import { MapViewImpl } from './index.web';
 
@@ -65,7 +68,16 @@ afterEach(() => {
 });
 
 const draw = (props: Partial<MapViewProps>) =>
-  act(() => root.render(<MapViewImpl initialRegion={initialRegion} {...props} />));
+  act(() =>
+    root.render(
+      <MapViewImpl
+        initialRegion={initialRegion}
+        palette={MapColors}
+        fontFamily={FontFamily.regular}
+        {...props}
+      />,
+    ),
+  );
 const pins = () => Array.from(container.querySelectorAll('.app-map-marker'));
 const pinNames = () => pins().map((pin) => pin.querySelector('svg')?.getAttribute('aria-label'));
 

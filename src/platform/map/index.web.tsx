@@ -8,14 +8,21 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
-import { FontFamily } from '@/constants/Fonts';
-import { MapColors } from '@/constants/MapColors';
 
 import { watchPosition } from '@/platform/location';
 
-import { DEFAULT_PIN_COLOR, DEFAULT_STROKE_WIDTH, markerKey, UserButton, withDefaults } from './shared';
+import { DEFAULT_STROKE_WIDTH, markerKey, UserButton, withDefaults } from './shared';
 import { tilesFor } from './tiles';
-import type { LatLng, MapCircle, MapFit, MapMarker, MapViewProps, Region } from './types';
+import type {
+  LatLng,
+  MapCircle,
+  MapFit,
+  MapLook,
+  MapMarker,
+  MapPalette,
+  MapViewProps,
+  Region,
+} from './types';
 
 const MAX_ZOOM = 19;
 
@@ -35,16 +42,17 @@ const escapeHtml = (text: string) =>
     .replaceAll("'", '&#39;');
 
 // A colour goes into markup: only colour notations get through.
-const safeColor = (color: string | undefined) =>
-  color && /^[#a-zA-Z0-9(),.%\s]+$/.test(color) ? color : DEFAULT_PIN_COLOR;
+const safeColor = (color: string | undefined, fallback: string) =>
+  color && /^[#a-zA-Z0-9(),.%\s]+$/.test(color) ? color : fallback;
 
 const icons = new Map<string, L.DivIcon>();
 
-function pinIcon(color: string | undefined, title: string | undefined): L.DivIcon {
-  const fill = safeColor(color);
+function pinIcon(color: string | undefined, title: string | undefined, palette: MapPalette): L.DivIcon {
+  const fill = safeColor(color, palette.pin);
+  const border = palette.pinBorder;
   // A pin without a title is still a pin to a screen reader.
   const label = escapeHtml(title || 'Posizione');
-  const key = `${fill}\n${label}`;
+  const key = `${fill}\n${border}\n${label}`;
   let icon = icons.get(key);
   if (!icon) {
     icon = L.divIcon({
@@ -52,8 +60,8 @@ function pinIcon(color: string | undefined, title: string | undefined): L.DivIco
       html:
         `<svg role="img" aria-label="${label}" width="28" height="40" viewBox="0 0 28 40">` +
         `<path d="M14 1C6.8 1 1 6.8 1 14c0 9.8 13 25 13 25s13-15.2 13-25C27 6.8 21.2 1 14 1z" ` +
-        `fill="${fill}" stroke="${MapColors.pinBorder}" stroke-width="2"/>` +
-        `<circle cx="14" cy="14" r="5" fill="${MapColors.pinBorder}"/></svg>`,
+        `fill="${fill}" stroke="${border}" stroke-width="2"/>` +
+        `<circle cx="14" cy="14" r="5" fill="${border}"/></svg>`,
       iconSize: [28, 40],
       iconAnchor: [14, 40],
       popupAnchor: [0, -36],
@@ -68,7 +76,10 @@ const decimalsAt = (zoom: number) => Math.min(6, Math.max(0, Math.ceil(Math.log1
 
 /** A plain background with each tile's edges and the coordinates of its north-west corner. */
 class CoordinateGrid extends L.GridLayer {
-  constructor(private readonly target: L.Map) {
+  constructor(
+    private readonly target: L.Map,
+    private readonly palette: MapPalette,
+  ) {
     super({ maxZoom: MAX_ZOOM });
   }
 
@@ -79,9 +90,9 @@ class CoordinateGrid extends L.GridLayer {
     tile.height = size.y;
     const context = tile.getContext('2d');
     if (context) {
-      context.fillStyle = MapColors.background;
+      context.fillStyle = this.palette.background;
       context.fillRect(0, 0, size.x, size.y);
-      context.strokeStyle = MapColors.gridLine;
+      context.strokeStyle = this.palette.gridLine;
       context.beginPath();
       context.moveTo(0.5, size.y);
       context.lineTo(0.5, 0.5);
@@ -89,7 +100,7 @@ class CoordinateGrid extends L.GridLayer {
       context.stroke();
       const corner = this.target.unproject(coords.scaleBy(size), coords.z).wrap();
       const digits = decimalsAt(coords.z);
-      context.fillStyle = MapColors.gridLabel;
+      context.fillStyle = this.palette.gridLabel;
       context.font = '11px sans-serif';
       context.fillText(`${corner.lat.toFixed(digits)}, ${corner.lng.toFixed(digits)}`, 4, 14);
     }
@@ -117,9 +128,9 @@ function popupOf({ title, description }: MapMarker): HTMLElement | undefined {
   return content;
 }
 
-function markerLayer(marker: MapMarker): L.Layer {
+function markerLayer(marker: MapMarker, palette: MapPalette): L.Layer {
   const layer = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
-    icon: pinIcon(marker.color, marker.title),
+    icon: pinIcon(marker.color, marker.title, palette),
     title: marker.title,
     keyboard: false,
   });
@@ -171,7 +182,7 @@ function clearLayers(shown: Shown) {
   shown.clear();
 }
 
-export function MapViewImpl(props: MapViewProps) {
+export function MapViewImpl({ palette, fontFamily, ...props }: MapViewProps & MapLook) {
   const {
     initialRegion,
     region,
@@ -262,11 +273,11 @@ export function MapViewImpl(props: MapViewProps) {
     // Bottom first: each later layer is drawn over the ones before it.
     const layers: L.Layer[] = tileKey
       ? tileKey.split('\n').map((url) => L.tileLayer(url, { maxZoom: MAX_ZOOM }).addTo(map))
-      : [new CoordinateGrid(map).addTo(map)];
+      : [new CoordinateGrid(map, palette).addTo(map)];
     return () => {
       for (const layer of layers) layer.remove();
     };
-  }, [map, tileKey]);
+  }, [map, tileKey, palette]);
 
   const regionKey = region && JSON.stringify(region);
   useEffect(() => {
@@ -281,8 +292,9 @@ export function MapViewImpl(props: MapViewProps) {
   const shownMarkers = useRef<Shown>(new Map());
   const markersKey = JSON.stringify(markers);
   useEffect(() => {
-    if (map) syncLayers(map, shownMarkers.current, JSON.parse(markersKey) as MapMarker[], markerLayer);
-  }, [map, markersKey]);
+    const draw = (marker: MapMarker) => markerLayer(marker, palette);
+    if (map) syncLayers(map, shownMarkers.current, JSON.parse(markersKey) as MapMarker[], draw);
+  }, [map, markersKey, palette]);
 
   const shownCircles = useRef<Shown>(new Map());
   const circlesKey = JSON.stringify(circles);
@@ -323,9 +335,9 @@ export function MapViewImpl(props: MapViewProps) {
     const dot = L.circleMarker([0, 0], {
       radius: 7,
       className: 'app-map-user',
-      color: MapColors.userBorder,
+      color: palette.userBorder,
       weight: 2,
-      fillColor: MapColors.user,
+      fillColor: palette.user,
       fillOpacity: 1,
       interactive: false,
     });
@@ -334,7 +346,7 @@ export function MapViewImpl(props: MapViewProps) {
       dot.remove();
       userDot.current = null;
     };
-  }, [map, userShown]);
+  }, [map, userShown, palette]);
   useEffect(() => {
     const dot = userDot.current;
     if (!map || !dot || !user) return;
@@ -350,13 +362,15 @@ export function MapViewImpl(props: MapViewProps) {
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      <div ref={element} style={container} />
+      <div ref={element} style={{ ...container, background: palette.background }} />
       {tiles.note ? (
-        <View pointerEvents="none" style={styles.note}>
-          <Text style={styles.noteText}>{tiles.note}</Text>
+        <View pointerEvents="none" style={[styles.note, { backgroundColor: palette.noteBackground }]}>
+          <Text style={[styles.noteText, { fontFamily, color: palette.noteText }]}>{tiles.note}</Text>
         </View>
       ) : null}
-      {showsUserLocation && user ? <UserButton onPress={centreOnUser} style={userButtonStyle} /> : null}
+      {showsUserLocation && user ? (
+        <UserButton onPress={centreOnUser} palette={palette} style={userButtonStyle} />
+      ) : null}
     </View>
   );
 }
@@ -366,7 +380,6 @@ const container: CSSProperties = {
   position: 'absolute',
   inset: 0,
   isolation: 'isolate',
-  background: MapColors.background,
 };
 
 const styles = StyleSheet.create({
@@ -379,8 +392,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 6,
-    backgroundColor: MapColors.noteBackground,
     zIndex: 1,
   },
-  noteText: { fontFamily: FontFamily.regular, fontSize: 13, color: MapColors.noteText },
+  noteText: { fontSize: 13 },
 });

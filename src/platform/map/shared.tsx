@@ -1,15 +1,18 @@
 // Pieces both map implementations draw the same way.
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MapColors } from '@/constants/MapColors';
 import { Ionicons } from '@/platform/icons';
 
-import { USER_BUTTON_LABEL, type MapCircle, type MapMarker, type MapViewProps } from './types';
+import {
+  USER_BUTTON_LABEL,
+  type MapCircle,
+  type MapMarker,
+  type MapPalette,
+  type MapViewProps,
+} from './types';
 
 /** A circle's outline when it names none. */
 export const DEFAULT_STROKE_WIDTH = 2;
-/** A pin's colour when it names none. */
-export const DEFAULT_PIN_COLOR = MapColors.pin;
 
 /** Marker identity: its key, else its coordinate. */
 export function markerKey(marker: MapMarker | MapCircle, index: number): string {
@@ -45,15 +48,30 @@ export function withDefaults({
 }
 
 /** The button that centres the map on the user's position. */
-export function UserButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+export function UserButton({
+  onPress,
+  palette,
+  style,
+}: {
+  onPress: () => void;
+  palette: MapPalette;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={USER_BUTTON_LABEL}
       onPress={onPress}
-      style={[styles.userButton, style]}
+      style={[
+        styles.userButton,
+        {
+          backgroundColor: palette.userButtonBackground,
+          boxShadow: `0 1px 4px ${palette.buttonShadow}`,
+        },
+        style,
+      ]}
     >
-      <Ionicons name="locate" size={22} color={MapColors.userButtonIcon} />
+      <Ionicons name="locate" size={22} color={palette.userButtonIcon} />
     </Pressable>
   );
 }
@@ -68,8 +86,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: MapColors.userButtonBackground,
-    boxShadow: `0 1px 4px ${MapColors.buttonShadow}`,
     zIndex: 1,
   },
 });

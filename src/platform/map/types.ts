@@ -67,8 +67,27 @@ export function regionAround(center: LatLng, span: number): Region {
   return { ...center, latitudeDelta: span, longitudeDelta: span };
 }
 
+/** The colours of the map's own drawings: pins, the user's position, the plain background. */
+export type MapPalette = {
+  pin: string;
+  pinBorder: string;
+  user: string;
+  userBorder: string;
+  userButtonBackground: string;
+  userButtonIcon: string;
+  buttonShadow: string;
+  background: string;
+  gridLine: string;
+  gridLabel: string;
+  noteBackground: string;
+  noteText: string;
+};
+
+/** What the kit hands the implementation besides a screen's props: its colours and text face. */
+export type MapLook = { palette: MapPalette; fontFamily: string };
+
 /** The map implementation, loaded through `loadMapView`. */
-export type MapViewComponent = ComponentType<MapViewProps>;
+export type MapViewComponent = ComponentType<MapViewProps & MapLook>;
 
 // Both variants are held to the contract, whichever one the bundler picks.
 type Conforms<T extends { MapViewImpl: MapViewComponent }> = T;

@@ -9,7 +9,7 @@ process.env.TZ = ROME;
 const dateTests = [
   '<rootDir>/src/utils/dates.test.ts',
   '<rootDir>/src/components/CustomDatePicker.test.tsx',
-  '<rootDir>/src/platform/datePicker.web.test.tsx',
+  '<rootDir>/src/components/datePicker/index.web.test.tsx',
   '<rootDir>/src/features/deadlines/deadlines.test.tsx',
   '<rootDir>/src/features/deadlines/glance.test.tsx',
   '<rootDir>/src/features/maintenance/maintenance.test.tsx',

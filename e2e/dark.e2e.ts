@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { Colors } from '../src/constants/Colors';
-import { NO_TILES_NOTE } from '../src/platform/mapTiles';
+import { NO_TILES_NOTE } from '../src/platform/map/tiles';
 import { screenIsStill } from './a11y';
 import { expect, test } from './fixtures';
 import { openEmailSignIn, signIn } from './helpers';

@@ -128,21 +128,21 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, Circle, __methods: methods };
 });
 
-// Jest runs without ES module support, so the map's and the chat kit's bundle splits become plain requires.
-jest.mock('@/platform/mapLoader', () => ({
-  loadMapView: () => Promise.resolve(jest.requireActual('@/platform/mapView')),
+// Jest runs without ES module support, so the bundle splits become plain requires.
+jest.mock('@/platform/map/loader', () => ({
+  loadMapView: () => Promise.resolve(jest.requireActual('@/platform/map')),
 }));
-jest.mock('@/platform/chatLoader', () => ({
-  loadChatKit: () => Promise.resolve(jest.requireActual('@/platform/chatKit')),
+jest.mock('@/components/chat/loader', () => ({
+  loadChatKit: () => Promise.resolve(jest.requireActual('@/components/chat/chatKit')),
 }));
 
-jest.mock('@/platform/lazyLibraries', () => ({
+jest.mock('@/platform/swipeable/loader', () => ({
   loadSwipeable: () => Promise.resolve(jest.requireActual('@/platform/swipeable')),
-  // The libraries as the tests see them, fakes included.
-  loadCamera: () => Promise.resolve(require('expo-camera')),
-  loadHttp: () => Promise.resolve(require('axios')),
-  loadDevice: () => Promise.resolve(require('expo-device')),
 }));
+// The libraries as the tests see them, fakes included.
+jest.mock('@/platform/camera/loader', () => ({ loadCamera: () => Promise.resolve(require('expo-camera')) }));
+jest.mock('@/platform/http/loader', () => ({ loadHttp: () => Promise.resolve(require('axios')) }));
+jest.mock('@/platform/device/loader', () => ({ loadDevice: () => Promise.resolve(require('expo-device')) }));
 
 // Location: granted, one fixed position, no watch updates, no geocoder answers unless a test says.
 jest.mock('expo-location', () => {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { DateDialog } from '@/components/datePicker';
 import { Colors, type ColorSchemeName } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
-import { DateDialog } from '@/platform/datePicker';
 import { convertCurrentDate, dateOfDay, dayOfDate, italianDate, today } from '@/utils/dates';
 
 import { StyledText } from './StyledText';

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FontFamily } from '@/constants/Fonts';
-import type { MapType } from '@/platform/map';
+import type { MapType } from '@/platform/map/types';
 import { SegmentedControl } from '@/platform/segmentedControl';
 
 import { useThemeColors } from './useTheme';

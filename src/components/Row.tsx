@@ -15,7 +15,7 @@ import { Images } from '@/constants/Images';
 import { Layout } from '@/constants/Layout';
 import { LinearGradient } from '@/platform/gradient';
 import { Ionicons, type IconName } from '@/platform/icons';
-import { loadSwipeable } from '@/platform/lazyLibraries';
+import { loadSwipeable } from '@/platform/swipeable/loader';
 
 import { enterPresses } from './a11y';
 import { fadeIn } from './fadeIn';

@@ -8,7 +8,7 @@ import { store } from '@/session/store';
 import { ApiHelper } from './ApiHelper';
 import { createApiClient, type ApiClient } from './client';
 import { createOperations, type Operations } from './operations';
-import { sha256 } from './sha256';
+import { sha256 } from '@/platform/crypto';
 import { createTransport } from './transport';
 
 export { ServiceError } from './errors';

@@ -201,7 +201,7 @@ describe('transport failures', () => {
   });
 
   it('fails with the offline text when the HTTP library cannot load, and loads it with the next call', async () => {
-    const libraries = jest.requireMock<typeof import('@/platform/lazyLibraries')>('@/platform/lazyLibraries');
+    const libraries = jest.requireMock<typeof import('@/platform/http/loader')>('@/platform/http/loader');
     const load = jest.spyOn(libraries, 'loadHttp').mockRejectedValueOnce(new Error('Loading chunk failed'));
     const client = testClient(server.url);
     const failure = await client.makeCall(M, {}).catch((error: unknown) => error);

@@ -1,4 +1,4 @@
-import { loadHttp } from '@/platform/lazyLibraries';
+import { loadHttp } from '@/platform/http/loader';
 import { loadOnce } from '@/utils/loadOnce';
 
 import { faultString } from './decode';

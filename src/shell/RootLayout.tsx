@@ -1,22 +1,21 @@
-import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { DialogHost } from '@/components/DialogHost';
 import { useScheme } from '@/components/useTheme';
+import { Colors } from '@/constants/Colors';
+import { CustomSplashScreen } from '@/features/setup/CustomSplashScreen';
 import { cameraPermission, requestCameraPermission } from '@/platform/camera';
 import { crashReporting } from '@/platform/crashReporting';
-import { DialogHost } from '@/platform/dialogs';
 import { initialiseFirebase } from '@/platform/firebase';
-import { FontFiles } from '@/platform/fontFiles';
+import { showFocusRing } from '@/platform/focusRing';
+import { FontFiles, useFonts } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { iconFont } from '@/platform/icons';
-import { KeyboardProvider } from '@/platform/keyboardScroll';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { registerOfflineWorker } from '@/platform/offlineWorker';
-
-import { showFocusRing } from '@/platform/focusRing';
 import { hideSystemSplash, keepSystemSplash } from '@/platform/splash';
-import { CustomSplashScreen } from '@/features/setup/CustomSplashScreen';
 import { ApiProvider } from '@/service/ApiProvider';
 import { DataProvider } from '@/service/data';
 import { sk_AccountId } from '@/session/keys';
@@ -31,7 +30,7 @@ import { themedHeader } from './headerOptions';
 /** Before anything renders: the system splash stays up, the Firebase project starts. */
 export function onProgramLoad(): void {
   keepSystemSplash();
-  showFocusRing();
+  showFocusRing(Colors.light.tint);
   initialiseFirebase().then(
     (result) => log.info(result),
     (error) => log.error('Firebase', error),

@@ -10,9 +10,9 @@ import { useScheme, useThemeColors } from '@/components/useTheme';
 import { Images } from '@/constants/Images';
 import { Layout } from '@/constants/Layout';
 import { Setup } from '@/features/setup/Setup';
-import { facebookLoginOffered } from '@/platform/facebookLogin';
-import { configureGoogleSignIn, googleSignInOffered } from '@/platform/googleSignIn';
 import { Ionicons } from '@/platform/icons';
+import { facebookLoginOffered } from '@/platform/signIn/facebook';
+import { configureGoogleSignIn, googleSignInOffered } from '@/platform/signIn/google';
 import { useSession } from '@/session/SessionProvider';
 
 import { takeSignUp } from './signUpHandoff';

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { Dialogs } from '@/platform/dialogs';
-import * as facebookLogin from '@/platform/facebookLogin';
-import * as googleSignIn from '@/platform/googleSignIn';
+import * as facebookLogin from '@/platform/signIn/facebook';
+import * as googleSignIn from '@/platform/signIn/google';
 import type { Api } from '@/service/ApiProvider';
 import { ApiTestProvider } from '@/service/testProviders';
 import { store } from '@/session/store';
@@ -12,11 +12,11 @@ import { log } from '@/utils/log';
 import { NO_AUTH_RESULT } from './checkAfterLogin';
 import { useSocialSignIn } from './useSocialSignIn';
 
-jest.mock('@/platform/googleSignIn', () => ({
+jest.mock('@/platform/signIn/google', () => ({
   googleSignIn: jest.fn(),
   isGoogleSignInWarning: jest.fn(() => false),
 }));
-jest.mock('@/platform/facebookLogin', () => ({
+jest.mock('@/platform/signIn/facebook', () => ({
   assertFacebookAvailable: jest.fn(),
   facebookLogIn: jest.fn(async () => true),
   facebookAccessToken: jest.fn(),

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 
-import { appleSignIn, appleUserAuthorized } from '@/platform/appleSignIn';
 import { Dialogs } from '@/platform/dialogs';
+import { appleSignIn, appleUserAuthorized } from '@/platform/signIn/apple';
 import {
   assertFacebookAvailable,
   facebookAccessToken,
   facebookLogIn,
   facebookUserId,
-} from '@/platform/facebookLogin';
-import { googleSignIn, isGoogleSignInWarning } from '@/platform/googleSignIn';
+} from '@/platform/signIn/facebook';
+import { googleSignIn, isGoogleSignInWarning } from '@/platform/signIn/google';
 import { messageOf } from '@/utils/errors';
 import { log } from '@/utils/log';
 

@@ -3,8 +3,8 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ChatKit, type KitMessage } from '@/components/chat';
 import { Images } from '@/constants/Images';
-import { ChatKit, type KitMessage } from '@/platform/chat';
 import { copyText } from '@/platform/clipboard';
 import { Dialogs } from '@/platform/dialogs';
 import { HeaderBackControl, HeaderInfoButton } from '@/components/HeaderButtons';

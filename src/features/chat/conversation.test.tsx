@@ -272,7 +272,7 @@ describe('ConversationView', () => {
   // The chat kit loads with the first conversation; loaded cold it is slow enough on a busy machine
   // to run the first test past its time limit.
   beforeAll(() => {
-    jest.requireActual('@/platform/chatKit');
+    jest.requireActual('@/components/chat/chatKit');
   });
 
   /** Where the header's right button is drawn, as the stack would. */

@@ -1,4 +1,4 @@
-import type { KitMessage } from '@/platform/chatTypes';
+import type { KitMessage } from '@/components/chat/types';
 import type { Answer, Record } from '@/service/types';
 import { field, firstRow, rowsOf } from '@/service/answers';
 import { dateOfDay, dayOfDate, italianDate, serviceDateTime, type CalendarDay } from '@/utils/dates';

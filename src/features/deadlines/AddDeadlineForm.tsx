@@ -11,7 +11,7 @@ import { StyledTextInput } from '@/components/StyledTextInput';
 import { useScheme, useThemeColors } from '@/components/useTheme';
 import { Colors, KitColors } from '@/constants/Colors';
 import { Layout } from '@/constants/Layout';
-import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { Slider } from '@/platform/slider';
 
 import { canSaveNewDeadline, type Category, type DeadlineEvent } from './model';

@@ -7,7 +7,7 @@ import { SliderPrompt } from '@/components/SliderPrompt';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { Layout } from '@/constants/Layout';
-import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { addDeadlineToCalendar } from './calendar';
 import {

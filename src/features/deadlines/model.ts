@@ -1,4 +1,4 @@
-import type { CalendarEntry } from '@/platform/calendarTypes';
+import type { CalendarEntry } from '@/platform/calendar/types';
 import type { Answer, Record } from '@/service/types';
 import { field, firstRow, rowsOf } from '@/service/answers';
 import { convertCurrentDate, dateOfText, dayOfDate, dayText } from '@/utils/dates';

@@ -14,7 +14,7 @@ import { StyledTextInput } from '@/components/StyledTextInput';
 import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { today } from '@/utils/dates';
 import { messageOf } from '@/utils/errors';
 import { refuseOverLong } from '@/utils/textLimits';

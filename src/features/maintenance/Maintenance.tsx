@@ -13,7 +13,7 @@ import { StyledTextInput } from '@/components/StyledTextInput';
 import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { messageOf } from '@/utils/errors';
 import { refuseOverLong } from '@/utils/textLimits';
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { MapView, regionAround, type LatLng, type MapMarker, type MapType } from '@/components/map';
 import { MapTypeControl } from '@/components/MapTypeControl';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
@@ -10,7 +11,6 @@ import { StyledText } from '@/components/StyledText';
 import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { MapView, regionAround, type LatLng, type MapMarker, type MapType } from '@/platform/map';
 import { messageOf } from '@/utils/errors';
 
 import { askDeletion } from './askDeletion';

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/platform/map';
+import type { LatLng } from '@/platform/map/types';
 import type { Answer, Record } from '@/service/types';
 import { field, rowsOf } from '@/service/answers';
 import { italianDateOf, timeOf } from '@/utils/dates';

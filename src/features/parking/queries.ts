@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { currentPosition, requestLocationPermission } from '@/platform/location';
-import type { LatLng } from '@/platform/map';
+import type { LatLng } from '@/platform/map/types';
 import { useApi } from '@/service/ApiProvider';
 import { useViewQuery } from '@/service/data';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { WebPage } from '@/platform/webView';
+import { WebPage } from '@/components/WebPage';
 
 /** A page of a search result, as the service serves it. */
 export function InfoView({ link = '' }: { link?: string }) {

@@ -12,7 +12,7 @@ import {
   requestCameraPermission,
   type CameraPermission,
 } from '@/platform/camera';
-import { CameraPreview, prepareCodeReader } from '@/platform/cameraPreview';
+import { CameraPreview, prepareCodeReader } from '@/platform/camera/preview';
 import { Dialogs } from '@/platform/dialogs';
 import { cutPicture } from '@/platform/pictureCut';
 import { getTextFromFrame } from '@/platform/textRecognition';

@@ -1,4 +1,4 @@
-import type { Pixels } from '@/platform/pictureCutTypes';
+import type { Pixels } from '@/platform/pictureCut/types';
 
 import { plateCuts } from './plateImage';
 

@@ -3,7 +3,7 @@
 // no band shows); the characters found there give the line, which is cut out level, scaled to the
 // height the engine reads best and reduced to black characters on white.
 
-import type { Pixels } from '@/platform/pictureCutTypes';
+import type { Pixels } from '@/platform/pictureCut/types';
 
 type Point = { x: number; y: number };
 /** Corners clockwise from the top left. */

@@ -2,17 +2,17 @@ import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import { Slot, Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
+import { StyledText } from '@/components/StyledText';
+import { REFUSED_ADDRESS } from '@/platform/webView/shared';
 import type { Api } from '@/service/ApiProvider';
 import { ApiTestProvider } from '@/service/testProviders';
 import type { Answer, Record } from '@/service/types';
 import { store } from '@/session/store';
-import { StyledText } from '@/components/StyledText';
 import { log } from '@/utils/log';
 
 import { sectionPage, startSearch } from './handoff';
 import { InfoView } from './InfoView';
 import { SearchResult } from './SearchResult';
-import { REFUSED_ADDRESS } from '@/platform/webAddress';
 
 const record = (fields: { [name: string]: string }): Record =>
   Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, [value]]));

@@ -10,7 +10,7 @@ import { StyledTextInput } from '@/components/StyledTextInput';
 import { Layout } from '@/constants/Layout';
 import { EMAIL_MISSING, isEmailAddress } from '@/features/auth/passwordRules';
 import { Dialogs } from '@/platform/dialogs';
-import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { messageOf } from '@/utils/errors';
 
 import { useAccountParameters, useConfirmEmail, useRequestEmailCode } from './queries';

@@ -8,7 +8,7 @@ import { StyledText } from '@/components/StyledText';
 import { StyledTextInput } from '@/components/StyledTextInput';
 import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
-import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { messageOf } from '@/utils/errors';
 
 import { useAccountParameters, useUpdateNickname } from './queries';

@@ -9,7 +9,7 @@ import { StyledTextInput } from '@/components/StyledTextInput';
 import { Layout } from '@/constants/Layout';
 import { passwordProblem } from '@/features/auth/passwordRules';
 import { Dialogs } from '@/platform/dialogs';
-import { KeyboardAwareScrollView } from '@/platform/keyboardScroll';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { messageOf } from '@/utils/errors';
 
 import { useChangePassword } from './queries';

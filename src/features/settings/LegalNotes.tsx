@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { WebPage } from '@/components/WebPage';
 import { config } from '@/config';
 import { KitColors } from '@/constants/Colors';
-import { WebPage } from '@/platform/webView';
 
 export function LegalNotes() {
   return (

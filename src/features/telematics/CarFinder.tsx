@@ -3,7 +3,9 @@ import { useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { HeaderTextButton } from '@/components/HeaderButtons';
 import { LoadError } from '@/components/LoadError';
+import { MapView, regionAround } from '@/components/map';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
@@ -12,8 +14,6 @@ import { Layout } from '@/constants/Layout';
 import { Dialogs } from '@/platform/dialogs';
 import { openDirections } from '@/platform/directions';
 import { Ionicons, type IconName } from '@/platform/icons';
-import { MapView, regionAround } from '@/platform/map';
-import { HeaderTextButton } from '@/components/HeaderButtons';
 import { messageOf } from '@/utils/errors';
 
 import { allowanceText, NO_CAR_FINDER, POSITION_SPAN } from './model';

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { LoadError } from '@/components/LoadError';
+import { MapView, regionAround, type LatLng, type Region } from '@/components/map';
 import { StyledButton } from '@/components/StyledButton';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledSlider } from '@/components/StyledSlider';
@@ -12,7 +13,6 @@ import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
 import { MapColors } from '@/constants/MapColors';
 import { Dialogs } from '@/platform/dialogs';
-import { MapView, regionAround, type LatLng, type Region } from '@/platform/map';
 import { messageOf } from '@/utils/errors';
 import { isNowhere } from '@/utils/geocoding';
 

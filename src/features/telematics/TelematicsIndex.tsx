@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadError } from '@/components/LoadError';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { StyledText } from '@/components/StyledText';
-import { VehiclesList } from '@/components/VehiclesList';
+import { VehiclesList } from '@/features/vehicles/VehiclesList';
 import { Layout } from '@/constants/Layout';
 
 import { useTelematicsVehicleIds } from './queries';

@@ -1,4 +1,4 @@
-import { regionAround, type LatLng, type Region } from '@/platform/map';
+import { regionAround, type LatLng, type Region } from '@/platform/map/types';
 import type { Answer, Record } from '@/service/types';
 import { field, firstRow, rowsOf } from '@/service/answers';
 

@@ -1,7 +1,7 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import type { LatLng } from '@/platform/map';
+import type { LatLng } from '@/platform/map/types';
 import { useApi, type Api } from '@/service/ApiProvider';
 import { useViewQuery } from '@/service/data';
 import type { Answer } from '@/service/types';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { LoadError } from '@/components/LoadError';
+import { MapView, regionAround, type MapMarker, type MapType } from '@/components/map';
 import { MapTypeControl } from '@/components/MapTypeControl';
 import { StyledSafeView } from '@/components/StyledSafeView';
 import { useThemeColors } from '@/components/useTheme';
 import { Layout } from '@/constants/Layout';
-import { MapView, regionAround, type MapMarker, type MapType } from '@/platform/map';
 import { italianDateTimeOf } from '@/utils/dates';
 
 import { coordinate, placedDetections, type Point } from './model';

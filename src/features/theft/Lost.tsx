@@ -1,4 +1,4 @@
-import { VehiclesList } from '@/components/VehiclesList';
+import { VehiclesList } from '@/features/vehicles/VehiclesList';
 
 import { LOST_VIEW } from './LostView';
 

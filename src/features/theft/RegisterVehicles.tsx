@@ -1,4 +1,4 @@
-import { VehiclesList } from '@/components/VehiclesList';
+import { VehiclesList } from '@/features/vehicles/VehiclesList';
 
 import { REGISTER } from './RegisterMenu';
 

@@ -1,4 +1,4 @@
-import { VehiclesList } from '@/components/VehiclesList';
+import { VehiclesList } from './VehiclesList';
 
 /** The owner's vehicles: always a list, even of one, with the way to add another. */
 export function Vehicles() {

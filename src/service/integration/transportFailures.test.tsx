@@ -3,7 +3,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { format } from 'node:util';
 
-import { VehiclesList } from '@/components/VehiclesList';
+import { VehiclesList } from '@/features/vehicles/VehiclesList';
 import { VehicleView } from '@/features/vehicles/VehicleView';
 import { Dialogs } from '@/platform/dialogs';
 

@@ -1,6 +1,0 @@
-import type { PrepareCodeReader } from './cameraPreviewTypes';
-
-export { CameraView as CameraPreview } from 'expo-camera';
-
-// The phones read codes natively.
-export const prepareCodeReader: PrepareCodeReader = async () => undefined;

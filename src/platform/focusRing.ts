@@ -1,2 +1,0 @@
-/** Phones draw their own focus for keyboards and switch control. */
-export function showFocusRing(): void {}

@@ -1,8 +1,0 @@
-import { ImageZoom as LibraryImageZoom } from '@likashefqet/react-native-image-zoom';
-import type { ComponentType } from 'react';
-
-import type { ImageZoomProps } from './imageZoomTypes';
-
-export type { ImageZoomProps };
-
-export const ImageZoom: ComponentType<ImageZoomProps> = LibraryImageZoom;

@@ -1,0 +1,2 @@
+/** The map implementation, in its own bundle on the web. */
+export const loadMapView = () => import('./index');

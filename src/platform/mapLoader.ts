@@ -1,2 +1,0 @@
-/** The map implementation, in its own bundle on the web. */
-export const loadMapView = () => import('./mapView');

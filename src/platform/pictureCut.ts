@@ -1,4 +1,0 @@
-import type { CutPicture } from './pictureCutTypes';
-
-// The phones have no picture decoder in the app: their recognition reads the whole picture.
-export const cutPicture: CutPicture = async (base64) => ({ pictures: [base64], oneLine: false });

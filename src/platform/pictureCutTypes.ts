@@ -1,8 +1,0 @@
-/** RGBA pixels, row by row. */
-export type Pixels = { width: number; height: number; data: Uint8ClampedArray };
-
-/** Pictures to read: cuts of one line of text each, or the whole picture where pixels cannot be had. */
-export type PicturesToRead = { pictures: string[]; oneLine: boolean };
-
-/** The parts of a picture (Base64 or a data address) that `cut` gives, as PNG data addresses. */
-export type CutPicture = (base64: string, cut: (pixels: Pixels) => Pixels[]) => Promise<PicturesToRead>;

@@ -1,2 +1,0 @@
-/** How a file is handed to the user: the phone's share sheet, or the browser's download. */
-export type FileHandOff = 'share' | 'download';

@@ -18,7 +18,7 @@ import { cutPicture } from '@/platform/pictureCut';
 import { getTextFromFrame } from '@/platform/textRecognition';
 import { log } from '@/utils/log';
 
-import { plateFromLines } from './plate';
+import { agreedPlate, plateFromLines } from './plate';
 import { plateCuts } from './plateImage';
 
 export type StyledCameraProps = {
@@ -60,12 +60,9 @@ async function takePhotoAndProcessOCR(camera: Preview | null, onPlate?: (plate: 
   let plate: string | undefined;
   try {
     const { pictures, oneLine } = await cutPicture(base64, plateCuts);
-    // Every reading must give the same plate: one that does not is refused, not outvoted.
-    for (const [i, picture] of pictures.entries()) {
-      const read = plateFromLines(await getTextFromFrame(picture, oneLine));
-      plate = i === 0 || read === plate ? read : undefined;
-      if (plate === undefined) break;
-    }
+    plate = await agreedPlate(pictures.length, async (i) =>
+      plateFromLines(await getTextFromFrame(pictures[i], oneLine), oneLine),
+    );
   } catch (error) {
     log.warn('text recognition', error);
     Dialogs.alert("Errore durante l'elaborazione del testo");

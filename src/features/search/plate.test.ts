@@ -1,4 +1,4 @@
-import { cleanText, plateFromLines } from './plate';
+import { agreedPlate, cleanText, plateFromLines } from './plate';
 
 describe('plate extraction', () => {
   it.each<[string, string[], string | undefined]>([
@@ -41,7 +41,42 @@ describe('plate extraction', () => {
     expect(plateFromLines(lines)).toBe(plate);
   });
 
+  // Readings of a cut that holds the plate's characters and nothing else.
+  it.each<[string, string[], string | undefined]>([
+    ['the seven characters', ['TV334JZ'], 'TV334JZ'],
+    ['the groups apart', ['TV 334 JZ'], 'TV334JZ'],
+    ['a glyph lost', ['DY275D'], undefined],
+    ['a J seen as 1J', ['PB2891JY'], undefined],
+    ['the band read as well, which the cut leaves out', ['IAB123CD'], undefined],
+  ])('a cut read as %s: %j gives %p', (_name, lines, plate) => {
+    expect(plateFromLines(lines, true)).toBe(plate);
+  });
+
+  it('refuses a cut read with a glyph split in two, which would be another plate', () => {
+    // BK839JY with its J read as 1J: an 8 in a letter place would make it KB391JY.
+    expect(plateFromLines(['BK8391JY'])).toBe('KB391JY');
+    expect(plateFromLines(['BK8391JY'], true)).toBeUndefined();
+  });
+
   it('joins the cleaned lines with nothing between them', () => {
     expect(cleanText([' AB 123 ', '', 'C-D', 'x y z'])).toBe('AB123CDxyz');
+  });
+});
+
+describe('agreement of the readings', () => {
+  it.each<[string, (string | undefined)[], string | undefined, number]>([
+    ['the first two agree: the third is not read', ['AB123CD', 'AB123CD', 'EF456GH'], 'AB123CD', 2],
+    ['one finds none, the other two agree', [undefined, 'AB123CD', 'AB123CD'], 'AB123CD', 3],
+    ['two different plates', ['AB123CD', 'EF456GH', 'AB123CD'], undefined, 2],
+    ['another plate after one that found none', [undefined, 'AB123CD', 'EF456GH'], undefined, 3],
+    ['only one gives a plate', ['AB123CD', undefined, undefined], undefined, 3],
+    ['two find none: the last cannot settle it', [undefined, undefined, 'AB123CD'], undefined, 2],
+    ['a single reading, as on phones', ['ab123cd'], 'ab123cd', 1],
+    ['a single reading that finds none', [undefined], undefined, 1],
+    ['nothing to read', [], undefined, 0],
+  ])('%s', async (_name, readings, plate, reads) => {
+    const read = jest.fn(async (i: number) => readings[i]);
+    await expect(agreedPlate(readings.length, read)).resolves.toBe(plate);
+    expect(read.mock.calls.map(([i]) => i)).toEqual([...Array(reads).keys()]);
   });
 });

@@ -39,13 +39,39 @@ function asPlate(window: string): string | undefined {
  * The one plate in the recognised text, wherever it stands (the EU band's "I" before it and the
  * right band's year and province after it are other text), in the case it was read; none when no
  * reading or two different ones fit, as a wrong plate would search another owner's vehicle.
+ * With `alone` the text was read from a cut of the plate's characters and nothing else: it must be
+ * those seven, as an engine that splits a glyph in two or sees one in a gap gives more, and seven
+ * of them could be another plate.
  */
-export function plateFromLines(lines: readonly string[]): string | undefined {
+export function plateFromLines(lines: readonly string[], alone = false): string | undefined {
   const text = cleanText(lines);
+  if (alone && text.length !== PATTERN.length) return undefined;
   const found = new Map<string, string>();
   for (let start = 0; start + PATTERN.length <= text.length; start++) {
     const plate = asPlate(text.slice(start, start + PATTERN.length));
     if (plate !== undefined && !found.has(plate.toUpperCase())) found.set(plate.toUpperCase(), plate);
   }
   return found.size === 1 ? [...found.values()][0] : undefined;
+}
+
+/**
+ * The plate that the readings of one photo agree on, read in turn until settled: two must give it
+ * (the one, where there is a single reading) and none may give another; a reading that finds no
+ * plate is no vote either way.
+ */
+export async function agreedPlate(
+  count: number,
+  read: (index: number) => Promise<string | undefined>,
+): Promise<string | undefined> {
+  const needed = Math.min(2, count);
+  let plate: string | undefined;
+  let votes = 0;
+  for (let i = 0; i < count && votes < needed && votes + count - i >= needed; i++) {
+    const found = await read(i);
+    if (found === undefined) continue;
+    if (plate !== undefined && found !== plate) return undefined;
+    plate = found;
+    votes++;
+  }
+  return votes >= needed ? plate : undefined;
 }

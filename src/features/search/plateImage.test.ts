@@ -2,7 +2,7 @@ import type { Pixels } from '@/platform/pictureCut/types';
 
 import { plateCuts } from './plateImage';
 
-type Scene = { degrees?: number; band?: boolean; plateWhite?: boolean; screw?: boolean };
+type Scene = { degrees?: number; band?: boolean; plateWhite?: boolean; screw?: boolean; wide?: boolean };
 
 const BLUE = [0, 51, 153];
 const INK = [20, 20, 20];
@@ -11,9 +11,10 @@ const CAR = [120, 120, 125];
 
 /**
  * A 480 × 270 picture of a 260 × 55 plate (its EU band with a white "I", seven dark bars for
- * characters) turned about its centre; a small screw head between two bars when asked.
+ * characters, the first as wide as a W when asked) turned about its centre; a small screw head
+ * between two bars when asked.
  */
-function scene({ degrees = 0, band = true, plateWhite = true, screw = false }: Scene): Pixels {
+function scene({ degrees = 0, band = true, plateWhite = true, screw = false, wide = false }: Scene): Pixels {
   const width = 480;
   const height = 270;
   const data = new Uint8ClampedArray(width * height * 4);
@@ -30,7 +31,8 @@ function scene({ degrees = 0, band = true, plateWhite = true, screw = false }: S
         colour = plateWhite ? PAPER : INK;
         const bar = Math.floor((u - 40) / 30);
         if (band && u < 22) colour = u > 9 && u < 13 && v > 30 && v < 48 ? PAPER : BLUE;
-        else if (bar >= 0 && bar < 7 && (u - 40) % 30 < 12 && v > 8 && v < 47) colour = INK;
+        else if (bar >= 0 && bar < 7 && (u - 40) % 30 < (wide && bar === 0 ? 24 : 12) && v > 8 && v < 47)
+          colour = INK;
         else if (screw && Math.hypot(u - 61, v - 27) < 3) colour = INK;
       }
       data.set([...colour, 255], (y * width + x) * 4);
@@ -61,11 +63,13 @@ describe('plate cut', () => {
     ['turned the other way', { degrees: -7 }],
     // A band that merges into a blue car leaves the plate's light face to find.
     ['without its band', { band: false, degrees: 3 }],
-  ])('%s: the seven characters, level, without the band, at two scales', (_name, arrange) => {
+    // Widened for the engine, a W is wider than it is tall.
+    ['with a wide character', { wide: true }],
+  ])('%s: the seven characters, level, without the band, at three scales', (_name, arrange) => {
     const cuts = plateCuts(scene(arrange));
-    expect(cuts.map((cut) => runsAcrossMiddle(cut))).toEqual([7, 7]);
+    expect(cuts.map((cut) => runsAcrossMiddle(cut))).toEqual([7, 7, 7]);
     // The line heights the engine reads, with a white margin.
-    expect(cuts.map((cut) => cut.height)).toEqual([68, 80]);
+    expect(cuts.map((cut) => cut.height)).toEqual([80, 80, 74]);
   });
 
   it('leaves out a screw head, which is no character', () => {

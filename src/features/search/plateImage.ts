@@ -1,7 +1,7 @@
 // Finds an Italian plate in a photo and cuts out its characters for text recognition: the EU band's
 // blue rectangle gives the plate's place, size and slant wherever it stands (a light rectangle where
 // no band shows); the characters found there give the line, which is cut out level, scaled to the
-// height the engine reads best and reduced to black characters on white.
+// height the engine reads best, widened and reduced to black characters on white.
 
 import type { Pixels } from '@/platform/pictureCut/types';
 
@@ -28,10 +28,16 @@ type Blob = {
 // A plate is 520 × 110 mm, each band 45 mm wide over the whole height.
 const PLATE_RATIO = 520 / 110;
 const BAND_RATIO = 45 / 110;
-// The heights the characters are scaled to (the engine's mistakes differ from one to the other),
-// and the white margin around them.
-const LINE_HEIGHT = 44;
-const SECOND_LINE_HEIGHT = 56;
+// The first cut, where the characters' line is sought, is this tall.
+const FACE_HEIGHT = 88;
+// The heights the characters are scaled to and how much wider they are drawn: the plate's narrow
+// glyphs widened to a common text's proportions, where the engine takes no Z for an L; its mistakes
+// differ from one reading to the next. Then the white margin around them.
+const READINGS: readonly { height: number; stretch: number }[] = [
+  { height: 56, stretch: 1.6 },
+  { height: 56, stretch: 2 },
+  { height: 50, stretch: 1.3 },
+];
 const MARGIN = 12;
 // Pictures are searched at about this width: enough for a plate of 15 % of the frame.
 const SEARCH_WIDTH = 640;
@@ -316,11 +322,12 @@ function warp(
   picture: Pixels,
   quad: Quad,
   height: number,
+  stretch = 1,
 ): { width: number; height: number; grey: Float32Array } {
   const [tl, tr, br, bl] = quad;
   const long = (Math.hypot(tr.x - tl.x, tr.y - tl.y) + Math.hypot(br.x - bl.x, br.y - bl.y)) / 2;
   const tall = (Math.hypot(bl.x - tl.x, bl.y - tl.y) + Math.hypot(br.x - tr.x, br.y - tr.y)) / 2;
-  const width = Math.max(1, Math.round((height * long) / tall));
+  const width = Math.max(1, Math.round((stretch * height * long) / tall));
   const grey = new Float32Array(width * height);
   const { data } = picture;
   for (let y = 0; y < height; y++) {
@@ -376,15 +383,18 @@ function otsu(grey: Float32Array): number {
   return threshold;
 }
 
-/** The dark areas of a cut shaped like characters: tall, not touching both edges, not a long line. */
-function characters(ink: Uint8Array, width: number, height: number): Blob[] {
+/**
+ * The dark areas of a cut shaped like characters: tall, not touching both edges, not a long line
+ * (for glyphs drawn `stretch` times wider).
+ */
+function characters(ink: Uint8Array, width: number, height: number, stretch = 1): Blob[] {
   return blobs(ink, width, height, 8).filter((b) => {
     const tall = b.bottom - b.top + 1;
     const wide = b.right - b.left + 1;
     return (
       tall > height * 0.4 &&
       tall < height * 0.97 &&
-      wide < height * 0.9 &&
+      wide < height * 0.9 * stretch &&
       !(b.top === 0 && b.bottom === height - 1)
     );
   });
@@ -402,7 +412,7 @@ function inkOf(grey: Float32Array): Uint8Array {
  * characters in the picture's coordinates, or none unless five to ten characters of one height show.
  */
 function textLine(picture: Pixels, face: Quad): Quad | undefined {
-  const first = warp(picture, face, 2 * LINE_HEIGHT);
+  const first = warp(picture, face, FACE_HEIGHT);
   const ink = inkOf(first.grey);
   const found = characters(ink, first.width, first.height);
   const heights = found.map((c) => c.bottom - c.top + 1).sort((a, b) => a - b);
@@ -428,23 +438,23 @@ function textLine(picture: Pixels, face: Quad): Quad | undefined {
 }
 
 /**
- * The plate's characters black on white, level, at two scales for recognition to read twice; none
- * when no plate is found.
+ * The plate's characters black on white, level, at each reading's scale, in the order they are to
+ * be read; none when no plate is found.
  */
 export function plateCuts(picture: Pixels): Pixels[] {
   for (const face of plateFaces(picture)) {
     const line = textLine(picture, face);
-    if (line) return [LINE_HEIGHT, SECOND_LINE_HEIGHT].map((height) => cutLine(picture, line, height));
+    if (line) return READINGS.map(({ height, stretch }) => cutLine(picture, line, height, stretch));
   }
   return [];
 }
 
-/** The characters of the line, scaled to `lineHeight`, black on white with a margin. */
-function cutLine(picture: Pixels, line: Quad, lineHeight: number): Pixels {
-  const cut = warp(picture, line, lineHeight);
+/** The characters of the line, scaled to `lineHeight` and widened, black on white with a margin. */
+function cutLine(picture: Pixels, line: Quad, lineHeight: number, stretch: number): Pixels {
+  const cut = warp(picture, line, lineHeight, stretch);
   const ink = inkOf(cut.grey);
   const keep = new Uint8Array(ink.length);
-  for (const c of characters(ink, cut.width, cut.height)) {
+  for (const c of characters(ink, cut.width, cut.height, stretch)) {
     for (let y = c.top; y <= c.bottom; y++) {
       for (let x = c.left; x <= c.right; x++) keep[y * cut.width + x] = ink[y * cut.width + x];
     }

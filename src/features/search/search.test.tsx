@@ -190,32 +190,42 @@ describe('Search: the three triggers', () => {
   });
 });
 
-describe('Search: a plate cut read at two scales', () => {
+describe('Search: a plate cut read at three scales', () => {
   let cut: jest.SpyInstance;
   beforeEach(() => {
     cut = jest
       .spyOn(pictureCut, 'cutPicture')
-      .mockResolvedValue({ pictures: ['Y3V0MQ==', 'Y3V0Mg=='], oneLine: true });
+      .mockResolvedValue({ pictures: ['Y3V0MQ==', 'Y3V0Mg==', 'Y3V0Mw=='], oneLine: true });
   });
   afterEach(() => cut.mockRestore());
 
-  it('searches the plate both readings give', async () => {
-    recognize.mockResolvedValueOnce(lines('IEF 456 GH')).mockResolvedValueOnce(lines('EF456GH'));
+  it.each([
+    ['the first two readings give', [lines('EF 456 GH'), lines('EF456GH')], 2],
+    // A cut holds the plate alone: a character more is a glyph split in two, no vote.
+    [
+      'two readings give, one with a character more',
+      [lines('EF4561GH'), lines('EF456GH'), lines('EF456GH')],
+      3,
+    ],
+  ])('searches the plate %s', async (_name, readings, reads) => {
+    for (const reading of readings) recognize.mockResolvedValueOnce(reading);
     await renderSearch();
     fireEvent.press(screen.getByLabelText('Scatta una foto alla targa'));
     expect(await shownResult()).toStrictEqual({ qr: '', plate: 'EF456GH', ...HERE });
-    expect(recognize).toHaveBeenCalledTimes(2);
+    expect(recognize).toHaveBeenCalledTimes(reads);
   });
 
   it.each([
-    ['the readings differ', [lines('TV334JL'), lines('TV334JZ')]],
-    ['the second reads no plate', [lines('TV334JL'), lines('TV334Z')]],
+    // Two that differ settle it: the third cut is not read.
+    ['two readings differ', [lines('TV334JL'), lines('TV334JZ')]],
+    ['only one reads a plate', [lines('TV334JZ'), lines('TV334Z'), lines('TV3341JZ')]],
   ])('finds no plate when %s', async (_name, readings) => {
     for (const reading of readings) recognize.mockResolvedValueOnce(reading);
     await renderSearch();
     fireEvent.press(screen.getByLabelText('Scatta una foto alla targa'));
     await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Nessuna targa trovata'));
     expect(screen.queryByTestId('result')).toBeNull();
+    expect(recognize).toHaveBeenCalledTimes(readings.length);
   });
 
   it('finds no plate, reading nothing, where no plate was cut out', async () => {

@@ -13,6 +13,7 @@ import { StyledText } from '@/components/StyledText';
 import { log } from '@/utils/log';
 
 import { startedSearch } from './handoff';
+import { plateCuts } from './plateImage';
 import { Search } from './Search';
 
 const camera = jest.requireMock<{ takePictureAsync: jest.Mock }>('expo-camera');
@@ -60,11 +61,17 @@ const lines = (...texts: string[]) => ({
   blocks: [{ text: texts.join('\n'), lines: texts.map((text) => ({ text, elements: [] })) }],
 });
 
+// Each photo gives three cuts of its plate; the cutting itself is tested with the platform.
+let cut: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
   jest.spyOn(log, 'warn').mockImplementation(() => {});
+  cut = jest
+    .spyOn(pictureCut, 'cutPicture')
+    .mockResolvedValue({ pictures: ['Y3V0MQ==', 'Y3V0Mg==', 'Y3V0Mw=='], oneLine: true });
 });
+afterEach(() => cut.mockRestore());
 
 async function back() {
   act(() => router.back());
@@ -181,24 +188,17 @@ describe('Search: the three triggers', () => {
   });
 
   it('reads the plate of a photo into the field and opens its result', async () => {
-    recognize.mockResolvedValueOnce(lines('EF 456', 'GH', 'ITALIA'));
+    recognize.mockResolvedValueOnce(lines('EF456GH')).mockResolvedValueOnce(lines('EF456GH'));
     await renderSearch();
     fireEvent.press(screen.getByLabelText('Scatta una foto alla targa'));
     expect(await shownResult()).toStrictEqual({ qr: '', plate: 'EF456GH', ...HERE });
+    expect(cut).toHaveBeenCalledWith('UElDVFVSRQ==', plateCuts);
     await back();
     expect(screen.getByPlaceholderText('Inserisci la targa').props.value).toBe('EF456GH');
   });
 });
 
 describe('Search: a plate cut read at three scales', () => {
-  let cut: jest.SpyInstance;
-  beforeEach(() => {
-    cut = jest
-      .spyOn(pictureCut, 'cutPicture')
-      .mockResolvedValue({ pictures: ['Y3V0MQ==', 'Y3V0Mg==', 'Y3V0Mw=='], oneLine: true });
-  });
-  afterEach(() => cut.mockRestore());
-
   it.each([
     ['the first two readings give', [lines('EF 456 GH'), lines('EF456GH')], 2],
     // A cut holds the plate alone: a character more is a glyph split in two, no vote.
@@ -241,10 +241,15 @@ describe('Search: photo failures', () => {
   it.each<[string, () => void, string]>([
     [
       'two different plates',
-      () => recognize.mockResolvedValueOnce(lines('AB123CD', 'EF456GH')),
+      () => recognize.mockResolvedValueOnce(lines('AB123CD')).mockResolvedValueOnce(lines('EF456GH')),
       'Nessuna targa trovata',
     ],
     ['no text at all', () => recognize.mockResolvedValueOnce(lines()), 'Nessuna targa trovata'],
+    [
+      'a picture that cannot be decoded',
+      () => cut.mockRejectedValueOnce(new Error('Immagine non leggibile')),
+      "Errore durante l'elaborazione del testo",
+    ],
     [
       'recognition failing',
       () => recognize.mockRejectedValueOnce(new Error('model')),

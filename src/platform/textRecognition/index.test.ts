@@ -1,4 +1,5 @@
 import TextRecognition from '@react-native-ml-kit/text-recognition';
+import { File } from 'expo-file-system';
 
 import { getTextFromFrame } from '.';
 
@@ -15,6 +16,18 @@ describe('getTextFromFrame', () => {
     });
     expect(await getTextFromFrame('UElDVFVSRQ==', true)).toStrictEqual(['AB 123', 'CD', 'ITALIA']);
     expect(recognize).toHaveBeenCalledWith(expect.stringMatching(/frame-\d+\.jpg$/));
+  });
+
+  it.each([
+    ['a PNG data address', 'data:image/png;base64,iVBORw0KGgo=', /frame-\d+\.png$/, 'iVBORw0KGgo='],
+    ['a JPEG data address', 'data:image/jpeg;base64,/9j/4A==', /frame-\d+\.jpg$/, '/9j/4A=='],
+  ])('writes %s as its own kind of file, without the prefix', async (_, picture, name, written) => {
+    const write = jest.spyOn(File.prototype, 'write');
+    recognize.mockResolvedValueOnce({ text: '', blocks: [] });
+    await getTextFromFrame(picture, true);
+    expect(recognize).toHaveBeenLastCalledWith(expect.stringMatching(name));
+    expect(write).toHaveBeenLastCalledWith(written, { encoding: 'base64' });
+    write.mockRestore();
   });
 
   it('passes a recognition failure on', async () => {

@@ -59,9 +59,9 @@ async function takePhotoAndProcessOCR(camera: Preview | null, onPlate?: (plate: 
   }
   let plate: string | undefined;
   try {
-    const { pictures, oneLine } = await cutPicture(base64, plateCuts);
+    const pictures = await cutPicture(base64, plateCuts);
     plate = await agreedPlate(pictures.length, async (i) =>
-      plateFromLines(await getTextFromFrame(pictures[i], oneLine), oneLine),
+      plateFromLines(await getTextFromFrame(pictures[i]), true),
     );
   } catch (error) {
     log.warn('text recognition', error);

@@ -67,9 +67,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Dialogs, 'alert').mockImplementation(() => {});
   jest.spyOn(log, 'warn').mockImplementation(() => {});
-  cut = jest
-    .spyOn(pictureCut, 'cutPicture')
-    .mockResolvedValue({ pictures: ['Y3V0MQ==', 'Y3V0Mg==', 'Y3V0Mw=='], oneLine: true });
+  cut = jest.spyOn(pictureCut, 'cutPicture').mockResolvedValue(['Y3V0MQ==', 'Y3V0Mg==', 'Y3V0Mw==']);
 });
 afterEach(() => cut.mockRestore());
 
@@ -229,7 +227,7 @@ describe('Search: a plate cut read at three scales', () => {
   });
 
   it('finds no plate, reading nothing, where no plate was cut out', async () => {
-    cut.mockResolvedValue({ pictures: [], oneLine: true });
+    cut.mockResolvedValue([]);
     await renderSearch();
     fireEvent.press(screen.getByLabelText('Scatta una foto alla targa'));
     await waitFor(() => expect(Dialogs.alert).toHaveBeenCalledWith('Nessuna targa trovata'));

@@ -115,8 +115,7 @@ describe('cutPicture on phones', () => {
       expect(seen!.data[i + 3]).toBe(255);
     }
 
-    expect(result.oneLine).toBe(true);
-    expect(result.pictures.map(pngPixels)).toStrictEqual([seen, plate]);
+    expect(result.map(pngPixels)).toStrictEqual([seen, plate]);
   });
 
   it.each([

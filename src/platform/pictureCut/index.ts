@@ -40,8 +40,5 @@ function decoded(jpeg: Uint8Array): Pixels {
 
 export const cutPicture: CutPicture = async (base64, cut) => {
   const parts = cut(decoded(bytesOfBase64(await scaled(base64))));
-  return {
-    pictures: parts.map((part) => `data:image/png;base64,${arrayBufferToBase64(pngOf(part))}`),
-    oneLine: true,
-  };
+  return parts.map((part) => `data:image/png;base64,${arrayBufferToBase64(pngOf(part))}`);
 };

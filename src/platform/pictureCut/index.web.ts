@@ -21,5 +21,5 @@ export const cutPicture: CutPicture = async (base64, cut) => {
     context.putImageData(new ImageData(new Uint8ClampedArray(part.data), part.width, part.height), 0, 0);
     return canvas.toDataURL('image/png');
   });
-  return { pictures, oneLine: true };
+  return pictures;
 };

@@ -14,7 +14,7 @@ describe('getTextFromFrame', () => {
         { text: 'ITALIA', lines: [{ text: 'ITALIA' }] },
       ],
     });
-    expect(await getTextFromFrame('UElDVFVSRQ==', true)).toStrictEqual(['AB 123', 'CD', 'ITALIA']);
+    expect(await getTextFromFrame('UElDVFVSRQ==')).toStrictEqual(['AB 123', 'CD', 'ITALIA']);
     expect(recognize).toHaveBeenCalledWith(expect.stringMatching(/frame-\d+\.jpg$/));
   });
 
@@ -24,7 +24,7 @@ describe('getTextFromFrame', () => {
   ])('writes %s as its own kind of file, without the prefix', async (_, picture, name, written) => {
     const write = jest.spyOn(File.prototype, 'write');
     recognize.mockResolvedValueOnce({ text: '', blocks: [] });
-    await getTextFromFrame(picture, true);
+    await getTextFromFrame(picture);
     expect(recognize).toHaveBeenLastCalledWith(expect.stringMatching(name));
     expect(write).toHaveBeenLastCalledWith(written, { encoding: 'base64' });
     write.mockRestore();

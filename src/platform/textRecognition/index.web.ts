@@ -26,13 +26,12 @@ const recognizer = loadOnce(() =>
   })),
 );
 
-export const getTextFromFrame: GetTextFromFrame = async (base64, oneLine = false) => {
+export const getTextFromFrame: GetTextFromFrame = async (base64) => {
   const { engine, PSM } = await recognizer();
-  await engine.setParameters(
-    oneLine
-      ? { tessedit_pageseg_mode: PSM.SINGLE_LINE, tessedit_char_whitelist: PLATE_CHARACTERS }
-      : { tessedit_pageseg_mode: PSM.AUTO, tessedit_char_whitelist: '' },
-  );
+  await engine.setParameters({
+    tessedit_pageseg_mode: PSM.SINGLE_LINE,
+    tessedit_char_whitelist: PLATE_CHARACTERS,
+  });
   // The browser's camera gives its pictures as data addresses already.
   const image = base64.startsWith('data:') ? base64 : `data:image/png;base64,${base64}`;
   const { data } = await engine.recognize(image);

@@ -1,8 +1,8 @@
 /**
- * Reads the text of a picture given as Base64; the lines as recognised, top to bottom. With
- * `oneLine` the picture is one line of plate characters, and engines that can are told so.
+ * Reads the text of a picture given as Base64 or a data address: one line of plate characters,
+ * which engines that can are told; the lines as recognised, top to bottom.
  */
-export type GetTextFromFrame = (base64: string, oneLine?: boolean) => Promise<string[]>;
+export type GetTextFromFrame = (base64: string) => Promise<string[]>;
 
 // Both variants are held to the contract, whichever one the bundler picks.
 type Conforms<T extends { getTextFromFrame: GetTextFromFrame }> = T;
